@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit tests run in Node; a test that needs a page opts into jsdom with a
+// `// @vitest-environment jsdom` comment. Browser tests live in tests/browser
+// and are run by scripts/browser-tests.mjs against the built page.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    environment: 'node',
+  },
+});
