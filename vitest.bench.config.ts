@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// `npm run bench`: each bench/*.bench.ts measures and prints its figures (and
+// writes them to bench-results/). Run in forks with a collectable heap.
+export default defineConfig({
+  test: {
+    include: ['bench/**/*.bench.ts'],
+    environment: 'node',
+    pool: 'forks',
+    execArgv: ['--expose-gc'],
+    testTimeout: 30 * 60 * 1000,
+    hookTimeout: 5 * 60 * 1000,
+    fileParallelism: false,
+  },
+});
