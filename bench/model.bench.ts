@@ -1,0 +1,45 @@
+import { test } from 'vitest';
+import { makeCube } from '../src/cube/testing';
+import { report } from './report';
+
+/** Runs `body` repeatedly for about `ms` milliseconds and gives calls per second. */
+function perSecond(body: () => void, ms = 1000): number {
+  for (let i = 0; i < 1000; i++) body();
+  let calls = 0;
+  const start = performance.now();
+  let now = start;
+  while (now - start < ms) {
+    for (let i = 0; i < 1000; i++) body();
+    calls += 1000;
+    now = performance.now();
+  }
+  return Math.round((calls * 1000) / (now - start));
+}
+
+test('model throughput', () => {
+  const { cube, frames } = makeCube({ twistDuration: 200 });
+  const front = cube.front;
+  let angle = 0;
+  const rotationWrites = perSecond(() => {
+    angle += 0.01;
+    front.rotation = angle;
+  });
+  front.rotation = 0;
+  const remaps = perSecond(() => front.rotateGroupMappingOnAxis(Math.PI / 2));
+
+  // Frames of the loop while a twist is always running (model and tweens only).
+  const letters = 'RUFLDB';
+  let next = 0;
+  cube.addEventListener('onTwistComplete', () => cube.twist(letters[next++ % letters.length]));
+  cube.twist('R');
+  const twistingFrames = perSecond(() => frames.step(16), 1500);
+  const idle = makeCube();
+  const idleFrames = perSecond(() => idle.frames.step(16));
+
+  report('model', {
+    'slice rotation writes per second': rotationWrites,
+    'remaps per second': remaps,
+    'loop frames per second, twisting': twistingFrames,
+    'loop frames per second, idle': idleFrames,
+  });
+});

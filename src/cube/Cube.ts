@@ -1,0 +1,329 @@
+import { Euler, Object3D, PerspectiveCamera, type Matrix4, type Quaternion, type Vector3 } from 'three';
+import { TweenGroup } from '../foundation/TweenGroup';
+import { frames } from '../foundation/frames';
+import { _ } from '../foundation/utility';
+import { FrameLoop } from '../moves/FrameLoop';
+import { Queue } from '../moves/Queue';
+import { Twist } from '../moves/Twist';
+import { Controls } from '../interaction/Controls';
+import { Interaction } from '../interaction/Interaction';
+import { Keyboard } from '../interaction/Keyboard';
+import { Fold } from '../render/Fold';
+import { PanelRenderer } from '../render/PanelRenderer';
+import { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from './alphabets';
+import { B, COLORLESS, type Color, G, O, R, W, Y } from './Color';
+import { Cubelet } from './Cubelet';
+import { Direction } from './Direction';
+import { Group } from './Group';
+import { Slice } from './Slice';
+
+/** What the cube needs of its renderer; the label and logo operations are optional for custom renderers. */
+export interface CubeRenderer {
+  domElement: HTMLElement;
+  setSize(width: number, height: number): void;
+  showFaceLabels?(): void;
+  hideFaceLabels?(): void;
+  showLogo?(): void;
+  hideLogo?(): void;
+}
+
+export type RendererFactory = (cubelets: Cubelet[], cube: Cube) => CubeRenderer;
+
+export interface RotationControls {
+  enabled: boolean;
+  update(): void;
+}
+
+export type ControlsMaker = new (cube: Cube, camera: PerspectiveCamera, drawingArea: HTMLElement) => RotationControls;
+
+export interface CubeOptions {
+  paused?: boolean;
+  autoRotate?: boolean;
+  keyboardControlsEnabled?: boolean;
+  mouseControlsEnabled?: boolean;
+  renderer?: RendererFactory | null;
+  textureSize?: number;
+  hideInvisibleFaces?: boolean;
+  twistDuration?: number;
+  controls?: ControlsMaker | null;
+}
+
+const DEGREE = Math.PI / 180;
+
+/** Layer slices by field name, with their addresses in compass order. */
+const LAYERS = {
+  left: [24, 21, 18, 15, 12, 9, 6, 3, 0],
+  middle: [25, 22, 19, 16, 13, 10, 7, 4, 1],
+  right: [2, 11, 20, 5, 14, 23, 8, 17, 26],
+  up: [18, 19, 20, 9, 10, 11, 0, 1, 2],
+  equator: [21, 22, 23, 12, 13, 14, 3, 4, 5],
+  down: [8, 17, 26, 7, 16, 25, 6, 15, 24],
+  front: [0, 1, 2, 3, 4, 5, 6, 7, 8],
+  standing: [9, 10, 11, 12, 13, 14, 15, 16, 17],
+  back: [26, 23, 20, 25, 22, 19, 24, 21, 18],
+} as const;
+const ALL_ADDRESSES = Array.from({ length: 27 }, (_unused, address) => address);
+
+/** The library colours of one cubelet by slot: a slot is coloured when it lies on the outside. */
+function libraryColors(id: number): Color[] {
+  const x = (id % 3) - 1;
+  const y = 1 - Math.floor((id % 9) / 3);
+  const z = 1 - Math.floor(id / 9);
+  return [z === 1 ? W : COLORLESS, y === 1 ? O : COLORLESS, x === 1 ? B : COLORLESS, y === -1 ? R : COLORLESS, x === -1 ? G : COLORLESS, z === -1 ? Y : COLORLESS];
+}
+
+function defaultRenderer(cubelets: Cubelet[], cube: Cube): CubeRenderer {
+  return new PanelRenderer(cubelets, cube);
+}
+
+/**
+ * The assembled puzzle: 27 cubelets, their groups and slices, the queues and the
+ * frame loop, and the drawing and pointer parts it owns for the life of the page.
+ */
+export class Cube extends Group {
+  readonly isCube = true;
+  static readonly PRESERVE_LOGO = PRESERVE_LOGO;
+  static readonly ALL_SLICES = ALL_SLICES;
+  static readonly EVERYTHING = EVERYTHING;
+
+  // Class defaults on the prototype (below): shared by all cubes, read at each use.
+  declare opacityTweenDuration: number;
+  declare radiusTweenDuration: number;
+
+  paused: boolean;
+  autoRotate: boolean;
+  keyboardControlsEnabled: boolean;
+  mouseControlsEnabled: boolean;
+  isShuffling = false;
+  isReady = true;
+  isSolving = false;
+  undoing = false;
+  finalShuffle: Twist | null = null;
+  hideInvisibleFaces: boolean;
+  /** The cube clock in milliseconds; only the frame loop advances it. */
+  time = 0;
+  moveCounter = 0;
+  /** Above 0.8, every executed twist is written to the console. */
+  verbosity: number | undefined = undefined;
+  readonly tweens = new TweenGroup();
+  readonly taskQueue = new Queue();
+  readonly twistQueue = new Queue<Twist>(Twist.validate);
+  readonly historyQueue = new Queue<Twist>(Twist.validate);
+  declare twistDuration: number;
+  shuffleMethod = PRESERVE_LOGO;
+  readonly size: number;
+  readonly cubeletSize: number;
+  readonly camera: PerspectiveCamera;
+  readonly object3D = new Object3D();
+  readonly autoRotateObj3D = new Object3D();
+  readonly rotation: Euler;
+  readonly quaternion: Quaternion;
+  readonly position: Vector3;
+  readonly matrix: Matrix4;
+  readonly matrixWorld: Matrix4;
+  readonly rotationDelta = new Euler(0.1 * DEGREE, 0.15 * DEGREE, 0);
+
+  readonly core: Group;
+  readonly centers: Group;
+  readonly edges: Group;
+  readonly corners: Group;
+  readonly crosses: Group;
+  readonly left: Slice;
+  readonly middle: Slice;
+  readonly right: Slice;
+  readonly up: Slice;
+  readonly equator: Slice;
+  readonly down: Slice;
+  readonly front: Slice;
+  readonly standing: Slice;
+  readonly back: Slice;
+  readonly faces: Slice[];
+  readonly slices: Slice[];
+  readonly slicesDictionary: Record<string, Slice>;
+
+  readonly renderer: CubeRenderer;
+  readonly domElement: HTMLElement;
+  readonly mouseInteraction: Interaction;
+  readonly controls: RotationControls;
+  readonly folds: Fold[];
+  readonly keyboard: Keyboard;
+  showingFaceLabels = false;
+
+  private readonly frameLoop: FrameLoop;
+  /** The frame callback, bound once so requesting a frame allocates nothing. */
+  readonly loop: () => void;
+
+  constructor(options: CubeOptions = {}) {
+    super();
+    this.paused = options.paused ?? false;
+    this.autoRotate = options.autoRotate ?? false;
+    this.keyboardControlsEnabled = options.keyboardControlsEnabled ?? true;
+    this.mouseControlsEnabled = options.mouseControlsEnabled ?? true;
+    const makeRenderer = options.renderer || defaultRenderer;
+    if (options.textureSize === undefined) options.textureSize = 120;
+    this.hideInvisibleFaces = options.hideInvisibleFaces ?? false;
+    this.twistDuration = options.twistDuration ?? 500;
+    this.size = 3 * options.textureSize;
+    this.cubeletSize = this.size / 3;
+
+    const aspect = typeof window === 'undefined' ? 1 : window.innerWidth / window.innerHeight;
+    this.camera = new PerspectiveCamera(35, aspect, 1, 6000);
+    this.camera.position.z = this.size * 4;
+    this.rotation = this.object3D.rotation;
+    this.quaternion = this.object3D.quaternion;
+    this.position = this.object3D.position;
+    this.matrix = this.object3D.matrix;
+    this.matrixWorld = this.object3D.matrixWorld;
+    this.rotation.set(25 * DEGREE, -30 * DEGREE, 0);
+
+    for (let id = 0; id < 27; id++) this.members.push(new Cubelet(this, id, libraryColors(id)));
+
+    this.core = new Group();
+    this.centers = new Group();
+    this.edges = new Group();
+    this.corners = new Group();
+    this.crosses = new Group();
+    for (const cubelet of this.members) {
+      if (cubelet.type === 'core') this.core.add(cubelet);
+      if (cubelet.type === 'center') this.centers.add(cubelet);
+      if (cubelet.type === 'edge') this.edges.add(cubelet);
+      if (cubelet.type === 'corner') this.corners.add(cubelet);
+      if (cubelet.type === 'center' || cubelet.type === 'edge') this.crosses.add(cubelet);
+    }
+
+    const layer = (name: keyof typeof LAYERS): Slice => {
+      const slice = new Slice(LAYERS[name], this);
+      slice.name = name;
+      return slice;
+    };
+    this.left = layer('left');
+    this.middle = layer('middle');
+    this.right = layer('right');
+    this.left.neighbour = this.right.neighbour = this.middle;
+    this.up = layer('up');
+    this.equator = layer('equator');
+    this.down = layer('down');
+    this.up.neighbour = this.down.neighbour = this.equator;
+    this.front = layer('front');
+    this.standing = layer('standing');
+    this.back = layer('back');
+    this.front.neighbour = this.back.neighbour = this.standing;
+
+    this.faces = [this.front, this.up, this.right, this.down, this.left, this.back];
+    this.slices = [this.left, this.middle, this.right, this.down, this.equator, this.up, this.back, this.standing, this.front];
+    const wholeCube = (x: number, y: number, z: number): Slice => {
+      const slice = new Slice(ALL_ADDRESSES, this);
+      slice.ableToHideInternalFaces = false;
+      slice.axis.set(x, y, z);
+      return slice;
+    };
+    this.slicesDictionary = {
+      f: this.front, s: this.standing, b: this.back,
+      u: this.up, e: this.equator, d: this.down,
+      r: this.right, m: this.middle, l: this.left,
+      x: wholeCube(-1, 0, 0), y: wholeCube(0, -1, 0), z: wholeCube(0, 0, -1),
+    };
+    this.members.forEach((cubelet, address) => cubelet.setAddress(address));
+
+    this.renderer = makeRenderer(this.members, this);
+    this.domElement = this.renderer.domElement;
+    this.domElement.classList?.add('cube');
+    if (this.domElement.style) this.domElement.style.fontSize = `${this.cubeletSize}px`;
+    this.autoRotateObj3D.add(this.object3D);
+    if (this.hideInvisibleFaces) this.hideIntroverts(null, true);
+
+    this.mouseInteraction = new Interaction(this, this.camera, this.domElement);
+    this.mouseInteraction.addEventListener('click', (event) => this.dispatchEvent({ type: 'click', detail: event.detail }));
+    this.controls = new (options.controls || Controls)(this, this.camera, this.domElement);
+    this.folds = [new Fold(this.front, this.right), new Fold(this.left, this.up), new Fold(this.down, this.back)];
+    this.setSize(400, 200);
+
+    this.frameLoop = new FrameLoop(this);
+    this.loop = this.frameLoop.run;
+    frames.request(this.loop);
+    this.keyboard = new Keyboard(this);
+  }
+
+  /** True when every face shows one colour. */
+  override isSolved(): boolean {
+    return this.faces.every((slice, id) => slice.isSolved(Direction.ALL[id]));
+  }
+
+  setSize(width: number, height: number): void {
+    this.camera.aspect = width / height;
+    this.camera.updateProjectionMatrix();
+    this.renderer.setSize(width, height);
+  }
+
+  /** Queues moves: anything the twist notation accepts ("rdRD", a twist, a direction, lists). */
+  twist(...moves: unknown[]): void {
+    this.frameLoop.twist(moves);
+  }
+
+  /** Executes one twist at once as an eased slice turn; the frame loop's own step. */
+  immediateTwist(twist: Twist): void {
+    this.frameLoop.immediateTwist(twist);
+  }
+
+  /** Queues the undo of the last executed move. */
+  undo(): void {
+    this.frameLoop.undo();
+  }
+
+  /** Moves the next pending twist into undoing mode. */
+  redo(): void {
+    this.frameLoop.redo();
+  }
+
+  /** Queues one scramble move. */
+  shuffle(): void {
+    this.frameLoop.shuffle();
+  }
+
+  solve(): void {
+    this.isSolving = true;
+  }
+
+  showFaceLabels(): this {
+    this.renderer.showFaceLabels?.();
+    this.showingFaceLabels = true;
+    return this;
+  }
+
+  hideFaceLabels(): this {
+    this.renderer.hideFaceLabels?.();
+    this.showingFaceLabels = false;
+    return this;
+  }
+
+  showLogo(): void {
+    this.renderer.showLogo?.();
+  }
+
+  hideLogo(): void {
+    this.renderer.hideLogo?.();
+  }
+
+  /** All three fold texts, or one fold's text for index 0–2. */
+  getText(index?: unknown): string[] | string | undefined {
+    if (index === undefined) return this.folds.map((fold) => fold.getText());
+    return this.foldAt(index)?.getText();
+  }
+
+  setText(text: unknown, index?: unknown): void {
+    const value = text === undefined || text === null ? '' : String(text);
+    if (index === undefined) this.folds.forEach((fold) => fold.setText(value));
+    else this.foldAt(index)?.setText(value);
+  }
+
+  private foldAt(index: unknown): Fold | undefined {
+    if (!_.isNumeric(index)) return undefined;
+    const position = Number(index);
+    return Number.isInteger(position) ? this.folds[position] : undefined;
+  }
+}
+
+Cube.prototype.opacityTweenDuration = 200;
+Cube.prototype.radiusTweenDuration = 100;
+/** Never read by a constructed cube, which always sets its own value. */
+Cube.prototype.twistDuration = 700;

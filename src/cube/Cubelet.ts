@@ -1,0 +1,339 @@
+import { Easing, Tween } from '../foundation/TweenGroup';
+import { Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+import { hexToRgb } from '../foundation/utility';
+import { COLORLESS, Color, GREEN, ORANGE, WHITE } from './Color';
+import type { Cube } from './Cube';
+
+export type CubeletType = 'core' | 'center' | 'edge' | 'corner';
+
+const TYPES: readonly CubeletType[] = ['core', 'center', 'edge', 'corner'];
+const SLOT_NAMES = ['front', 'up', 'right', 'down', 'left', 'back'] as const;
+export type SlotName = (typeof SLOT_NAMES)[number];
+
+/** One face of a cubelet; the record moves between slots as the cubelet turns. */
+export class CubeletFace {
+  /** Its drawn panel and, for an outer face, the panel's text layer (set by the view). */
+  element: HTMLElement | undefined = undefined;
+  text: HTMLElement | undefined = undefined;
+
+  constructor(
+    /** The slot at construction; fixed, it lays out the face's panel. */
+    readonly id: number,
+    public color: Color,
+    /** Name of the direction this face points to now. */
+    public normal: string,
+    readonly isIntrovert: boolean,
+  ) {}
+}
+
+/**
+ * What a drawn cubelet needs from its view. The cubelet keeps the state (flags,
+ * opacity and its animation); the view only changes the picture.
+ */
+export interface CubeletDrawing {
+  /** Face panels in face id order; with markers, those carrying all of them; with a layer kind, those layers. */
+  getFaceElements(filter?: string | readonly string[]): HTMLElement[];
+  setShown(shown: boolean): void;
+  /** Draws or hides the face panels that carry every one of `markers`. */
+  setPanelsShown(markers: readonly string[], shown: boolean): void;
+  /** Draws or hides every layer of one kind: "sticker", "wireframe", "id" or "text". */
+  setLayersShown(kind: string, shown: boolean): void;
+  /** Black plastic drawn, or the panels left transparent. */
+  setPlastics(shown: boolean): void;
+  setOpacity(opacity: number): void;
+  setStickersOpacity(opacity: number): void;
+}
+
+const inverseLocal = new Matrix4();
+const localAxis = new Vector3();
+
+/** One of the 27 small cubes: its identity, its place in the grid and its six faces. */
+export class Cubelet {
+  readonly isCubelet = true;
+  /** The cubelet's scene node, a child of the cube's `object3D`. */
+  readonly object3D = new Object3D();
+  readonly position: Vector3;
+  readonly quaternion: Quaternion;
+  readonly scale: Vector3;
+  readonly matrix: Matrix4;
+
+  readonly cube: Cube;
+  readonly id: number;
+  address = 0;
+  addressX = 0;
+  addressY = 0;
+  addressZ = 0;
+  readonly size: number;
+  /** Rest transform inside the cube; slice rotations multiply it on the left. */
+  readonly matrixSlice = new Matrix4();
+  faces: CubeletFace[] = [];
+  front!: CubeletFace;
+  up!: CubeletFace;
+  right!: CubeletFace;
+  down!: CubeletFace;
+  left!: CubeletFace;
+  back!: CubeletFace;
+  readonly type: CubeletType;
+  /** Initials of the construction colours in slot order; not renewed. */
+  readonly colors: string;
+  /** The white centre, whose sticker carries the logo. */
+  readonly isStickerCubelet: boolean;
+  isTweening = false;
+  isEngagedX = false;
+  isEngagedY = false;
+  isEngagedZ = false;
+  opacity = 1;
+  radius = 0;
+
+  view: CubeletDrawing | null = null;
+  /** The view's node holding the six face panels. */
+  panelGroup: Object3D | null = null;
+  opacityTween: Tween<{ value: number }> | null = null;
+  showing = false;
+  showingExtroverts = false;
+  showingIntroverts = false;
+  showingPlastics = false;
+  showingStickers = false;
+  showingWireframes = false;
+  showingIds = false;
+  showingTexts = false;
+  private stickersOpacity = NaN;
+
+  constructor(cube: Cube, id?: number, colors: ReadonlyArray<Color | null | undefined> = [WHITE, ORANGE, null, null, GREEN]) {
+    const node = this.object3D;
+    this.position = node.position;
+    this.quaternion = node.quaternion;
+    this.scale = node.scale;
+    this.matrix = node.matrix;
+
+    this.cube = cube;
+    this.id = id || 0;
+    this.setAddress(this.id);
+    this.size = cube.cubeletSize || 140;
+
+    const spacing = this.size + 0.1;
+    node.position.set(this.addressX * spacing, this.addressY * spacing, this.addressZ * spacing);
+    this.matrixSlice.makeTranslation(node.position.x, node.position.y, node.position.z);
+    node.updateMatrix();
+    cube.object3D.add(node);
+
+    let coloured = 0;
+    for (let slot = 0; slot < 6; slot++) {
+      const color = colors[slot] || COLORLESS;
+      const introvert = color === COLORLESS;
+      this.faces.push(new CubeletFace(slot, color, SLOT_NAMES[slot], introvert));
+      if (!introvert) coloured++;
+    }
+    this.type = TYPES[coloured] ?? 'corner';
+    this.renewFaceAliases();
+    this.colors = this.faces.map((face) => face.color.initial).join('');
+    this.isStickerCubelet = this.type === 'center' && this.front.color.name === 'white';
+  }
+
+  setAddress(address?: number): this {
+    this.address = address || 0;
+    this.addressX = (this.address % 3) - 1;
+    this.addressY = 1 - Math.floor((this.address % 9) / 3);
+    this.addressZ = 1 - Math.floor(this.address / 9);
+    return this;
+  }
+
+  /** Renews `front` … `back` after `faces` changed. */
+  renewFaceAliases(): void {
+    const faces = this.faces;
+    this.front = faces[0];
+    this.up = faces[1];
+    this.right = faces[2];
+    this.down = faces[3];
+    this.left = faces[4];
+    this.back = faces[5];
+  }
+
+  /** Name of the first slot whose face has the colour's value, or false. */
+  hasColor(color: Color): SlotName | false {
+    const wanted = color && typeof color.hex === 'string' ? hexToRgb(color.hex) : null;
+    if (!wanted) return false;
+    for (let slot = 0; slot < 6; slot++) {
+      const rgb = hexToRgb(this.faces[slot].color.hex);
+      if (rgb && rgb.r === wanted.r && rgb.g === wanted.g && rgb.b === wanted.b) return SLOT_NAMES[slot];
+    }
+    return false;
+  }
+
+  hasColors(...colors: Color[]): boolean {
+    return colors.every((color) => this.hasColor(color) !== false);
+  }
+
+  getRadius(): number {
+    return this.radius;
+  }
+
+  /** Pushes the cubelet out from the centre (or in, for a negative target), animated. */
+  setRadius(target?: number, onComplete?: () => void): void {
+    if (this.isTweening) return;
+    const goal = Number(target) || 0;
+    const from = this.radius || 0;
+    if (from === goal) return;
+    const duration = (Math.abs(from - goal) / 100) * this.cube.radiusTweenDuration;
+    this.isTweening = true;
+    const value = { radius: from };
+    const tween = new Tween(value)
+      .to({ radius: goal }, duration)
+      .easing(Easing.Quartic.Out)
+      .onUpdate(() => this.placeAtRadius(value.radius))
+      .onComplete(() => {
+        this.isTweening = false;
+        this.placeAtRadius(value.radius);
+        if (typeof onComplete === 'function') onComplete();
+      });
+    this.cube.tweens.start(tween, this.cube.time);
+  }
+
+  private placeAtRadius(radius: number): void {
+    // The 0.2 is an unscaled nudge toward +x, +y, +z, kept from the original layout.
+    const spacing = this.size + radius;
+    this.position.set(this.addressX * spacing + 0.2, this.addressY * spacing + 0.2, this.addressZ * spacing + 0.2);
+    this.object3D.updateMatrix();
+    this.matrixSlice.copy(this.matrix);
+    this.radius = radius;
+  }
+
+  getFaceElements(filter?: string | readonly string[]): HTMLElement[] {
+    return this.view ? this.view.getFaceElements(filter) : [];
+  }
+
+  show(): void {
+    this.showing = true;
+    this.view?.setShown(true);
+  }
+
+  hide(): void {
+    this.showing = false;
+    this.view?.setShown(false);
+  }
+
+  showExtroverts(): void {
+    this.showingExtroverts = true;
+    this.view?.setPanelsShown(EXTROVERTED, true);
+  }
+
+  hideExtroverts(): void {
+    this.showingExtroverts = false;
+    this.view?.setPanelsShown(EXTROVERTED, false);
+  }
+
+  /** Draws the inner panels, only those across `axis` (cube frame) when one is given. */
+  showIntroverts(axis?: Vector3 | null, keepFlag?: boolean): void {
+    if (!keepFlag) this.showingIntroverts = true;
+    this.view?.setPanelsShown(this.introvertMarkers(axis), true);
+  }
+
+  hideIntroverts(axis?: Vector3 | null, keepFlag?: boolean): void {
+    if (!keepFlag) this.showingIntroverts = false;
+    this.view?.setPanelsShown(this.introvertMarkers(axis), false);
+  }
+
+  private introvertMarkers(axis?: Vector3 | null): readonly string[] {
+    if (!axis) return INTROVERTED;
+    inverseLocal.copy(this.matrix).invert();
+    localAxis.copy(axis).transformDirection(inverseLocal);
+    if (Math.abs(Math.round(localAxis.x)) === 1) return INTROVERTED_X;
+    if (Math.abs(Math.round(localAxis.y)) === 1) return INTROVERTED_Y;
+    return INTROVERTED_Z;
+  }
+
+  showPlastics(): void {
+    this.showingPlastics = true;
+    this.view?.setPlastics(true);
+  }
+
+  hidePlastics(): void {
+    this.showingPlastics = false;
+    this.view?.setPlastics(false);
+  }
+
+  showStickers(): void {
+    this.showingStickers = true;
+    this.view?.setLayersShown('sticker', true);
+  }
+
+  hideStickers(): void {
+    this.showingStickers = false;
+    this.view?.setLayersShown('sticker', false);
+  }
+
+  showWireframes(): void {
+    this.showingWireframes = true;
+    this.view?.setLayersShown('wireframe', true);
+  }
+
+  hideWireframes(): void {
+    this.showingWireframes = false;
+    this.view?.setLayersShown('wireframe', false);
+  }
+
+  showIds(): void {
+    this.showingIds = true;
+    this.view?.setLayersShown('id', true);
+  }
+
+  hideIds(): void {
+    this.showingIds = false;
+    this.view?.setLayersShown('id', false);
+  }
+
+  showTexts(): void {
+    this.showingTexts = true;
+    this.view?.setLayersShown('text', true);
+  }
+
+  hideTexts(): void {
+    this.showingTexts = false;
+    this.view?.setLayersShown('text', false);
+  }
+
+  getOpacity(): number {
+    return this.opacity;
+  }
+
+  /** Fades the whole cubelet to `target` (default 1) on the cube clock. */
+  setOpacity(target?: number, onComplete?: () => void): void {
+    if (this.opacityTween) {
+      this.opacityTween.stop();
+      this.opacityTween = null;
+    }
+    const goal = target === undefined ? 1 : Number(target);
+    if (goal === this.opacity || Number.isNaN(goal)) return;
+    const duration = Math.abs(goal - this.opacity) * this.cube.opacityTweenDuration;
+    const value = { value: this.opacity };
+    this.opacityTween = new Tween(value)
+      .to({ value: goal }, duration)
+      .easing(Easing.Quadratic.InOut)
+      .onUpdate(() => {
+        this.opacity = value.value;
+        this.view?.setOpacity(value.value);
+      })
+      .onComplete(() => {
+        this.opacityTween = null;
+        if (typeof onComplete === 'function') onComplete();
+      });
+    this.cube.tweens.start(this.opacityTween, this.cube.time);
+  }
+
+  getStickersOpacity(): number {
+    return this.stickersOpacity;
+  }
+
+  setStickersOpacity(value?: number): void {
+    const opacity = value === undefined ? 0.2 : Number(value);
+    this.stickersOpacity = opacity;
+    this.view?.setStickersOpacity(opacity);
+  }
+}
+
+const EXTROVERTED = ['faceExtroverted'] as const;
+const INTROVERTED = ['faceIntroverted'] as const;
+const INTROVERTED_X = ['faceIntroverted', 'axisX'] as const;
+const INTROVERTED_Y = ['faceIntroverted', 'axisY'] as const;
+const INTROVERTED_Z = ['faceIntroverted', 'axisZ'] as const;
+

@@ -1,0 +1,234 @@
+import { EventDispatcher, type Vector3 } from 'three';
+import type { Color } from './Color';
+import type { Cubelet } from './Cubelet';
+import { Direction } from './Direction';
+
+/** Events carry their data under `detail`, as the cube's listeners expect. */
+export interface CubeEvent {
+  detail?: unknown;
+}
+
+type Flag = 'isTweening' | 'isEngagedX' | 'isEngagedY' | 'isEngagedZ' | 'showingIntroverts' | (string & {});
+
+export const MISSING_FACE_WARNING =
+  'A face [String or KALDO.Controls] argument must be specified when using KALDO.Group.isSolved().';
+
+/** An ordered collection of cubelets: queries, counters, a one-colour test and broadcasts. */
+export class Group extends EventDispatcher<Record<string, CubeEvent>> {
+  protected members: Cubelet[] = [];
+
+  constructor(...items: unknown[]) {
+    super();
+    this.add(...items);
+  }
+
+  /** The members in order; a slice computes them from its addresses. */
+  get cubelets(): Cubelet[] {
+    return this.members;
+  }
+
+  /** Appends items: a group gives its members, a list its elements (recursively), anything else itself. */
+  add(...items: unknown[]): this {
+    if (items.length === 0) return this;
+    const list = this.cubelets;
+    const visit = (item: unknown, seen: Set<unknown>): void => {
+      if (item instanceof Group) {
+        for (const cubelet of item.cubelets) list.push(cubelet);
+      } else if (Array.isArray(item)) {
+        if (seen.has(item)) return;
+        seen.add(item);
+        for (const element of item) visit(element, seen);
+      } else {
+        list.push(item as Cubelet);
+      }
+    };
+    const seen = new Set<unknown>();
+    for (const item of items) visit(item, seen);
+    return this;
+  }
+
+  /** Removes every occurrence of the item (a group or list stands for its members). */
+  remove(item: unknown): this {
+    const list = this.cubelets;
+    const drop = (entry: unknown, seen: Set<unknown>): void => {
+      if (entry instanceof Group) {
+        for (const cubelet of entry.cubelets.slice()) drop(cubelet, seen);
+      } else if (Array.isArray(entry)) {
+        if (seen.has(entry)) return;
+        seen.add(entry);
+        for (const element of entry) drop(element, seen);
+      } else {
+        for (let i = list.length - 1; i >= 0; i--) if (list[i] === entry) list.splice(i, 1);
+      }
+    };
+    drop(item, new Set());
+    return this;
+  }
+
+  /** How many members have the named flag set. */
+  isFlagged(field: Flag): number {
+    const list = this.cubelets;
+    let count = 0;
+    for (let i = 0; i < list.length; i++) {
+      if ((list[i] as unknown as Record<string, unknown>)[field] === true) count++;
+    }
+    return count;
+  }
+
+  isTweening(): number {
+    return this.isFlagged('isTweening');
+  }
+
+  isEngagedX(): number {
+    return this.isFlagged('isEngagedX');
+  }
+
+  isEngagedY(): number {
+    return this.isFlagged('isEngagedY');
+  }
+
+  isEngagedZ(): number {
+    return this.isFlagged('isEngagedZ');
+  }
+
+  isEngaged(): number {
+    return this.isEngagedX() + this.isEngagedY() + this.isEngagedZ();
+  }
+
+  /** The members whose named field is strictly equal to the value. */
+  hasProperty(field: string, value: unknown): Group {
+    return new Group(this.cubelets.filter((cubelet) => (cubelet as unknown as Record<string, unknown>)?.[field] === value));
+  }
+
+  hasId(id: number): Group {
+    return this.hasProperty('id', id);
+  }
+
+  hasAddress(address: number): Group {
+    return this.hasProperty('address', address);
+  }
+
+  hasType(type: string): Group {
+    return this.hasProperty('type', type);
+  }
+
+  hasColor(color: Color): Group {
+    return new Group(this.cubelets.filter((cubelet) => cubelet.hasColor(color) !== false));
+  }
+
+  hasColors(...colors: Color[]): Group {
+    return new Group(this.cubelets.filter((cubelet) => cubelet.hasColors(...colors)));
+  }
+
+  /** True when every member shows the same colour name toward the face. */
+  isSolved(face?: Direction | string): boolean {
+    if (!face) {
+      console.warn(MISSING_FACE_WARNING);
+      return false;
+    }
+    const name = face instanceof Direction ? face.name : face;
+    if (typeof name !== 'string' || Direction.getIdByName(name) === undefined) return false;
+    const list = this.cubelets;
+    let first: string | number | undefined;
+    for (let i = 0; i < list.length; i++) {
+      // Console users may put anything into a group: a member without that face counts as a colour of its own.
+      const colorName = (list[i] as unknown as Record<string, { color?: Color } | undefined>)?.[name]?.color?.name ?? i;
+      if (first === undefined) first = colorName;
+      else if (colorName !== first) return false;
+    }
+    return first !== undefined;
+  }
+
+  show(): this {
+    return this.each((cubelet) => cubelet.show());
+  }
+
+  hide(): this {
+    return this.each((cubelet) => cubelet.hide());
+  }
+
+  showPlastics(): this {
+    return this.each((cubelet) => cubelet.showPlastics());
+  }
+
+  hidePlastics(): this {
+    return this.each((cubelet) => cubelet.hidePlastics());
+  }
+
+  showExtroverts(): this {
+    return this.each((cubelet) => cubelet.showExtroverts());
+  }
+
+  hideExtroverts(): this {
+    return this.each((cubelet) => cubelet.hideExtroverts());
+  }
+
+  showIntroverts(axis?: Vector3 | null, keepFlag?: boolean): this {
+    return this.each((cubelet) => cubelet.showIntroverts(axis, keepFlag));
+  }
+
+  hideIntroverts(axis?: Vector3 | null, keepFlag?: boolean): this {
+    return this.each((cubelet) => cubelet.hideIntroverts(axis, keepFlag));
+  }
+
+  showStickers(): this {
+    return this.each((cubelet) => cubelet.showStickers());
+  }
+
+  hideStickers(): this {
+    return this.each((cubelet) => cubelet.hideStickers());
+  }
+
+  showWireframes(): this {
+    return this.each((cubelet) => cubelet.showWireframes());
+  }
+
+  hideWireframes(): this {
+    return this.each((cubelet) => cubelet.hideWireframes());
+  }
+
+  showIds(): this {
+    return this.each((cubelet) => cubelet.showIds());
+  }
+
+  hideIds(): this {
+    return this.each((cubelet) => cubelet.hideIds());
+  }
+
+  showTexts(): this {
+    return this.each((cubelet) => cubelet.showTexts());
+  }
+
+  hideTexts(): this {
+    return this.each((cubelet) => cubelet.hideTexts());
+  }
+
+  setOpacity(target?: number, onComplete?: () => void): this {
+    return this.each((cubelet) => cubelet.setOpacity(target, onComplete));
+  }
+
+  setRadius(target?: number, onComplete?: () => void): this {
+    return this.each((cubelet) => cubelet.setRadius(target, onComplete));
+  }
+
+  getOpacity(): number {
+    return this.average((cubelet) => cubelet.getOpacity());
+  }
+
+  getRadius(): number {
+    return this.average((cubelet) => cubelet.getRadius());
+  }
+
+  private each(operation: (cubelet: Cubelet) => void): this {
+    const list = this.cubelets;
+    for (let i = 0; i < list.length; i++) operation(list[i]);
+    return this;
+  }
+
+  private average(value: (cubelet: Cubelet) => number): number {
+    const list = this.cubelets;
+    let sum = 0;
+    for (let i = 0; i < list.length; i++) sum += value(list[i]);
+    return sum / list.length;
+  }
+}

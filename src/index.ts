@@ -1,0 +1,88 @@
+/**
+ * The cube library. Every class, constant and helper is exported by its own
+ * name, and the classes and constants are gathered in the namespace `KALDO`.
+ * Text, list and number helpers whose names clash across kinds (multiply,
+ * random, toArray) are reachable through the `text`, `list` and `number` namespaces.
+ */
+import { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from './cube/alphabets';
+import * as colors from './cube/Color';
+import { Color } from './cube/Color';
+import { Cube } from './cube/Cube';
+import { Cubelet, CubeletFace } from './cube/Cubelet';
+import { Direction } from './cube/Direction';
+import { Group } from './cube/Group';
+import { Slice } from './cube/Slice';
+import { installInspection } from './devtools/inspection';
+import { Solver } from './devtools/Solver';
+import { TweenGroup } from './foundation/TweenGroup';
+import { Controls } from './interaction/Controls';
+import { Interaction } from './interaction/Interaction';
+import { Keyboard } from './interaction/Keyboard';
+import { Projector } from './interaction/Projector';
+import { FrameLoop } from './moves/FrameLoop';
+import { Queue } from './moves/Queue';
+import { Twist } from './moves/Twist';
+import { CubeletView } from './render/CubeletView';
+import { Fold } from './render/Fold';
+import { PanelRenderer } from './render/PanelRenderer';
+
+installInspection();
+
+export { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from './cube/alphabets';
+export * from './cube/Color';
+export { Cube } from './cube/Cube';
+export type { CubeOptions, CubeRenderer, RendererFactory, ControlsMaker, RotationControls } from './cube/Cube';
+export { Cubelet, CubeletFace } from './cube/Cubelet';
+export type { CubeletDrawing } from './cube/Cubelet';
+export { Direction } from './cube/Direction';
+export { Group } from './cube/Group';
+export { Slice } from './cube/Slice';
+export { Solver } from './devtools/Solver';
+export { installInspection } from './devtools/inspection';
+export { TweenGroup } from './foundation/TweenGroup';
+export { frames, useFrames, usePageFrames } from './foundation/frames';
+export { ManualFrames } from './foundation/ManualFrames';
+export { installPrototypeHelpers } from './foundation/prototypes';
+export { _, isNumeric, cascade, hexToRgb } from './foundation/utility';
+export * as text from './foundation/text';
+export * as list from './foundation/list';
+export * as number from './foundation/number';
+export { invert, capitalize, justifyCenter, justifyLeft, justifyRight } from './foundation/text';
+export { rand, shuffle } from './foundation/list';
+export { modulo, toPaddedString, toSignedString } from './foundation/number';
+export { Controls } from './interaction/Controls';
+export { Interaction } from './interaction/Interaction';
+export { Keyboard } from './interaction/Keyboard';
+export { Projector } from './interaction/Projector';
+export { FrameLoop } from './moves/FrameLoop';
+export { Queue } from './moves/Queue';
+export { Twist } from './moves/Twist';
+export { CubeletView } from './render/CubeletView';
+export { Fold } from './render/Fold';
+export { PanelRenderer } from './render/PanelRenderer';
+
+export const KALDO = {
+  ...colors,
+  Color,
+  Direction,
+  Cubelet,
+  CubeletFace,
+  Group,
+  Slice,
+  Cube,
+  Twist,
+  Queue,
+  FrameLoop,
+  Projector,
+  Interaction,
+  Controls,
+  Keyboard,
+  CubeletView,
+  PanelRenderer,
+  Fold,
+  Solver,
+  TweenGroup,
+  PRESERVE_LOGO,
+  ALL_SLICES,
+  EVERYTHING,
+} as const;

@@ -1,0 +1,24 @@
+import { EVERYTHING } from '../cube/alphabets';
+import type { Cube } from '../cube/Cube';
+
+/** Turns the cube from the 24 move letters typed anywhere on the page. */
+export class Keyboard {
+  constructor(
+    private readonly cube: Cube,
+    target: Pick<EventTarget, 'addEventListener'> | undefined = globalThis.document,
+  ) {
+    target?.addEventListener('keydown', (event) => this.onKey(event as KeyboardEvent));
+  }
+
+  private onKey(event: KeyboardEvent): void {
+    const cube = this.cube;
+    if (!cube.keyboardControlsEnabled || cube.mouseInteraction.active) return;
+    // Shortcuts such as Ctrl+R belong to the browser, not to the cube.
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const aim = event.target as Element | null;
+    const tag = aim?.tagName;
+    if (tag === 'INPUT' || tag === 'TEXTAREA' || (aim as HTMLElement | null)?.isContentEditable) return;
+    const letter = event.key;
+    if (letter.length === 1 && EVERYTHING.includes(letter)) cube.twist(letter);
+  }
+}

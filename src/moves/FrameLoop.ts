@@ -1,0 +1,200 @@
+import { frames } from '../foundation/frames';
+import { invert } from '../foundation/text';
+import { rand } from '../foundation/list';
+import type { Cube } from '../cube/Cube';
+import type { Slice } from '../cube/Slice';
+import { roundHalfAway } from '../cube/Slice';
+import { Easing, Tween } from '../foundation/TweenGroup';
+import type { Queue } from './Queue';
+import { Twist } from './Twist';
+
+const QUARTER = Math.PI / 2;
+const WHOLE_CUBE = 'xyz';
+
+/** A solver installed in the page-wide `solver` slot. */
+interface InstalledSolver {
+  consider(cube: Cube): boolean;
+}
+
+function installedSolver(): InstalledSolver | undefined {
+  const candidate = (globalThis as { solver?: unknown }).solver as InstalledSolver | undefined;
+  return candidate && typeof candidate.consider === 'function' ? candidate : undefined;
+}
+
+/**
+ * The cube's per-frame callback and the operations that feed it. Every move the
+ * system makes passes through here: queued, started at an idle frame, tweened on
+ * the cube clock, then baked into the model.
+ */
+export class FrameLoop {
+  private previousReading: number | undefined = undefined;
+
+  constructor(private readonly cube: Cube) {}
+
+  /** One animation frame. Bound once, so requesting the next frame allocates nothing. */
+  readonly run = (): void => {
+    // Requested first, so a failure later in the frame loses only this frame.
+    frames.request(this.run);
+    const cube = this.cube;
+    const reading = frames.now();
+    const delta = this.previousReading === undefined ? 0 : reading - this.previousReading;
+    this.previousReading = reading;
+    if (cube.paused) return;
+
+    cube.time += delta;
+    cube.tweens.update(cube.time);
+    if (cube.autoRotate) {
+      const { rotation, rotationDelta } = cube;
+      rotation.set(rotation.x + rotationDelta.x, rotation.y + rotationDelta.y, rotation.z + rotationDelta.z);
+    }
+    if (cube.isReady && cube.isTweening() === 0) this.startNext();
+
+    const interaction = cube.mouseInteraction;
+    interaction.enabled = cube.mouseControlsEnabled && cube.finalShuffle === null;
+    interaction.update();
+    cube.controls.enabled = cube.mouseControlsEnabled && !interaction.active;
+    cube.controls.update();
+  };
+
+  /** At an idle frame: one twist, or else a scramble choice and one task (or the solver). */
+  private startNext(): void {
+    const cube = this.cube;
+    const queue = cube.undoing ? cube.historyQueue : cube.twistQueue;
+    if (queue.future.length === 0) {
+      if (cube.isShuffling) cube.shuffle();
+      const solver = cube.isSolving ? installedSolver() : undefined;
+      if (solver) {
+        cube.isSolving = solver.consider(cube);
+      } else if (cube.taskQueue.isReady === true) {
+        const task = cube.taskQueue.do();
+        if (typeof task === 'function') task();
+      }
+      return;
+    }
+    const twist = queue.do() as Twist;
+    if (!this.sliceOf(twist)) {
+      // A twist without a known command never turns anything and never stays in a history.
+      queue.purge(twist);
+      return;
+    }
+    this.settleDegrees(twist);
+    this.count(twist);
+    if (twist.degrees === 0 || twist.isShuffle) queue.purge(twist);
+    this.immediateTwist(twist);
+  }
+
+  /**
+   * The model exists only at quarter-turn stops, so typed angles such as R45 are
+   * executed, counted and recorded as the nearest quarter turn (halves away from 0).
+   */
+  private settleDegrees(twist: Twist): void {
+    const degrees = twist.degrees;
+    if (degrees === undefined || degrees % 90 === 0) return;
+    twist.degrees = Number.isFinite(degrees) ? Math.abs(roundHalfAway(degrees / 90) * 90) : 0;
+  }
+
+  private count(twist: Twist): void {
+    const cube = this.cube;
+    if (WHOLE_CUBE.includes(twist.command.toLowerCase()) || twist.degrees === 0) return;
+    cube.moveCounter += cube.undoing ? -1 : 1;
+  }
+
+  private sliceOf(twist: unknown): Slice | undefined {
+    const command = (twist as Twist | undefined)?.command;
+    return typeof command === 'string' ? this.cube.slicesDictionary[command.toLowerCase()] : undefined;
+  }
+
+  twist(moves: unknown[]): void {
+    const cube = this.cube;
+    if (cube.undoing) cube.twistQueue.empty();
+    cube.historyQueue.empty();
+    cube.undoing = false;
+    cube.twistQueue.add(moves);
+  }
+
+  immediateTwist(twist: Twist): void {
+    const cube = this.cube;
+    const slice = this.sliceOf(twist);
+    if (!slice) return;
+    if ((cube.verbosity ?? 0) >= 0.8) {
+      console.log(`Executing a twist command to rotate the ${twist.group} ${twist.wise} by`, twist.degrees ?? 90, 'degrees.');
+    }
+    const signedDegrees = (twist.degrees ?? 90) * twist.vector;
+    const target = (signedDegrees * Math.PI) / 180;
+    const duration = (Math.abs(target - slice.rotation) / QUARTER) * cube.twistDuration;
+    const all = cube.cubelets;
+    for (const address of slice.indices) all[address].isTweening = true;
+
+    const tween = new Tween(slice)
+      .to({ rotation: target }, duration)
+      .easing(Easing.Quartic.Out)
+      .onComplete(() => this.completeTwist(slice, twist, target, signedDegrees));
+    cube.tweens.start(tween, cube.time);
+  }
+
+  private completeTwist(slice: Slice, twist: Twist, target: number, signedDegrees: number): void {
+    const cube = this.cube;
+    slice.rotation = target;
+    slice.resetAngle();
+    const all = cube.cubelets;
+    for (const address of slice.indices) {
+      const cubelet = all[address];
+      cubelet.isTweening = false;
+      cubelet.object3D.updateMatrix();
+      cubelet.matrixSlice.copy(cubelet.matrix);
+    }
+    if (signedDegrees !== 0) {
+      slice.rotateGroupMappingOnAxis(target);
+      cube.dispatchEvent({ type: 'onTwistComplete', detail: { slice, twist } });
+    }
+    if (twist === cube.finalShuffle) {
+      cube.finalShuffle = null;
+      cube.dispatchEvent({ type: 'onShuffleComplete', detail: { slice, twist } });
+    }
+  }
+
+  /** Two tasks: the first queues the inverse of the last move, the second drops that inverse from the history. */
+  undo(): void {
+    const { taskQueue, twistQueue } = this.cube;
+    let undone = false;
+    taskQueue.add(
+      () => {
+        const last = twistQueue.history.pop() as Twist | undefined;
+        if (last === undefined) return;
+        twistQueue.empty();
+        if (typeof last.command !== 'string') return;
+        twistQueue.add(last.getInverse());
+        undone = true;
+      },
+      () => {
+        if (undone) twistQueue.history.pop();
+      },
+    );
+  }
+
+  redo(): void {
+    const cube = this.cube;
+    if (cube.twistQueue.future.length === 0) return;
+    cube.undoing = true;
+    cube.historyQueue.empty();
+    cube.historyQueue.add(cube.twistQueue.redo());
+  }
+
+  /** Queues one random move that never takes back the last one. */
+  shuffle(): void {
+    const cube = this.cube;
+    let letters = String(cube.shuffleMethod ?? '');
+    const last = lastEntry(cube.twistQueue) as Twist | undefined;
+    if (last && typeof last.command === 'string') {
+      const inverse = invert(last.command);
+      const position = letters.indexOf(inverse);
+      if (position >= 0) letters = letters.slice(0, position) + letters.slice(position + 1);
+    }
+    const letter = rand(letters.split(''));
+    if (letter !== undefined) this.twist([letter]);
+  }
+}
+
+function lastEntry(queue: Queue): unknown {
+  return queue.history[queue.history.length - 1];
+}
