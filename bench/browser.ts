@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { waitFrames } from '../tests/browser/browser';
+
+/** Builds the pages and serves dist/ on a free port; `base` ends in "/". */
+export async function servePages(): Promise<{ base: string; close: () => Promise<void> }> {
+  await build({ logLevel: 'warn' });
+  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
+  const address = server.httpServer.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  return { base, close: () => server.close() };
+}
+
+/**
+ * Main-thread milliseconds per animation frame, from the DevTools task time over
+ * `frames` frames after a 60-frame warm-up; the median of `runs` runs.
+ */
+export async function msPerFrame(page: Page, frames = 240, runs = 3): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+  };
+  await waitFrames(page, 60);
+  const results: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const before = await taskSeconds();
+    await waitFrames(page, frames);
+    results.push(((await taskSeconds()) - before) * 1000 / frames);
+  }
+  await session.detach();
+  return results.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+/** Milliseconds rounded to the microsecond, for reports. */
+export const rounded = (ms: number) => Math.round(ms * 1000) / 1000;
