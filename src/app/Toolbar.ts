@@ -1,0 +1,143 @@
+import { BACK_COLOR_KEY, WHEEL_SIZE, backgroundFor, sampleColor } from './colorWheel';
+import { byId } from './page';
+import type { Settings } from './settings';
+import { attempt, type Shell } from './shell/Shell';
+import type { StorageWrapper } from './storage';
+
+/** What the toolbar needs of the cube: its task queue and its undo. */
+export interface ToolbarCube {
+  taskQueue: { add(...tasks: unknown[]): unknown };
+  undo(): void;
+}
+
+export interface ToolbarOptions {
+  document: Document;
+  cube: ToolbarCube;
+  realign: () => void;
+  shuffleTap: () => void;
+  /** Starts the app again from a fresh state. */
+  restart: () => void;
+  shell: Shell;
+  settings: Settings;
+  storage: StorageWrapper;
+}
+
+const WHEEL_PICTURE = 'img/color-300x300.png';
+export const NO_SURFACE_TEXT = 'Your phone does not support to play this game';
+
+/** The toolbar, the colour panel and the remembered background colour. */
+export class Toolbar {
+  private readonly document: Document;
+  private readonly content: HTMLElement;
+  private readonly container: HTMLElement;
+  private readonly colorPanel: HTMLElement;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly surface: CanvasRenderingContext2D | null;
+
+  constructor(private readonly options: ToolbarOptions) {
+    const document = (this.document = options.document);
+    this.content = byId(document, 'content');
+    this.container = byId(document, 'container');
+    this.colorPanel = byId(document, 'colorContainer');
+    this.canvas = byId(document, 'myCanvas') as HTMLCanvasElement;
+    this.surface = drawingSurface(this.canvas);
+  }
+
+  /** Restores the colour, draws the wheel and binds the taps, in that order. */
+  start(): void {
+    this.applyBackground(this.options.storage.getItem(BACK_COLOR_KEY));
+    this.drawWheel();
+    this.bind();
+  }
+
+  openColorPanel(): void {
+    this.container.hidden = true;
+    this.colorPanel.hidden = false;
+  }
+
+  closeColorPanel(): void {
+    this.container.hidden = false;
+    this.colorPanel.hidden = true;
+  }
+
+  /** Picks the colour under a tap at page position (pageX, pageY) on the wheel. */
+  pickColor(pageX: number, pageY: number): void {
+    const view = this.document.defaultView;
+    const box = this.canvas.getBoundingClientRect();
+    const x = Math.floor(pageX - (box.left + (view?.scrollX ?? 0)));
+    const y = Math.floor(pageY - (box.top + (view?.scrollY ?? 0)));
+    const color = sampleColor(this.readPixels(), x, y);
+    this.closeColorPanel();
+    this.applyBackground(color);
+    this.options.storage.setItem(BACK_COLOR_KEY, color);
+  }
+
+  /** Queues an undo as a task, so it never cuts into a running twist. */
+  undo(): void {
+    const cube = this.options.cube;
+    cube.taskQueue.add(() => cube.undo());
+  }
+
+  /** Opens the store's rating page; every failure, an absent plug-in among them, is silent. */
+  rate(): void {
+    const { shell, settings } = this.options;
+    attempt(() => {
+      const device = shell.plugin('device');
+      const review = shell.plugin('storeReview');
+      if (!device || !review) return;
+      const platform = String(device.platform).toLowerCase();
+      const storeId = platform === 'ios' ? settings.iosStoreId : platform === 'android' ? settings.androidStoreId : undefined;
+      review.openStorePage(storeId, () => {});
+    });
+  }
+
+  private applyBackground(stored: unknown): void {
+    const background = backgroundFor(stored);
+    if (background !== null) this.content.style.backgroundColor = background;
+  }
+
+  private drawWheel(): void {
+    const surface = this.surface;
+    if (!surface) {
+      this.canvas.replaceWith(Object.assign(this.document.createElement('p'), { textContent: NO_SURFACE_TEXT }));
+      return;
+    }
+    const view = this.document.defaultView;
+    if (!view) return;
+    const picture = new view.Image();
+    // A picture that fails to load leaves the surface empty: taps then pick the transparent colour.
+    picture.onload = () => surface.drawImage(picture, 0, 0, WHEEL_SIZE, WHEEL_SIZE);
+    picture.src = WHEEL_PICTURE;
+  }
+
+  private readPixels(): ArrayLike<number> {
+    try {
+      return this.surface?.getImageData(0, 0, WHEEL_SIZE, WHEEL_SIZE).data ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  private bind(): void {
+    const { realign, shuffleTap, restart } = this.options;
+    const taps: Array<[string, () => void]> = [
+      ['btnColor', () => this.openColorPanel()],
+      ['btnOrigin', realign],
+      ['btnShuffle', shuffleTap],
+      ['btnUndo', () => this.undo()],
+      ['btnSolve', restart],
+      ['btnRate', () => this.rate()],
+      ['btnHideColor', () => this.closeColorPanel()],
+    ];
+    for (const [id, tap] of taps) byId(this.document, id).addEventListener('click', () => tap());
+    this.canvas.addEventListener('click', (event) => this.pickColor(event.pageX, event.pageY));
+  }
+}
+
+function drawingSurface(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  try {
+    return typeof canvas.getContext === 'function' ? canvas.getContext('2d', { willReadFrequently: true }) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,186 @@
+import { Object3D } from 'three';
+import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW, type Color } from '../cube/Color';
+import { Cube } from '../cube/Cube';
+import type { Cubelet } from '../cube/Cubelet';
+import { Easing, Tween } from '../foundation/TweenGroup';
+import { degreesToRadians, random } from '../foundation/number';
+import { pageTimers, type Timers } from './timers';
+
+/** The game's colours by face index: front, up, right, down, left, back. */
+const SCHEME: readonly Color[] = [WHITE, RED, GREEN, ORANGE, BLUE, YELLOW];
+
+const HOME_ROTATION = [20, -30, 0].map(degreesToRadians);
+const START_ROTATION = [120, 420, 20].map(degreesToRadians);
+const HOME_HEIGHT = 90;
+const START_HEIGHT = -2000;
+const CAMERA_DISTANCE = 2800;
+const CAMERA_FIELD_OF_VIEW = 25;
+const FLY_OUT = 1000;
+const FLY_IN_DELAYS: Record<Cubelet['type'], readonly [number, number]> = {
+  core: [0, 0],
+  center: [200, 500],
+  edge: [800, 1000],
+  corner: [1100, 1500],
+};
+const LABEL_PULL_IN = 0.8;
+const RENUMBER_DELAY = 100;
+const HEART = String.fromCodePoint(10084);
+const TWO_PI = Math.PI * 2;
+
+/** The console help; every command in it runs as written in the page's console. */
+export const help = [
+  'Hello, developer!',
+  'Do you want to learn what this cube puzzle can do? Try a few commands in this console:',
+  '',
+  "  cube.twist('rdRD'.multiply(6))",
+  '  cube.inspect()',
+  '  cube.front.inspect()',
+  '  cube.front.northEast.inspect()',
+  '  cube.front.northWest.up.color.name',
+  '  cube.standing.setOpacity(0.5)',
+  '  cube.corners.setRadius(90)',
+  '  cube.hasColors(KALDO.RED, KALDO.BLUE).showIds()',
+  '',
+  'Inside the system cubelet ids and addresses count from 0, while the numbers drawn',
+  'on the cube count from 1 and skip the core. See for yourself:',
+  '',
+  '  cube.showIds(); cube.setOpacity(0.1); cube.core.setOpacity(1)',
+  '  cube.hasAddress(0).setOpacity(1)',
+  '  cube.hasAddress(26).setOpacity(1)',
+  '',
+  'Have fun, and happy twisting!',
+].join('\n');
+
+export interface StartupPage {
+  /** The page's cube container. */
+  container: HTMLElement;
+  /** The viewport height now, in pixels; it is not measured again. */
+  viewportHeight: number;
+}
+
+function tween<T extends object>(record: T, target: Partial<T>, ms: number, easing: (k: number) => number): Tween<T> {
+  return new Tween(record).to(target, ms).easing(easing);
+}
+
+/**
+ * Creates the game's cube and stages its entrance: the cube rises from below and
+ * spins home while its cubelets fly in; it is ready when the spin ends (4000 ms).
+ */
+export function createCube(page: StartupPage, makeCube: () => Cube = () => new Cube(), timers: Timers = pageTimers, log: (text: string) => void = console.log): Cube {
+  const cube = makeCube();
+
+  cube.camera.position.z = CAMERA_DISTANCE;
+  cube.camera.fov = CAMERA_FIELD_OF_VIEW;
+  cube.camera.updateProjectionMatrix();
+
+  const height = { y: START_HEIGHT };
+  cube.position.y = START_HEIGHT;
+  cube.tweens.start(
+    tween(height, { y: HOME_HEIGHT }, 2000, Easing.Quartic.Out).onUpdate(() => (cube.position.y = height.y)),
+    cube.time,
+  );
+
+  const [x, y, z] = START_ROTATION;
+  const turn = { x, y, z };
+  cube.rotation.set(x, y, z);
+  const [homeX, homeY, homeZ] = HOME_ROTATION;
+  cube.tweens.start(
+    tween(turn, { x: homeX, y: homeY, z: homeZ }, 4000, Easing.Quartic.Out)
+      .onUpdate(() => cube.rotation.set(turn.x, turn.y, turn.z))
+      .onComplete(() => {
+        cube.rotation.set(homeX, homeY, homeZ);
+        cube.isReady = true;
+      }),
+    cube.time,
+  );
+
+  cube.isReady = false;
+  cube.twistDuration = 1000;
+  cube.autoRotate = false;
+
+  for (const cubelet of cube.cubelets) flyIn(cube, cubelet);
+  recolor(cube);
+  for (const slice of cube.faces) if (slice.label instanceof Object3D) slice.label.position.multiplyScalar(LABEL_PULL_IN);
+
+  const container = page.container;
+  container.style.height = `${page.viewportHeight + 150}px`;
+  container.style.position = 'relative';
+  container.style.top = '-100px';
+  container.appendChild(cube.domElement);
+
+  timers.setTimeout(() => {
+    renumberIds(cube);
+    cube.showLogo();
+  }, RENUMBER_DELAY);
+
+  log(help);
+  return cube;
+}
+
+/** Turns and lifts the cube back to its home pose; it is ready again when it is back. */
+export function realignCube(cube: Cube): void {
+  const rotation = cube.rotation;
+  // The remainder keeps the angle's sign, so the way back is always less than a full turn.
+  const turn = { x: rotation.x % TWO_PI, y: rotation.y % TWO_PI, z: rotation.z % TWO_PI };
+  rotation.set(turn.x, turn.y, turn.z);
+  cube.isReady = false;
+  const [homeX, homeY, homeZ] = HOME_ROTATION;
+  cube.tweens.start(
+    tween(turn, { x: homeX, y: homeY, z: homeZ }, 1000, Easing.Quadratic.Out)
+      .onUpdate(() => rotation.set(turn.x, turn.y, turn.z))
+      .onComplete(() => rotation.set(homeX, homeY, homeZ)),
+    cube.time,
+  );
+  const height = { y: cube.position.y };
+  cube.tweens.start(
+    tween(height, { y: HOME_HEIGHT }, 1000, Easing.Quadratic.Out)
+      .onUpdate(() => (cube.position.y = height.y))
+      .onComplete(() => (cube.isReady = true)),
+    cube.time,
+  );
+}
+
+function flyIn(cube: Cube, cubelet: Cubelet): void {
+  const home = cubelet.position.clone();
+  const place = { x: cubelet.addressX * FLY_OUT, y: cubelet.addressY * FLY_OUT, z: cubelet.addressZ * FLY_OUT };
+  cubelet.position.set(place.x, place.y, place.z);
+  const [low, high] = FLY_IN_DELAYS[cubelet.type];
+  cube.tweens.start(
+    tween(place, { x: home.x, y: home.y, z: home.z }, 1000, Easing.Quintic.Out)
+      .delay(low === high ? low : random(low, high))
+      .onUpdate(() => cubelet.position.set(place.x, place.y, place.z))
+      .onComplete(() => {
+        // Exactly home: the eased sum can miss it by a rounding error.
+        cubelet.position.copy(home);
+        cubelet.isTweening = false;
+      }),
+    cube.time,
+  );
+  cubelet.isTweening = true;
+}
+
+/** Paints every outer face in the game's colours; the sticker keeps only "sticker" and its colour. */
+function recolor(cube: Cube): void {
+  for (const cubelet of cube.cubelets) {
+    const outside = [cubelet.addressZ === 1, cubelet.addressY === 1, cubelet.addressX === 1, cubelet.addressY === -1, cubelet.addressX === -1, cubelet.addressZ === -1];
+    cubelet.faces.forEach((face, index) => {
+      if (!outside[index]) return;
+      const color = SCHEME[index];
+      face.color = color;
+      const sticker = face.element?.querySelector('.sticker');
+      if (sticker) sticker.className = `sticker ${color.name}`;
+    });
+  }
+}
+
+/** The drawn numbering: 1 to 13, the heart for the core, then 14 to 26. */
+function renumberIds(cube: Cube): void {
+  cube.cubelets.forEach((cubelet, position) => {
+    const label = position < 13 ? String(cubelet.id + 1) : position === 13 ? HEART : String(cubelet.id);
+    for (const face of cubelet.faces) {
+      const idLayer = face.element?.querySelector('.id');
+      const target = idLayer?.querySelector('.underline') ?? idLayer;
+      if (target) target.textContent = label;
+    }
+  });
+}

@@ -1,0 +1,28 @@
+import './render/cube.css';
+import './app/game.css';
+import { Ads, setUpShell } from './app/ads';
+import { startApp } from './app/App';
+import { settings } from './app/settings';
+import type { ShellHost } from './app/shell/plugins';
+import { browserPage, Shell } from './app/shell/Shell';
+import { help } from './app/startup';
+import { installPrototypeHelpers } from './foundation/prototypes';
+import { KALDO } from './index';
+
+// The game page. A phone shell that hosts the page puts its signals and plug-ins
+// on `appShell` before this script runs; a plain browser has none.
+installPrototypeHelpers();
+
+const page = browserPage(window);
+const shell = new Shell((window as { appShell?: ShellHost }).appShell, page);
+
+// Advertisements start while the page loads; the game waits for the page to be built.
+const ads = new Ads(shell, settings);
+ads.start();
+setUpShell(shell);
+
+Object.assign(window, { KALDO, solver: undefined });
+page.whenReady(() => {
+  const cube = startApp(window, shell, ads);
+  Object.assign(window, { cube, help });
+});
