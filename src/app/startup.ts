@@ -1,4 +1,3 @@
-import { Object3D } from 'three';
 import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW, type Color } from '../cube/Color';
 import { Cube } from '../cube/Cube';
 import type { Cubelet } from '../cube/Cubelet';
@@ -100,7 +99,7 @@ export function createCube(page: StartupPage, makeCube: () => Cube = () => new C
 
   for (const cubelet of cube.cubelets) flyIn(cube, cubelet);
   recolor(cube);
-  for (const slice of cube.faces) if (slice.label instanceof Object3D) slice.label.position.multiplyScalar(LABEL_PULL_IN);
+  for (const slice of cube.faces) slice.label?.position.multiplyScalar(LABEL_PULL_IN);
 
   const container = page.container;
   container.style.height = `${page.viewportHeight + 150}px`;

@@ -1,4 +1,4 @@
-import { Matrix4, Vector3 } from 'three';
+import { Matrix4, type Object3D, Vector3 } from 'three';
 import { COLORLESS, type Color } from './Color';
 import type { Cube } from './Cube';
 import type { Cubelet } from './Cubelet';
@@ -32,7 +32,7 @@ export class Slice extends Group {
   color: Color | undefined = undefined;
   face: string | undefined = undefined;
   /** The face name label, for the six face slices (set by the renderer). */
-  label: unknown = undefined;
+  label: Object3D | undefined = undefined;
 
   // Derived groups of the cubelets that stood in the slice at construction.
   up!: Group;

@@ -85,6 +85,18 @@ describe('frame loop timing', () => {
     expect(cube.mouseInteraction.enabled).toBe(true);
   });
 
+  it('holds queued twists back while a layer is being dragged', () => {
+    const { cube, frames } = makeCube({ twistDuration: 0 });
+    frames.step(16);
+    cube.mouseInteraction.active = true;
+    cube.twist('R');
+    frames.run(3);
+    expect(cube.twistQueue.history).toEqual([]);
+    cube.mouseInteraction.active = false;
+    frames.run(2);
+    expect(history(cube)).toEqual(['R']);
+  });
+
   it('starts queued twists only when ready and idle, one per frame, never in the frame that queued them', () => {
     const { cube, frames } = makeCube({ twistDuration: 0 });
     cube.isReady = false;

@@ -47,7 +47,8 @@ export class FrameLoop {
       const { rotation, rotationDelta } = cube;
       rotation.set(rotation.x + rotationDelta.x, rotation.y + rotationDelta.y, rotation.z + rotationDelta.z);
     }
-    if (cube.isReady && cube.isTweening() === 0) this.startNext();
+    // A layer held by a drag is not tweening but must not be turned under the finger either.
+    if (cube.isReady && cube.isTweening() === 0 && !cube.mouseInteraction.active) this.startNext();
 
     const interaction = cube.mouseInteraction;
     interaction.enabled = cube.mouseControlsEnabled && cube.finalShuffle === null;
