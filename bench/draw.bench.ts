@@ -1,0 +1,96 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { test } from 'vitest';
+import { TestBrowser, waitFrames } from '../tests/browser/browser';
+import { report } from './report';
+
+const FRAMES = 240;
+const RUNS = 3;
+
+/** Main-thread milliseconds per animation frame, from the DevTools task time over FRAMES frames; median of RUNS. */
+async function msPerFrame(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+  };
+  await waitFrames(page, 60);
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const before = await taskSeconds();
+    await waitFrames(page, FRAMES);
+    runs.push(((await taskSeconds()) - before) * 1000 / FRAMES);
+  }
+  await session.detach();
+  return runs.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+const rounded = (ms: number) => Math.round(ms * 1000) / 1000;
+
+test('drawing cost per frame', async () => {
+  await build({ logLevel: 'warn' });
+  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
+  const address = server.httpServer.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const browser = await TestBrowser.launch({ width: 800, height: 600 });
+  try {
+    const floorPage = (await browser.open('about:blank')).page;
+    await floorPage.evaluate(() => {
+      const spin = () => requestAnimationFrame(spin);
+      spin();
+    });
+    const floor = await msPerFrame(floorPage);
+    await floorPage.close();
+
+    const open = async () => {
+      const { page } = await browser.open('cube.html', base);
+      await page.waitForFunction(() => window.cube !== undefined);
+      return page;
+    };
+    const idlePage = await open();
+    const idle = await msPerFrame(idlePage);
+    await idlePage.close();
+
+    const twistPage = await open();
+    await twistPage.evaluate(() => {
+      const cube = window.cube;
+      cube.twistDuration = 150;
+      // Keeps nine cubelets turning for the whole measurement.
+      const keepTwisting = () => {
+        if (cube.twistQueue.future.length < 4) cube.twist('RUruFDfd');
+      };
+      cube.addEventListener('onTwistComplete', keepTwisting);
+      keepTwisting();
+    });
+    const twisting = await msPerFrame(twistPage);
+    await twistPage.close();
+
+    const spinPage = await open();
+    await spinPage.evaluate(() => {
+      window.cube.autoRotate = true;
+    });
+    const spinning = await msPerFrame(spinPage);
+    await spinPage.close();
+
+    const assets = join('dist', 'assets');
+    const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+    const gzipped = scripts.reduce((sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length, 0);
+
+    report('draw', {
+      'empty frame loop (ms/frame)': rounded(floor),
+      'cube idle (ms/frame)': rounded(idle),
+      'cube idle above empty loop (ms)': rounded(idle - floor),
+      'cube twisting (ms/frame)': rounded(twisting),
+      'cube spinning (ms/frame)': rounded(spinning),
+      'scripts gzipped (KB)': Math.round(gzipped / 102.4) / 10,
+      scripts: scripts.join(' '),
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});

@@ -1,0 +1,160 @@
+import { Matrix4 } from 'three';
+import type { Cubelet, CubeletDrawing } from '../cube/Cubelet';
+import { PanelNode } from './PanelNode';
+import { cssMatrix, PANEL_SIGNS } from './cssMatrix';
+
+const DIRECTION_MARKERS = ['faceFront', 'faceUp', 'faceRight', 'faceDown', 'faceLeft', 'faceBack'] as const;
+const AXIS_MARKERS = ['axisZ', 'axisY', 'axisX', 'axisY', 'axisX', 'axisZ'] as const;
+const LAYER_KINDS = ['sticker', 'wireframe', 'id', 'text'] as const;
+type LayerKind = (typeof LAYER_KINDS)[number];
+
+const DEGREE = Math.PI / 180;
+/** Per face id: the turn in the panel's own plane, then the axis and angle of the turn after the push. */
+const PLACEMENTS: ReadonlyArray<readonly [inPlane: number, axis: 'x' | 'y' | null, angle: number]> = [
+  [0, null, 0],
+  [0, 'x', -90],
+  [0, 'y', 90],
+  [-90, 'x', 90],
+  [90, 'y', -90],
+  [90, 'y', 180],
+];
+
+const placement = new Matrix4();
+const step = new Matrix4();
+
+/** The placement of face panel `faceId` in its cubelet's frame, pushed out by half of `size`. */
+export function facePlacement(faceId: number, size: number, target = new Matrix4()): Matrix4 {
+  const [inPlane, axis, angle] = PLACEMENTS[faceId];
+  target.makeRotationZ(inPlane * DEGREE);
+  target.premultiply(step.makeTranslation(0, 0, size / 2));
+  if (axis === 'x') target.premultiply(step.makeRotationX(angle * DEGREE));
+  if (axis === 'y') target.premultiply(step.makeRotationY(angle * DEGREE));
+  return target;
+}
+
+function layer(kind: string): HTMLDivElement {
+  const element = document.createElement('div');
+  if (kind) element.className = kind;
+  return element;
+}
+
+function setDrawn(element: HTMLElement, drawn: boolean): void {
+  element.style.display = drawn ? '' : 'none';
+}
+
+/**
+ * The six face panels of one cubelet, nested in one panel group element with
+ * fixed placements: the renderer moves only the group, so a turning cubelet
+ * costs one transform write per frame.
+ */
+export class CubeletView implements CubeletDrawing {
+  readonly panelGroup: PanelNode;
+  /** Face panels by face id. */
+  readonly panels: HTMLElement[] = [];
+  /** Layers by kind, each list by face id; inner faces have no sticker or text. */
+  readonly stickers: Array<HTMLElement | undefined> = [];
+  readonly texts: Array<HTMLElement | undefined> = [];
+  readonly wireframes: HTMLElement[] = [];
+  readonly ids: HTMLElement[] = [];
+
+  constructor(readonly cubelet: Cubelet) {
+    const group = layer('cubelet');
+    group.classList.add(`cubeletId-${cubelet.id}`);
+    this.panelGroup = new PanelNode(group);
+    cubelet.panelGroup = this.panelGroup;
+    cubelet.object3D.add(this.panelGroup);
+
+    const size = cubelet.size;
+    for (const face of [...cubelet.faces].sort((a, b) => a.id - b.id)) {
+      const id = face.id;
+      const panel = layer('face');
+      panel.classList.add(AXIS_MARKERS[id], DIRECTION_MARKERS[id]);
+      panel.style.width = panel.style.height = `${size}px`;
+      panel.style.margin = `${-size / 2}px 0 0 ${-size / 2}px`;
+      panel.style.transform = cssMatrix(facePlacement(id, size, placement), PANEL_SIGNS);
+      group.appendChild(panel);
+
+      const wireframe = panel.appendChild(layer('wireframe'));
+      const idLayer = panel.appendChild(layer('id'));
+      idLayer.appendChild(layer('underline')).textContent = String(cubelet.id);
+      if (face.isIntrovert) {
+        panel.classList.add('faceIntroverted');
+        panel.appendChild(layer(''));
+      } else {
+        panel.classList.add('faceExtroverted');
+        const sticker = panel.appendChild(layer('sticker'));
+        sticker.classList.add(face.color.name);
+        if (cubelet.isStickerCubelet) sticker.classList.add('stickerLogo');
+        const text = panel.appendChild(layer('text'));
+        text.textContent = String(id);
+        face.text = text;
+        this.stickers[id] = sticker;
+        this.texts[id] = text;
+      }
+      face.element = panel;
+      this.panels[id] = panel;
+      this.wireframes[id] = wireframe;
+      this.ids[id] = idLayer;
+    }
+    cubelet.view = this;
+
+    cubelet.show();
+    cubelet.showIntroverts();
+    cubelet.showPlastics();
+    cubelet.showStickers();
+    cubelet.hideIds();
+    cubelet.hideTexts();
+    cubelet.hideWireframes();
+  }
+
+  getFaceElements(filter?: string | readonly string[]): HTMLElement[] {
+    if (filter === undefined) return this.panels.slice();
+    const markers = typeof filter === 'string' ? [filter] : filter;
+    if (markers.length === 1 && (LAYER_KINDS as readonly string[]).includes(markers[0])) {
+      return this.layersOf(markers[0] as LayerKind).filter((element) => element !== undefined);
+    }
+    return this.panels.filter((panel) => markers.every((marker) => panel.classList.contains(marker)));
+  }
+
+  setShown(shown: boolean): void {
+    this.panelGroup.visible = shown;
+    setDrawn(this.panelGroup.element, shown);
+  }
+
+  setPanelsShown(markers: readonly string[], shown: boolean): void {
+    // Walks the panels in place: the slice drag calls this every frame when inner faces are hidden.
+    for (let id = 0; id < 6; id++) {
+      const panel = this.panels[id];
+      let carriesAll = true;
+      for (let i = 0; i < markers.length && carriesAll; i++) carriesAll = panel.classList.contains(markers[i]);
+      if (carriesAll) setDrawn(panel, shown);
+    }
+  }
+
+  setLayersShown(kind: string, shown: boolean): void {
+    if (!(LAYER_KINDS as readonly string[]).includes(kind)) return;
+    for (const element of this.layersOf(kind as LayerKind)) if (element) setDrawn(element, shown);
+  }
+
+  setPlastics(shown: boolean): void {
+    for (const panel of this.panels) panel.classList.toggle('faceTransparent', !shown);
+  }
+
+  setOpacity(opacity: number): void {
+    // On the panels, not the group: opacity below 1 on a 3D container flattens it.
+    const value = String(opacity);
+    for (const panel of this.panels) panel.style.opacity = value;
+  }
+
+  setStickersOpacity(opacity: number): void {
+    const value = String(opacity);
+    for (const sticker of this.stickers) if (sticker) sticker.style.opacity = value;
+  }
+
+  private layersOf(kind: LayerKind): ReadonlyArray<HTMLElement | undefined> {
+    if (kind === 'sticker') return this.stickers;
+    if (kind === 'text') return this.texts;
+    if (kind === 'wireframe') return this.wireframes;
+    return this.ids;
+  }
+}

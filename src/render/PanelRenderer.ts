@@ -1,0 +1,187 @@
+import { Matrix4, Object3D } from 'three';
+import type { Cube, CubeRenderer } from '../cube/Cube';
+import { WHITE } from '../cube/Color';
+import type { Cubelet } from '../cube/Cubelet';
+import { frames } from '../foundation/frames';
+import { CubeletView } from './CubeletView';
+import { PanelNode } from './PanelNode';
+import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix } from './cssMatrix';
+
+const DEGREE = Math.PI / 180;
+/** Face label turns (Euler x, y in degrees) in the order of the cube's faces. */
+const LABEL_TURNS: ReadonlyArray<readonly [number, number]> = [
+  [0, 0],
+  [-90, 0],
+  [0, 90],
+  [90, 0],
+  [0, -90],
+  [0, 180],
+];
+
+/** A drawn node, the node its element is nested in (null: the camera element) and the matrix it was last placed by. */
+interface Placed {
+  node: Object3D;
+  element: HTMLElement;
+  container: Object3D | null;
+  drawn: Float64Array;
+}
+
+const relative = new Matrix4();
+
+/** The node's matrix in the frame of `container` (an ancestor), or its world matrix. */
+function relativeMatrix(node: Object3D, container: Object3D | null): Matrix4 {
+  if (container === null) return node.matrixWorld;
+  relative.copy(node.matrix);
+  for (let parent = node.parent; parent !== null && parent !== container; parent = parent.parent) relative.premultiply(parent.matrix);
+  return relative;
+}
+
+function sameMatrix(matrix: Matrix4, drawn: Float64Array): boolean {
+  const e = matrix.elements;
+  for (let i = 0; i < 16; i++) if (e[i] !== drawn[i]) return false;
+  return true;
+}
+
+/**
+ * Draws the cube as page elements in perspective. The camera element carries
+ * the view and holds one element for the cube's node; in it, each panel node (a
+ * cubelet's panel group, a face label) is one element placed relative to the
+ * cube. A transform is rewritten only when its matrix changed since the last
+ * draw: a spinning cube writes one, a turning slice nine.
+ */
+export class PanelRenderer implements CubeRenderer {
+  readonly scene = new Object3D();
+  readonly domElement: HTMLDivElement;
+  readonly labels: PanelNode[] = [];
+  /** Cubelet views by cubelet id. */
+  readonly views: CubeletView[] = [];
+  private readonly cameraElement: HTMLDivElement;
+  private readonly cubeElement: HTMLDivElement;
+  private readonly placed: Placed[] = [];
+  private readonly drawnCamera = new Float64Array(16).fill(NaN);
+  private width = 0;
+  private height = 0;
+  private drawnFocal = NaN;
+  private drawnWidth = NaN;
+  private drawnHeight = NaN;
+  /** The frame callback, bound once so requesting a frame allocates nothing. */
+  private readonly frame = (): void => {
+    this.fitAndDraw();
+    frames.request(this.frame);
+  };
+
+  constructor(
+    cubelets: Cubelet[],
+    private readonly cube: Cube,
+  ) {
+    this.domElement = document.createElement('div');
+    this.domElement.style.overflow = 'hidden';
+    this.cameraElement = this.domElement.appendChild(document.createElement('div'));
+    this.cameraElement.style.transformStyle = 'preserve-3d';
+    this.cubeElement = document.createElement('div');
+    Object.assign(this.cubeElement.style, { position: 'absolute', width: '0', height: '0', transformStyle: 'preserve-3d' });
+    this.place(cube.object3D, this.cubeElement, null, this.cameraElement);
+
+    this.scene.add(cube.autoRotateObj3D, cube.camera);
+    cube.faces.forEach((slice, index) => {
+      const element = document.createElement('div');
+      element.className = 'faceLabel';
+      element.textContent = String(slice.face).toUpperCase();
+      const label = new PanelNode(element);
+      label.position.copy(slice.axis).multiplyScalar(-cube.size);
+      label.rotation.set(LABEL_TURNS[index][0] * DEGREE, LABEL_TURNS[index][1] * DEGREE, 0);
+      slice.label = label;
+      cube.object3D.add(label);
+      this.labels.push(label);
+    });
+    for (const cubelet of cubelets) {
+      const view = new CubeletView(cubelet);
+      this.views[cubelet.id] = view;
+      this.place(view.panelGroup, view.panelGroup.element, cube.object3D, this.cubeElement);
+    }
+    for (const label of this.labels) this.place(label, label.element, cube.object3D, this.cubeElement);
+    frames.request(this.frame);
+  }
+
+  setSize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+    this.domElement.style.width = `${width}px`;
+    this.domElement.style.height = `${height}px`;
+    this.cameraElement.style.width = `${width}px`;
+    this.cameraElement.style.height = `${height}px`;
+  }
+
+  /** Sizes the drawing area to its container when they differ, then draws; nothing while unattached. */
+  fitAndDraw(): void {
+    const container = this.domElement.parentElement;
+    if (!container) return;
+    // Sizes are read before anything is written, so the read finds last frame's layout still valid.
+    const width = container.clientWidth;
+    const height = container.clientHeight;
+    if (this.domElement.clientWidth !== width || this.domElement.clientHeight !== height) this.cube.setSize(width, height);
+    this.draw();
+  }
+
+  /** Renews the world matrices (picking reads them) and writes the transforms that changed. */
+  draw(): void {
+    const camera = this.cube.camera;
+    this.scene.updateMatrixWorld();
+    const focal = (camera.projectionMatrix.elements[5] * this.height) / 2;
+    const focalChanged = focal !== this.drawnFocal;
+    if (focalChanged) {
+      this.domElement.style.perspective = `${focal}px`;
+      this.drawnFocal = focal;
+    }
+    if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || !sameMatrix(camera.matrixWorldInverse, this.drawnCamera)) {
+      this.cameraElement.style.transform =
+        `translateZ(${focal}px)${cssMatrix(camera.matrixWorldInverse, CAMERA_SIGNS)}translate(${this.width / 2}px,${this.height / 2}px)`;
+      this.drawnCamera.set(camera.matrixWorldInverse.elements);
+      this.drawnWidth = this.width;
+      this.drawnHeight = this.height;
+    }
+    const placed = this.placed;
+    for (let i = 0; i < placed.length; i++) {
+      const { node, element, container, drawn } = placed[i];
+      const matrix = relativeMatrix(node, container);
+      if (sameMatrix(matrix, drawn)) continue;
+      // Nested in the (already flipped) cube element, a node's matrix is flipped on both sides.
+      element.style.transform = cssMatrix(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
+      drawn.set(matrix.elements);
+    }
+  }
+
+  showFaceLabels(): void {
+    // Labels are always drawn; only their opacity fades.
+    for (const label of this.labels) label.element.classList.add('fadeIn');
+  }
+
+  hideFaceLabels(): void {
+    for (const label of this.labels) label.element.classList.remove('fadeIn');
+  }
+
+  /** Puts the logo on the white sticker(s) of the first centre that has white. */
+  showLogo(): void {
+    const white = this.cube.centers.cubelets.find((cubelet) => cubelet.hasColor(WHITE) !== false);
+    if (!white) return;
+    const view = this.views[white.id];
+    for (const face of white.faces) if (face.color === WHITE) view?.stickers[face.id]?.classList.add('stickerLogo');
+  }
+
+  /** Takes the logo off the first sticker that carries it, by cubelet id then face id. */
+  hideLogo(): void {
+    for (const view of this.views) {
+      const sticker = view?.stickers.find((layer) => layer?.classList.contains('stickerLogo'));
+      if (sticker) {
+        sticker.classList.remove('stickerLogo');
+        return;
+      }
+    }
+  }
+
+  private place(node: Object3D, element: HTMLElement, container: Object3D | null, parentElement: HTMLElement): void {
+    element.style.position = 'absolute';
+    parentElement.appendChild(element);
+    this.placed.push({ node, element, container, drawn: new Float64Array(16).fill(NaN) });
+  }
+}

@@ -1,0 +1,18 @@
+import { Cube } from '../cube/Cube';
+import { ManualFrames } from '../foundation/ManualFrames';
+import { useFrames } from '../foundation/frames';
+import type { CubeletView } from './CubeletView';
+import type { PanelRenderer } from './PanelRenderer';
+
+/** A cube drawn by its default panel renderer into a (jsdom) page, on hand-stepped frames. */
+export function makeDrawnCube(): { cube: Cube; frames: ManualFrames; renderer: PanelRenderer } {
+  const frames = new ManualFrames();
+  useFrames(frames);
+  const cube = new Cube();
+  return { cube, frames, renderer: cube.renderer as PanelRenderer };
+}
+
+/** The view of one cubelet of a drawn cube. */
+export function viewOf(cube: Cube, id: number): CubeletView {
+  return (cube.renderer as PanelRenderer).views[id];
+}
