@@ -1,41 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { test } from 'vitest';
-import { TestBrowser, waitFrames } from '../tests/browser/browser';
+import { TestBrowser } from '../tests/browser/browser';
+import { msPerFrame, rounded, servePages } from './browser';
 import { report } from './report';
 
-const FRAMES = 240;
-const RUNS = 3;
-
-/** Main-thread milliseconds per animation frame, from the DevTools task time over FRAMES frames; median of RUNS. */
-async function msPerFrame(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Performance.enable');
-  const taskSeconds = async () => {
-    const { metrics } = await session.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
-  };
-  await waitFrames(page, 60);
-  const runs: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const before = await taskSeconds();
-    await waitFrames(page, FRAMES);
-    runs.push(((await taskSeconds()) - before) * 1000 / FRAMES);
-  }
-  await session.detach();
-  return runs.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
-
-const rounded = (ms: number) => Math.round(ms * 1000) / 1000;
-
 test('drawing cost per frame', async () => {
-  await build({ logLevel: 'warn' });
-  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const { base, close } = await servePages();
   const browser = await TestBrowser.launch({ width: 800, height: 600 });
   try {
     const floorPage = (await browser.open('about:blank')).page;
@@ -91,6 +63,6 @@ test('drawing cost per frame', async () => {
     });
   } finally {
     await browser.close();
-    await server.close();
+    await close();
   }
 });
