@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Direction } from './Direction';
 import { Cube, type CubeOptions } from './Cube';
 import { headlessRenderer, makeCube, settle } from './testing';
@@ -84,6 +84,17 @@ describe('Cube', () => {
     cube.twist('R');
     settle(cube, frames);
     expect(cube.hasAddress(2).cubelets.map((c) => c.id)).toEqual([8]);
+  });
+
+  it('keeps its 27 cubelets when a console user adds to or removes from it', () => {
+    const { cube } = makeCube();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = cube.cubelets.slice();
+    cube.remove(cube.cubelets[0]);
+    cube.add(cube.cubelets[1]);
+    expect(cube.cubelets).toEqual(before);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 
   it('follows a new size with the camera aspect', () => {

@@ -49,6 +49,7 @@ export interface CubeOptions {
 }
 
 const DEGREE = Math.PI / 180;
+const FIXED_LIST_WARNING = 'The cubelets of a KALDO.Cube cannot be added or removed; build a KALDO.Group from them instead.';
 
 /** Layer slices by field name, with their addresses in compass order. */
 const LAYERS = {
@@ -70,6 +71,16 @@ function libraryColors(id: number): Color[] {
   const y = 1 - Math.floor((id % 9) / 3);
   const z = 1 - Math.floor(id / 9);
   return [z === 1 ? W : COLORLESS, y === 1 ? O : COLORLESS, x === 1 ? B : COLORLESS, y === -1 ? R : COLORLESS, x === -1 ? G : COLORLESS, z === -1 ? Y : COLORLESS];
+}
+
+/** Console input as text; a value that cannot become one (or throws while trying) writes nothing. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
 }
 
 function defaultRenderer(cubelets: Cubelet[], cube: Cube): CubeRenderer {
@@ -244,6 +255,17 @@ export class Cube extends Group {
     this.keyboard = new Keyboard(this);
   }
 
+  /** The cube always holds its 27 cubelets: its own list changes only by remapping. */
+  override add(...items: unknown[]): this {
+    if (items.length > 0) console.warn(FIXED_LIST_WARNING);
+    return this;
+  }
+
+  override remove(_item?: unknown): this {
+    console.warn(FIXED_LIST_WARNING);
+    return this;
+  }
+
   /** True when every face shows one colour. */
   override isSolved(): boolean {
     return this.faces.every((slice, id) => slice.isSolved(Direction.ALL[id]));
@@ -311,7 +333,7 @@ export class Cube extends Group {
   }
 
   setText(text: unknown, index?: unknown): void {
-    const value = text === undefined || text === null ? '' : String(text);
+    const value = textOf(text);
     if (index === undefined) this.folds.forEach((fold) => fold.setText(value));
     else this.foldAt(index)?.setText(value);
   }

@@ -44,6 +44,16 @@ export interface CubeletDrawing {
   setStickersOpacity(opacity: number): void;
 }
 
+/** The colour's hexadecimal text; anything the console passes that has none gives an empty text. */
+function hexOf(color: unknown): string {
+  try {
+    const hex = (color as Color | null)?.hex;
+    return typeof hex === 'string' ? hex : '';
+  } catch {
+    return '';
+  }
+}
+
 const inverseLocal = new Matrix4();
 const localAxis = new Vector3();
 
@@ -151,7 +161,7 @@ export class Cubelet {
 
   /** Name of the first slot whose face has the colour's value, or false. */
   hasColor(color: Color): SlotName | false {
-    const wanted = color && typeof color.hex === 'string' ? hexToRgb(color.hex) : null;
+    const wanted = hexToRgb(hexOf(color));
     if (!wanted) return false;
     for (let slot = 0; slot < 6; slot++) {
       const rgb = hexToRgb(this.faces[slot].color.hex);

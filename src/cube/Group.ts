@@ -27,41 +27,20 @@ export class Group extends EventDispatcher<Record<string, CubeEvent>> {
     return this.members;
   }
 
-  /** Appends items: a group gives its members, a list its elements (recursively), anything else itself. */
+  /** Appends items: a group gives its members, a list its elements (at any depth), anything else itself. */
   add(...items: unknown[]): this {
     if (items.length === 0) return this;
     const list = this.cubelets;
-    const visit = (item: unknown, seen: Set<unknown>): void => {
-      if (item instanceof Group) {
-        for (const cubelet of item.cubelets) list.push(cubelet);
-      } else if (Array.isArray(item)) {
-        if (seen.has(item)) return;
-        seen.add(item);
-        for (const element of item) visit(element, seen);
-      } else {
-        list.push(item as Cubelet);
-      }
-    };
-    const seen = new Set<unknown>();
-    for (const item of items) visit(item, seen);
+    forEachItem(items, (item) => list.push(item as Cubelet));
     return this;
   }
 
   /** Removes every occurrence of the item (a group or list stands for its members). */
   remove(item: unknown): this {
     const list = this.cubelets;
-    const drop = (entry: unknown, seen: Set<unknown>): void => {
-      if (entry instanceof Group) {
-        for (const cubelet of entry.cubelets.slice()) drop(cubelet, seen);
-      } else if (Array.isArray(entry)) {
-        if (seen.has(entry)) return;
-        seen.add(entry);
-        for (const element of entry) drop(element, seen);
-      } else {
-        for (let i = list.length - 1; i >= 0; i--) if (list[i] === entry) list.splice(i, 1);
-      }
-    };
-    drop(item, new Set());
+    forEachItem([item], (entry) => {
+      for (let i = list.length - 1; i >= 0; i--) if (list[i] === entry) list.splice(i, 1);
+    });
     return this;
   }
 
@@ -70,7 +49,7 @@ export class Group extends EventDispatcher<Record<string, CubeEvent>> {
     const list = this.cubelets;
     let count = 0;
     for (let i = 0; i < list.length; i++) {
-      if ((list[i] as unknown as Record<string, unknown>)[field] === true) count++;
+      if ((list[i] as unknown as Record<string, unknown> | null)?.[field] === true) count++;
     }
     return count;
   }
@@ -97,7 +76,9 @@ export class Group extends EventDispatcher<Record<string, CubeEvent>> {
 
   /** The members whose named field is strictly equal to the value. */
   hasProperty(field: string, value: unknown): Group {
-    return new Group(this.cubelets.filter((cubelet) => (cubelet as unknown as Record<string, unknown>)?.[field] === value));
+    // Only a real key is looked up: turning any other value into one may run (and throw in) the caller's code.
+    if (typeof field !== 'string' && typeof field !== 'number') return new Group();
+    return new Group(this.cubelets.filter((cubelet) => (cubelet as unknown as Record<string, unknown> | null)?.[field] === value));
   }
 
   hasId(id: number): Group {
@@ -113,11 +94,11 @@ export class Group extends EventDispatcher<Record<string, CubeEvent>> {
   }
 
   hasColor(color: Color): Group {
-    return new Group(this.cubelets.filter((cubelet) => cubelet.hasColor(color) !== false));
+    return new Group(this.cubelets.filter((cubelet) => isCubelet(cubelet) && cubelet.hasColor(color) !== false));
   }
 
   hasColors(...colors: Color[]): Group {
-    return new Group(this.cubelets.filter((cubelet) => cubelet.hasColors(...colors)));
+    return new Group(this.cubelets.filter((cubelet) => isCubelet(cubelet) && cubelet.hasColors(...colors)));
   }
 
   /** True when every member shows the same colour name toward the face. */
@@ -219,16 +200,56 @@ export class Group extends EventDispatcher<Record<string, CubeEvent>> {
     return this.average((cubelet) => cubelet.getRadius());
   }
 
+  /** Applies the operation to every member that is a cubelet; console users may have added anything. */
   private each(operation: (cubelet: Cubelet) => void): this {
     const list = this.cubelets;
-    for (let i = 0; i < list.length; i++) operation(list[i]);
+    for (let i = 0; i < list.length; i++) if (isCubelet(list[i])) operation(list[i]);
     return this;
   }
 
+  /** A member that is not a cubelet has no value, so the average of such a group is not a number. */
   private average(value: (cubelet: Cubelet) => number): number {
     const list = this.cubelets;
     let sum = 0;
-    for (let i = 0; i < list.length; i++) sum += value(list[i]);
+    for (let i = 0; i < list.length; i++) sum += isCubelet(list[i]) ? value(list[i]) : NaN;
     return sum / list.length;
+  }
+}
+
+function isCubelet(member: unknown): member is Cubelet {
+  return (member as Cubelet | null)?.isCubelet === true;
+}
+
+/**
+ * Visits the items in order: a group's members, a list's elements at any depth,
+ * anything else as it is. The walk keeps its own stack, so deep nesting cannot
+ * overflow the call stack, and a list that contains itself is entered once.
+ */
+function forEachItem(items: readonly unknown[], visit: (item: unknown) => void): void {
+  const lists: (readonly unknown[])[] = [items];
+  const positions = [0];
+  const open = new Set<readonly unknown[]>([items]);
+  while (lists.length > 0) {
+    const depth = lists.length - 1;
+    const list = lists[depth];
+    if (positions[depth] >= list.length) {
+      open.delete(list);
+      lists.pop();
+      positions.pop();
+      continue;
+    }
+    const item = list[positions[depth]++];
+    if (item instanceof Group) {
+      // A copy: removing a group's members from itself must not skip any.
+      lists.push(item.cubelets.slice());
+      positions.push(0);
+    } else if (Array.isArray(item)) {
+      if (open.has(item)) continue;
+      open.add(item);
+      lists.push(item);
+      positions.push(0);
+    } else {
+      visit(item);
+    }
   }
 }

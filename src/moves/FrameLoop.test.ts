@@ -185,6 +185,13 @@ describe('move counting and history', () => {
     expect(cube.cubelets.map((c) => c.id)).toEqual(reference.cube.cubelets.map((c) => c.id));
   });
 
+  it('drops the full turns of an angle beyond one turn', () => {
+    const { cube, frames } = makeCube({ twistDuration: 0 });
+    cube.twist('R450U720');
+    settle(cube, frames);
+    expect(history(cube)).toEqual(['R90', 'U360']);
+  });
+
   it('skips a twist without a command, and undo and shuffle pass over one in the history', () => {
     const { cube, frames } = makeCube({ twistDuration: 0 });
     cube.twist(new Twist('Q'), 'R');

@@ -87,11 +87,16 @@ export class FrameLoop {
   /**
    * The model exists only at quarter-turn stops, so typed angles such as R45 are
    * executed, counted and recorded as the nearest quarter turn (halves away from 0).
+   * Beyond one full turn the extra full turns are dropped: an angle of many turns
+   * would lose the precision the remap needs.
    */
   private settleDegrees(twist: Twist): void {
-    const degrees = twist.degrees;
-    if (degrees === undefined || degrees % 90 === 0) return;
-    twist.degrees = Number.isFinite(degrees) ? Math.abs(roundHalfAway(degrees / 90) * 90) : 0;
+    let degrees = twist.degrees;
+    if (degrees === undefined) return;
+    if (!Number.isFinite(degrees)) degrees = 0;
+    if (degrees > 360) degrees = degrees % 360 || 360;
+    if (degrees % 90 !== 0) degrees = Math.abs(roundHalfAway(degrees / 90) * 90);
+    twist.degrees = degrees;
   }
 
   private count(twist: Twist): void {

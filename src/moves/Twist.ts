@@ -107,7 +107,7 @@ export class Twist {
     const followingDegrees = (): number | undefined => {
       for (let depth = lists.length - 1; depth >= 0; depth--) {
         if (positions[depth] < lists[depth].length) {
-          const next = lists[depth][positions[depth]];
+          const next = elementAt(lists[depth], positions[depth]);
           return typeof next === 'number' && isNumeric(next) ? next : undefined;
         }
       }
@@ -130,7 +130,7 @@ export class Twist {
         continue;
       }
       positions[depth] = position + 1;
-      const element = list[position];
+      const element = elementAt(list, position);
       const text = element instanceof Direction ? element.initial : element;
 
       if (text instanceof Twist) {
@@ -149,6 +149,15 @@ export class Twist {
       }
     }
     return twists;
+  }
+}
+
+/** A list element; one whose getter throws counts as nothing. */
+function elementAt(list: readonly unknown[], position: number): unknown {
+  try {
+    return list[position];
+  } catch {
+    return undefined;
   }
 }
 
