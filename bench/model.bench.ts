@@ -16,6 +16,18 @@ function perSecond(body: () => void, ms = 1000): number {
   return Math.round((calls * 1000) / (now - start));
 }
 
+/** Heap bytes left per call of `body`, measured between forced collections. */
+function heapPerCall(body: () => void, calls = 100000): number {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return NaN;
+  for (let i = 0; i < 1000; i++) body();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < calls; i++) body();
+  gc();
+  return Math.round(((process.memoryUsage().heapUsed - before) / calls) * 100) / 100;
+}
+
 test('model throughput', () => {
   const { cube, frames } = makeCube({ twistDuration: 200 });
   const front = cube.front;
@@ -35,11 +47,19 @@ test('model throughput', () => {
   const twistingFrames = perSecond(() => frames.step(16), 1500);
   const idle = makeCube();
   const idleFrames = perSecond(() => idle.frames.step(16));
+  const idleHeap = heapPerCall(() => idle.frames.step(16));
+  // A long twist, so every measured frame is one frame of the same running tween.
+  const slow = makeCube({ twistDuration: 1e9 });
+  slow.cube.twist('R');
+  slow.frames.step(16);
+  const twistHeap = heapPerCall(() => slow.frames.step(16));
 
   report('model', {
     'slice rotation writes per second': rotationWrites,
     'remaps per second': remaps,
     'loop frames per second, twisting': twistingFrames,
     'loop frames per second, idle': idleFrames,
+    'heap bytes kept per idle frame': idleHeap,
+    'heap bytes kept per frame of a running twist': twistHeap,
   });
 });
