@@ -180,15 +180,15 @@ describe('rating the app', () => {
     ['Android', 'android.store.id'],
     ['browser', undefined],
   ])('on %s asks the store-review plug-in with store id %s', (platform, storeId) => {
-    const openStorePage = vi.fn();
-    rateWith({ device: { platform }, storeReview: { openStorePage } });
-    expect(openStorePage.mock.calls.map((call) => call[0])).toEqual([storeId]);
+    const openRatingPage = vi.fn();
+    rateWith({ device: { platform }, storeReview: { openRatingPage } });
+    expect(openRatingPage.mock.calls.map((call) => call[0])).toEqual([storeId]);
   });
 
   it('without the device-information plug-in nothing is asked', () => {
-    const openStorePage = vi.fn();
-    rateWith({ storeReview: { openStorePage } });
-    expect(openStorePage).not.toHaveBeenCalled();
+    const openRatingPage = vi.fn();
+    rateWith({ storeReview: { openRatingPage } });
+    expect(openRatingPage).not.toHaveBeenCalled();
   });
 
   it('an absent or failing store-review plug-in stays silent', () => {
@@ -196,7 +196,7 @@ describe('rating the app', () => {
     rateWith({
       device: { platform: 'android' },
       storeReview: {
-        openStorePage() {
+        openRatingPage() {
           throw new Error('store not reachable');
         },
       },

@@ -87,7 +87,7 @@ export class Toolbar {
       if (!device || !review) return;
       const platform = String(device.platform).toLowerCase();
       const storeId = platform === 'ios' ? settings.iosStoreId : platform === 'android' ? settings.androidStoreId : undefined;
-      review.openStorePage(storeId, () => {});
+      review.openRatingPage(storeId, () => {});
     });
   }
 

@@ -22,9 +22,9 @@ const AGENTS = {
 
 function fakeAds() {
   return {
-    AD_POSITION: { BOTTOM_CENTER: 'bottom-centre' },
-    createBanner: vi.fn(),
-    prepareInterstitial: vi.fn(),
+    positions: { bottomCenter: 'bottom-centre' },
+    requestBanner: vi.fn(),
+    requestFullScreen: vi.fn(),
   } satisfies AdsPlugin;
 }
 
@@ -67,21 +67,21 @@ describe('the banner', () => {
     const { host, fireDeviceReady } = fakeHost(AGENTS.android, { ads: plugin });
     new Ads(new Shell(host, page), settings).start();
     vi.advanceTimersByTime(10_000);
-    expect(plugin.createBanner).not.toHaveBeenCalled();
+    expect(plugin.requestBanner).not.toHaveBeenCalled();
     fireDeviceReady();
     vi.advanceTimersByTime(2999);
-    expect(plugin.createBanner).not.toHaveBeenCalled();
+    expect(plugin.requestBanner).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(plugin.createBanner.mock.calls).toEqual([
+    expect(plugin.requestBanner.mock.calls).toEqual([
       [
         {
-          adId: 'android-banner',
-          isTesting: false,
+          unit: 'android-banner',
+          testMode: false,
           overlap: false,
-          offsetTopBar: false,
+          topBarOffset: false,
           position: 'bottom-centre',
-          bgColor: 'white',
-          autoShow: true,
+          backgroundColor: 'white',
+          showWhenLoaded: true,
         },
       ],
     ]);
@@ -92,7 +92,7 @@ describe('the banner', () => {
     const { host } = fakeHost(AGENTS.desktop, { ads: plugin });
     new Ads(new Shell(host, page), settings).start();
     vi.advanceTimersByTime(3000);
-    expect(plugin.createBanner.mock.calls.map(([options]) => options.adId)).toEqual(['ios-banner']);
+    expect(plugin.requestBanner.mock.calls.map(([options]) => options.unit)).toEqual(['ios-banner']);
   });
 
   it('without the ads plug-in nothing happens and no timer is left', () => {
@@ -102,7 +102,7 @@ describe('the banner', () => {
 
   it('a failing plug-in changes nothing and throws nothing', () => {
     const plugin = fakeAds();
-    plugin.createBanner.mockImplementation(() => {
+    plugin.requestBanner.mockImplementation(() => {
       throw new Error('no fill');
     });
     new Ads(new Shell(fakeHost(AGENTS.desktop, { ads: plugin }).host, page), settings).start();
@@ -115,20 +115,20 @@ describe('the full-screen request', () => {
     ['android', 'android-full'],
     ['iphone', undefined],
     ['desktop', undefined],
-  ] as const)('on %s asks with unit %s, shown as soon as loaded', (agent, adId) => {
+  ] as const)('on %s asks with unit %s, shown as soon as loaded', (agent, unit) => {
     const plugin = fakeAds();
     const ads = new Ads(new Shell(fakeHost(AGENTS[agent], { ads: plugin }).host, page), settings);
     ads.requestFullScreen();
     ads.requestFullScreen();
-    expect(plugin.prepareInterstitial.mock.calls).toEqual([
-      [{ adId, isTesting: false, autoShow: true }],
-      [{ adId, isTesting: false, autoShow: true }],
+    expect(plugin.requestFullScreen.mock.calls).toEqual([
+      [{ unit, testMode: false, showWhenLoaded: true }],
+      [{ unit, testMode: false, showWhenLoaded: true }],
     ]);
   });
 
   it('without the plug-in, or when it fails, nothing happens', () => {
     const failing = fakeAds();
-    failing.prepareInterstitial.mockImplementation(() => {
+    failing.requestFullScreen.mockImplementation(() => {
       throw new Error('not loaded');
     });
     expect(() => {
@@ -140,29 +140,25 @@ describe('the full-screen request', () => {
 
 describe('keyboard and status bar', () => {
   it('are set up when the platform reports ready', () => {
-    const keyboard = { hideKeyboardAccessoryBar: vi.fn(), disableScroll: vi.fn() };
-    const statusBar = { styleDefault: vi.fn() };
+    const keyboard = { hideAccessoryBar: vi.fn(), stopPageScrolling: vi.fn() };
+    const statusBar = { useDefaultStyle: vi.fn() };
     const ready: Array<() => void> = [];
     setUpShell(new Shell({ onPlatformReady: (listener) => ready.push(listener), plugins: { keyboard, statusBar } }, page));
-    expect(statusBar.styleDefault).not.toHaveBeenCalled();
+    expect(statusBar.useDefaultStyle).not.toHaveBeenCalled();
     ready.forEach((listener) => listener());
-    expect([keyboard.hideKeyboardAccessoryBar.mock.calls, keyboard.disableScroll.mock.calls, statusBar.styleDefault.mock.calls.length]).toEqual([
-      [[true]],
-      [[true]],
-      1,
-    ]);
+    expect([keyboard.hideAccessoryBar.mock.calls.length, keyboard.stopPageScrolling.mock.calls.length, statusBar.useDefaultStyle.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
   it('a failing keyboard plug-in does not keep the status bar from its style', () => {
-    const statusBar = { styleDefault: vi.fn() };
+    const statusBar = { useDefaultStyle: vi.fn() };
     const keyboard = {
-      hideKeyboardAccessoryBar() {
+      hideAccessoryBar() {
         throw new Error('no keyboard');
       },
-      disableScroll: vi.fn(),
+      stopPageScrolling: vi.fn(),
     };
     setUpShell(new Shell({ plugins: { keyboard, statusBar } }, page));
-    expect([keyboard.disableScroll.mock.calls.length, statusBar.styleDefault.mock.calls.length]).toEqual([1, 1]);
+    expect([keyboard.stopPageScrolling.mock.calls.length, statusBar.useDefaultStyle.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

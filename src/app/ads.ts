@@ -44,26 +44,26 @@ export class Ads {
   requestFullScreen(): void {
     const ads = this.shell.plugin('ads');
     if (!ads) return;
-    attempt(() => ads.prepareInterstitial({ adId: this.units.fullScreen, isTesting: false, autoShow: true }));
+    attempt(() => ads.requestFullScreen({ unit: this.units.fullScreen, testMode: false, showWhenLoaded: true }));
   }
 
   private initialise(): void {
     if (!this.shell.plugin('ads')) return;
-    this.timers.setTimeout(() => this.createBanner(), BANNER_DELAY);
+    this.timers.setTimeout(() => this.requestBanner(), BANNER_DELAY);
   }
 
-  private createBanner(): void {
+  private requestBanner(): void {
     const ads = this.shell.plugin('ads');
     if (!ads) return;
     attempt(() =>
-      ads.createBanner({
-        adId: this.units.banner,
-        isTesting: false,
+      ads.requestBanner({
+        unit: this.units.banner,
+        testMode: false,
         overlap: false,
-        offsetTopBar: false,
-        position: ads.AD_POSITION.BOTTOM_CENTER,
-        bgColor: 'white',
-        autoShow: true,
+        topBarOffset: false,
+        position: ads.positions.bottomCenter,
+        backgroundColor: 'white',
+        showWhenLoaded: true,
       }),
     );
   }
@@ -74,10 +74,10 @@ export function setUpShell(shell: Shell): void {
   shell.onPlatformReady(() => {
     const keyboard = shell.plugin('keyboard');
     if (keyboard) {
-      attempt(() => keyboard.hideKeyboardAccessoryBar(true));
-      attempt(() => keyboard.disableScroll(true));
+      attempt(() => keyboard.hideAccessoryBar());
+      attempt(() => keyboard.stopPageScrolling());
     }
     const statusBar = shell.plugin('statusBar');
-    if (statusBar) attempt(() => statusBar.styleDefault());
+    if (statusBar) attempt(() => statusBar.useDefaultStyle());
   });
 }

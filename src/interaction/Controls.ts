@@ -1,5 +1,6 @@
 import { Matrix4, Vector2, Vector3, type Camera } from 'three';
 import type { Cube } from '../cube/Cube';
+import { consume } from './consume';
 import { Projector, readScreenRect, type DrawingArea, type ScreenRect } from './Projector';
 
 const IDLE = -1;
@@ -83,7 +84,7 @@ export class Controls {
   private readonly onMouseMove = (event: MouseEvent): void => {
     if (!this.enabled) return;
     this.step(event.clientX, event.clientY);
-    event.preventDefault();
+    consume(event);
   };
 
   private readonly onTouchMove = (event: TouchEvent): void => {

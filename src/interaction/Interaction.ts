@@ -4,6 +4,7 @@ import type { Cubelet } from '../cube/Cubelet';
 import type { Slice } from '../cube/Slice';
 import { frames } from '../foundation/frames';
 import { Twist } from '../moves/Twist';
+import { consume } from './consume';
 import { Projector, type DrawingArea } from './Projector';
 
 const QUARTER = Math.PI / 2;
@@ -149,7 +150,7 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     this.pressX = position.clientX;
     this.pressY = position.clientY;
     if (this.projector.getIntersection(this.camera, this.pressX, this.pressY, this.hitPoint, this.facePlane) === null) return;
-    event.preventDefault();
+    consume(event);
     // Nothing can be dragged while a twist, radius or entrance animation runs.
     if (this.cube.isTweening() > 0) return;
 
@@ -175,7 +176,7 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     }
     if (!this.enabled) return;
     // The move belongs to the slice: the rotation controls must not see it.
-    event.preventDefault();
+    consume(event);
     event.stopPropagation();
   };
 
@@ -187,7 +188,7 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     const slice = this.committed;
     if (slice !== null) {
       if (this.enabled && moved) {
-        event.preventDefault();
+        consume(event);
         this.queueTwist(slice);
       } else if (slice.rotation !== 0) {
         // Nothing is queued, so put the layer back at rest rather than leave it half-turned.
@@ -229,7 +230,7 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     const pick = this.getIntersectionAt(this.tapX, this.tapY);
     if (pick === null) return;
     this.dispatchEvent({ type: 'click', detail: pick });
-    if (isTouch(event)) event.preventDefault();
+    if (isTouch(event)) consume(event);
   };
 
   /** Idle: listen for presses. Active: listen for moves and releases instead. */

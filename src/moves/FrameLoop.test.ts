@@ -150,7 +150,7 @@ describe('move counting and history', () => {
     expect(cube.undoing).toBe(true);
   });
 
-  it('in undoing mode an undo turns nothing but takes two entries out of the history', () => {
+  it('in undoing mode an undo turns nothing and takes one entry out of the history', () => {
     const { cube, frames } = makeCube({ twistDuration: 0 });
     cube.twist('RU');
     settle(cube, frames);
@@ -163,8 +163,23 @@ describe('move counting and history', () => {
     cube.undo();
     frames.run(20);
     expect(cube.cubelets.map((c) => c.id)).toEqual(turned);
-    expect(history(cube)).toEqual(['R']);
+    // The inverse waits (undoing mode runs only the history queue), so there is nothing for the second task to remove.
+    expect(history(cube)).toEqual(['R', 'U']);
     expect(cube.twistQueue.future.map((t) => (t as Twist).command)).toEqual(['f']);
+  });
+
+  it('undo keeps a move made while its inverse was turning', () => {
+    const { cube, frames } = makeCube({ twistDuration: 50 });
+    cube.twist('R');
+    settle(cube, frames);
+    cube.undo();
+    while (cube.twistQueue.future.length === 0) frames.step(16);
+    cube.twist('U');
+    settle(cube, frames);
+    expect(history(cube)).toEqual(['U']);
+    cube.undo();
+    settle(cube, frames);
+    expect(cube.isSolved()).toBe(true);
   });
 
   it('undo with an empty history changes nothing', () => {

@@ -159,21 +159,26 @@ export class FrameLoop {
     }
   }
 
-  /** Two tasks: the first queues the inverse of the last move, the second drops that inverse from the history. */
+  /**
+   * Two tasks: the first takes the last move out of the history and queues its
+   * inverse, the second takes that inverse back out once it has run, so the
+   * history reads as if neither had been made. The second removes the inverse
+   * itself, not whatever is last: a move made between the two stays recorded.
+   */
   undo(): void {
     const { taskQueue, twistQueue } = this.cube;
-    let undone = false;
+    let inverse: Twist | undefined;
     taskQueue.add(
       () => {
-        const last = twistQueue.history.pop() as Twist | undefined;
+        const last = twistQueue.history.pop();
         if (last === undefined) return;
         twistQueue.empty();
         if (typeof last.command !== 'string') return;
-        twistQueue.add(last.getInverse());
-        undone = true;
+        inverse = last.getInverse();
+        twistQueue.add(inverse);
       },
       () => {
-        if (undone) twistQueue.history.pop();
+        if (inverse) twistQueue.purge(inverse);
       },
     );
   }

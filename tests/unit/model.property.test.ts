@@ -186,8 +186,7 @@ describe('the model under random moves, undos and redos', () => {
             cube.undo();
             settle(cube, frames);
             if (undoing) {
-              // The inverse waits behind undoing mode; both tasks still take an entry out.
-              history.pop();
+              // The inverse waits behind undoing mode: the last move leaves the history, nothing turns.
               history.pop();
             } else if (history.length > 0) {
               const [last] = parse(history.pop() as string);

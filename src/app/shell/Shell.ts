@@ -61,8 +61,8 @@ export class Shell {
     listener: () => void,
     fallback: () => void,
   ): void {
-    const host = this.host;
-    if (host && typeof host[signal] === 'function') attempt(() => host[signal]!(listener));
+    const subscribe = this.read(() => this.host?.[signal]);
+    if (typeof subscribe === 'function') attempt(() => subscribe.call(this.host, listener));
     else fallback();
   }
 

@@ -4,32 +4,32 @@
  */
 
 export interface BannerOptions {
-  adId: string;
-  isTesting: boolean;
+  unit: string;
+  testMode: boolean;
   /** Whether the banner may cover the page. */
   overlap: boolean;
-  offsetTopBar: boolean;
+  topBarOffset: boolean;
   position: unknown;
-  bgColor: string;
-  autoShow: boolean;
+  backgroundColor: string;
+  showWhenLoaded: boolean;
 }
 
 export interface FullScreenOptions {
   /** Absent outside Android: what the plug-in does then is its own affair. */
-  adId: string | undefined;
-  isTesting: boolean;
-  autoShow: boolean;
+  unit: string | undefined;
+  testMode: boolean;
+  showWhenLoaded: boolean;
 }
 
 export interface AdsPlugin {
-  AD_POSITION: { BOTTOM_CENTER: unknown };
-  createBanner(options: BannerOptions): void;
-  prepareInterstitial(options: FullScreenOptions): void;
+  positions: { bottomCenter: unknown };
+  requestBanner(options: BannerOptions): void;
+  requestFullScreen(options: FullScreenOptions): void;
 }
 
 export interface StoreReviewPlugin {
   /** Opens the store's rating page of the app with the given store id. */
-  openStorePage(storeId: string | undefined, onSuccess?: () => void): void;
+  openRatingPage(storeId: string | undefined, onSuccess?: () => void): void;
 }
 
 export interface DevicePlugin {
@@ -37,12 +37,12 @@ export interface DevicePlugin {
 }
 
 export interface KeyboardPlugin {
-  hideKeyboardAccessoryBar(hide: boolean): void;
-  disableScroll(disable: boolean): void;
+  hideAccessoryBar(): void;
+  stopPageScrolling(): void;
 }
 
 export interface StatusBarPlugin {
-  styleDefault(): void;
+  useDefaultStyle(): void;
 }
 
 export interface Plugins {

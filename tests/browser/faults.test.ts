@@ -1,0 +1,210 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Cube } from '../../src/cube/Cube';
+import { TestBrowser } from './browser';
+import { openGame, pageScript, waitIdle } from './chaos';
+
+type GameWindow = Window & { cube?: Cube; appShell?: unknown; shellLog?: string[] };
+type ShellKind = 'plug-ins absent' | 'plug-ins throwing on every lookup' | 'plug-in calls throwing' | 'answers late and twice' | 'signal lookups throwing';
+type StorageKind = 'absent' | 'full' | 'throwing on every call' | 'refused';
+
+let browser: TestBrowser;
+const base = inject('baseURL');
+
+beforeAll(async () => {
+  browser = await TestBrowser.launch({ width: 420, height: 760 });
+});
+afterAll(() => browser?.close());
+
+/** Puts a hostile phone shell on the page before the game starts. Self-contained: it runs in the page. */
+function hostileShell(kind: ShellKind): void {
+  const page = window as unknown as GameWindow;
+  const fail = () => {
+    throw new Error('plug-in bridge failed');
+  };
+  const log = (page.shellLog = [] as string[]);
+  const userAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36';
+  const exploding = new Proxy({}, { get: fail, has: fail, ownKeys: fail });
+  const throwingPlugins = {
+    ads: { positions: { bottomCenter: 8 }, requestBanner: fail, requestFullScreen: fail },
+    storeReview: { openRatingPage: fail },
+    device: { platform: 'Android' },
+    keyboard: { hideAccessoryBar: fail, stopPageScrolling: fail },
+    statusBar: { useDefaultStyle: fail },
+  };
+  const later = (callback: unknown, ms: number) => {
+    if (typeof callback === 'function') setTimeout(() => callback(), ms);
+  };
+  const lateSignal = (listener: () => void) => {
+    later(listener, 1500);
+    later(listener, 2500);
+  };
+  const lateAds = {
+    positions: { bottomCenter: 8 },
+    requestBanner: () => log.push('banner'),
+    requestFullScreen: () => log.push('full screen'),
+  };
+  const shells: Record<ShellKind, unknown> = {
+    'plug-ins absent': { userAgent, onDeviceReady: (listener: () => void) => listener(), onPlatformReady: (listener: () => void) => listener(), plugins: {} },
+    'plug-ins throwing on every lookup': {
+      userAgent,
+      onDeviceReady: (listener: () => void) => (listener(), fail()),
+      onPlatformReady: (listener: () => void) => (listener(), fail()),
+      plugins: { ads: exploding, storeReview: exploding, device: exploding, keyboard: exploding, statusBar: exploding },
+    },
+    'plug-in calls throwing': { userAgent, onDeviceReady: fail, onPlatformReady: fail, onPause: fail, onResume: fail, plugins: throwingPlugins },
+    'answers late and twice': {
+      userAgent,
+      onDeviceReady: lateSignal,
+      onPlatformReady: lateSignal,
+      onPause: lateSignal,
+      onResume: lateSignal,
+      plugins: {
+        ads: lateAds,
+        storeReview: { openRatingPage: (_id: unknown, onSuccess: unknown) => (log.push('store'), later(onSuccess, 3000)) },
+        device: { platform: 'iOS' },
+        keyboard: { hideAccessoryBar: () => {}, stopPageScrolling: () => {} },
+        statusBar: { useDefaultStyle: () => log.push('status bar') },
+      },
+    },
+    'signal lookups throwing': Object.defineProperties({ userAgent, plugins: throwingPlugins }, {
+      onDeviceReady: { get: fail },
+      onPlatformReady: { get: fail },
+      onPause: { get: fail },
+      onResume: { get: fail },
+    }),
+  };
+  page.appShell = shells[kind];
+}
+
+/** Makes the page's storage fail in one way. Self-contained: it runs in the page. */
+function failingStorage(kind: StorageKind): void {
+  const refuse = (name: string) => () => {
+    throw new DOMException(`${name} refused`, name);
+  };
+  const prototype = Storage.prototype;
+  if (kind === 'absent') Object.defineProperty(window, 'localStorage', { get: () => undefined, configurable: true });
+  if (kind === 'refused') Object.defineProperty(window, 'localStorage', { get: refuse('SecurityError'), configurable: true });
+  if (kind === 'full') prototype.setItem = refuse('QuotaExceededError');
+  if (kind === 'throwing on every call') {
+    prototype.getItem = refuse('SecurityError');
+    prototype.setItem = refuse('QuotaExceededError');
+    prototype.removeItem = refuse('SecurityError');
+  }
+}
+
+/** Every line of text the player can see. */
+const visibleText = (page: Page) => page.evaluate(() => document.body.innerText.split('\n').map((line) => line.trim()).filter((line) => line !== ''));
+const history = (page: Page) => page.evaluate(() => (window as unknown as GameWindow).cube!.twistQueue.history.map((twist) => twist.command));
+
+/** Plays through every control that reaches the shell or the storage, and reports what the player would see. */
+async function play(page: Page) {
+  await waitIdle(page);
+  await page.click('#btnShuffle');
+  await waitIdle(page);
+  const scrambled = await page.evaluate(() => !(window as unknown as GameWindow).cube!.isSolved());
+  const scramble = (await history(page)).length;
+  await page.keyboard.press('R');
+  await waitIdle(page);
+  const afterMove = await history(page);
+  await page.click('#btnUndo');
+  await waitIdle(page);
+  const afterUndo = await history(page);
+  // The start watch has seen the move (and the undo): the clock runs.
+  await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
+  await page.click('#btnRate');
+  await page.click('#btnColor');
+  const wheel = (await page.locator('#myCanvas').boundingBox())!;
+  await page.waitForFunction(() => (document.getElementById('myCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(150, 150, 1, 1).data[3] === 255);
+  await page.mouse.click(wheel.x + 150, wheel.y + 150);
+  // Long enough for the late answers and the full-screen request 2500 ms after the tap.
+  await page.waitForTimeout(1500);
+  return {
+    // The storage fault is in place: a write fails in the page.
+    storageFails: await page.evaluate(() => {
+      try {
+        localStorage.setItem('probe', '1');
+        return false;
+      } catch {
+        return true;
+      }
+    }),
+    scrambled,
+    move: afterMove.length === scramble + 1 && afterMove[afterMove.length - 1] === 'R',
+    undone: afterUndo.length === scramble,
+    painted: await page.evaluate(() => getComputedStyle(document.getElementById('content')!).backgroundColor !== 'rgba(0, 0, 0, 0)'),
+    colorPanel: await page.isVisible('#colorContainer'),
+    // Only the clock's boxes and separators and the cube's own face labels: no error text, no result panel.
+    strayText: (await visibleText(page)).filter((line) => !/^(mm|ss|tt|:|\d+|FRONT|UP|RIGHT|DOWN|LEFT|BACK)$/.test(line)),
+  };
+}
+
+describe('platform faults', () => {
+  const cases: Array<[ShellKind, StorageKind]> = [
+    ['plug-ins absent', 'absent'],
+    ['plug-ins throwing on every lookup', 'full'],
+    ['plug-in calls throwing', 'throwing on every call'],
+    ['answers late and twice', 'refused'],
+    ['signal lookups throwing', 'full'],
+  ];
+  it('with a hostile shell and failing storage the game starts, plays and shows the player nothing', async () => {
+    // The pages play side by side: each waits mostly on the entrance and the scramble.
+    const outcomes = await Promise.all(
+      cases.map(async ([shell, storage]) => {
+        const { page, errors } = await openGame(browser, base, pageScript(hostileShell, shell), pageScript(failingStorage, storage));
+        const started = await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 }).then(() => true, () => false);
+        const outcome = started ? await play(page) : 'the game did not start';
+        if (shell === 'answers late and twice') await TestBrowser.screenshot(page, 'faults-late-shell');
+        const shellLog = await page.evaluate(() => (window as unknown as GameWindow).shellLog);
+        await page.close();
+        return { shell, storage, outcome, errors, shellLog };
+      }),
+    );
+    const played = { storageFails: true, scrambled: true, move: true, undone: true, painted: true, colorPanel: false, strayText: [] };
+    expect(outcomes.map(({ shell, storage, outcome, errors }) => ({ shell, storage, outcome, errors }))).toEqual(
+      cases.map(([shell, storage]) => ({ shell, storage, outcome: played, errors: [] })),
+    );
+    // The late shell was asked for everything, answers or not.
+    expect(outcomes.find(({ shell }) => shell === 'answers late and twice')?.shellLog).toEqual(
+      expect.arrayContaining(['banner', 'status bar', 'store', 'full screen']),
+    );
+  });
+});
+
+describe('hostile stored background colours', () => {
+  const values = [
+    'red; background-image:url(x)',
+    'rgba(1,2,3,4)); x',
+    'rgba(1, 2, 3, 4); background: url(javascript:alert(1))',
+    `rgba(${'9'.repeat(400)}, 1, 1, 1)`,
+    'rgba(1, 2, 3, 255)\u202e',
+    '',
+    '{"r":1,"g":2}',
+    'rgba(10, 20, 30, 255)',
+  ];
+  it('never reach the page’s style and never keep the game from starting', async () => {
+    const outcomes = [];
+    // One page at a time: the pages share their origin's storage.
+    for (const value of values) {
+      const { page, errors } = await openGame(browser, base, pageScript((stored: string) => localStorage.setItem('backColor', stored), value));
+      await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 });
+      const seen = await page.evaluate(() => ({
+        style: document.getElementById('content')!.getAttribute('style') ?? '',
+        backgroundImage: getComputedStyle(document.getElementById('content')!).backgroundImage,
+        entering: (window as unknown as GameWindow).cube!.time > 0,
+      }));
+      if (value === values[0]) await TestBrowser.screenshot(page, 'faults-hostile-colour');
+      await page.close();
+      outcomes.push({ value, ...seen, errors });
+    }
+    expect(outcomes).toEqual(
+      values.map((value) => ({
+        value,
+        style: value === 'rgba(10, 20, 30, 255)' ? 'background-color: rgb(10, 20, 30);' : '',
+        backgroundImage: 'none',
+        entering: true,
+        errors: [],
+      })),
+    );
+  });
+});
