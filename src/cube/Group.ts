@@ -1,6 +1,7 @@
 import { EventDispatcher, type Vector3 } from 'three';
 import type { Color } from './Color';
 import type { Cubelet } from './Cubelet';
+import { walkNested } from '../foundation/list';
 import { Direction } from './Direction';
 
 /** Events carry their data under `detail`, as the cube's listeners expect. */
@@ -220,36 +221,13 @@ function isCubelet(member: unknown): member is Cubelet {
   return (member as Cubelet | null)?.isCubelet === true;
 }
 
-/**
- * Visits the items in order: a group's members, a list's elements at any depth,
- * anything else as it is. The walk keeps its own stack, so deep nesting cannot
- * overflow the call stack, and a list that contains itself is entered once.
- */
+/** Visits the items in order: a group's members, a list's elements at any depth, anything else as it is. */
 function forEachItem(items: readonly unknown[], visit: (item: unknown) => void): void {
-  const lists: (readonly unknown[])[] = [items];
-  const positions = [0];
-  const open = new Set<readonly unknown[]>([items]);
-  while (lists.length > 0) {
-    const depth = lists.length - 1;
-    const list = lists[depth];
-    if (positions[depth] >= list.length) {
-      open.delete(list);
-      lists.pop();
-      positions.pop();
-      continue;
-    }
-    const item = list[positions[depth]++];
-    if (item instanceof Group) {
-      // A copy: removing a group's members from itself must not skip any.
-      lists.push(item.cubelets.slice());
-      positions.push(0);
-    } else if (Array.isArray(item)) {
-      if (open.has(item)) continue;
-      open.add(item);
-      lists.push(item);
-      positions.push(0);
-    } else {
-      visit(item);
-    }
-  }
+  walkNested(items, {
+    item: (item) => {
+      // A copy: removing a group's members from that same group must not skip any.
+      if (item instanceof Group) item.cubelets.slice().forEach(visit);
+      else visit(item);
+    },
+  });
 }

@@ -72,7 +72,7 @@ const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>':
 /** Markup of an unordered list, nested lists as nested lists. Element texts are escaped, never taken as markup. */
 export function toHtml(list: readonly unknown[]): string {
   let result = '';
-  walk(list, {
+  walkNested(list, {
     open: () => (result += '<ul>'),
     item: (element) => (result += `<li>${String(element).replace(/[&<>"']/g, (c) => MARKUP_ESCAPES[c])}</li>`),
     close: () => (result += '</ul>'),
@@ -84,7 +84,7 @@ export function toHtml(list: readonly unknown[]): string {
 export function toText(list: readonly unknown[], depth?: number): string {
   let result = '';
   let level = cascade(depth, 0);
-  walk(list, {
+  walkNested(list, {
     open: () => {
       level += 1;
     },
@@ -97,20 +97,24 @@ export function toText(list: readonly unknown[], depth?: number): string {
   return result;
 }
 
-interface Visitor {
-  open(): void;
+export interface NestedVisitor {
+  open?(): void;
   item(element: unknown): void;
-  close(): void;
+  close?(): void;
   /** Before a nested list is opened. */
   nested?(): void;
 }
 
-/** Depth-first walk without recursion; a list already open on the path is skipped. */
-function walk(root: readonly unknown[], visitor: Visitor): void {
+/**
+ * Visits the elements of a list and of the lists inside it, depth first and in
+ * order. It keeps its own stack, so deep nesting cannot overflow the call stack,
+ * and a list already open on the path (one that contains itself) is skipped.
+ */
+export function walkNested(root: readonly unknown[], visitor: NestedVisitor): void {
   const lists: (readonly unknown[])[] = [root];
   const positions: number[] = [0];
   const open = new Set<readonly unknown[]>([root]);
-  visitor.open();
+  visitor.open?.();
   while (lists.length > 0) {
     const top = lists.length - 1;
     const list = lists[top];
@@ -119,7 +123,7 @@ function walk(root: readonly unknown[], visitor: Visitor): void {
       lists.pop();
       positions.pop();
       open.delete(list);
-      visitor.close();
+      visitor.close?.();
       continue;
     }
     positions[top] = position + 1;
@@ -131,7 +135,7 @@ function walk(root: readonly unknown[], visitor: Visitor): void {
       lists.push(element);
       positions.push(0);
       open.add(element);
-      visitor.open();
+      visitor.open?.();
     }
   }
 }

@@ -114,6 +114,14 @@ export class TestBrowser {
     }
   }
 
+  /** The bare cube page, once its cube exists and has drawn a few frames. */
+  async openCube(base: string): Promise<OpenPage> {
+    const opened = await this.open('cube.html', base);
+    await opened.page.waitForFunction(() => window.cube !== undefined);
+    await waitFrames(opened.page, 3);
+    return opened;
+  }
+
   async close(): Promise<void> {
     await this.context.close();
     rmSync(this.profileDir, { recursive: true, force: true });

@@ -37,10 +37,8 @@ afterAll(() => browser?.close());
 
 /** The bare cube page, with every queued twist and every "click" of the cube written down. */
 async function openCube(): Promise<OpenPage> {
-  const opened = await browser.open('cube.html', inject('baseURL'));
+  const opened = await browser.openCube(inject('baseURL'));
   const { page } = opened;
-  await page.waitForFunction(() => window.cube !== undefined);
-  await waitFrames(page, 3);
   await page.evaluate(() => {
     const cube = window.cube;
     window.twistLog = [];

@@ -12,12 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function openCube(): Promise<OpenPage> {
-  const opened = await browser.open('cube.html', inject('baseURL'));
-  await opened.page.waitForFunction(() => window.cube !== undefined);
-  await waitFrames(opened.page, 3);
-  return opened;
-}
+const openCube = (): Promise<OpenPage> => browser.openCube(inject('baseURL'));
 
 /** Screen pixels of sticker centres, projected from the cube's own matrices in the page. */
 function stickerCentres(page: Page, picks: Pick[]): Promise<Array<{ x: number; y: number }>> {
