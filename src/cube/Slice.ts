@@ -1,4 +1,5 @@
 import { Matrix4, type Object3D, Vector3 } from 'three';
+import { roundHalfAway } from '../foundation/number';
 import { COLORLESS, type Color } from './Color';
 import type { Cube } from './Cube';
 import type { Cubelet } from './Cubelet';
@@ -213,9 +214,4 @@ export class Slice extends Group {
     }
     return this;
   }
-}
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }

@@ -30,6 +30,11 @@ export function divide(n: number, other: number): number {
   return n / other;
 }
 
+/** The nearest whole number, halves away from zero: 0.5 gives 1 and −0.5 gives −1. */
+export function roundHalfAway(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n));
+}
+
 export function roundDown(n: number): number {
   return Math.floor(n);
 }

@@ -1,12 +1,11 @@
-import { frames } from '../foundation/frames';
-import { invert } from '../foundation/text';
-import { rand } from '../foundation/list';
 import type { Cube } from '../cube/Cube';
 import type { Slice } from '../cube/Slice';
-import { roundHalfAway } from '../cube/Slice';
 import { Easing, Tween } from '../foundation/TweenGroup';
-import type { Queue } from './Queue';
-import { Twist } from './Twist';
+import { frames } from '../foundation/frames';
+import { rand } from '../foundation/list';
+import { roundHalfAway } from '../foundation/number';
+import { invert } from '../foundation/text';
+import type { Twist } from './Twist';
 
 const QUARTER = Math.PI / 2;
 const WHOLE_CUBE = 'xyz';
@@ -195,7 +194,7 @@ export class FrameLoop {
   shuffle(): void {
     const cube = this.cube;
     let letters = String(cube.shuffleMethod ?? '');
-    const last = lastEntry(cube.twistQueue) as Twist | undefined;
+    const last = cube.twistQueue.history.at(-1);
     if (last && typeof last.command === 'string') {
       const inverse = invert(last.command);
       const position = letters.indexOf(inverse);
@@ -204,8 +203,4 @@ export class FrameLoop {
     const letter = rand(letters.split(''));
     if (letter !== undefined) this.twist([letter]);
   }
-}
-
-function lastEntry(queue: Queue): unknown {
-  return queue.history[queue.history.length - 1];
 }
