@@ -1,4 +1,4 @@
-import { Matrix4 } from 'three';
+import { Matrix4, Vector3 } from 'three';
 import type { Cubelet, CubeletDrawing } from '../cube/Cubelet';
 import { PanelNode } from './PanelNode';
 import { cssMatrix, PANEL_SIGNS } from './cssMatrix';
@@ -21,6 +21,17 @@ const PLACEMENTS: ReadonlyArray<readonly [inPlane: number, axis: 'x' | 'y' | nul
 
 const placement = new Matrix4();
 const step = new Matrix4();
+/** The direction each face panel's front side faces, by face id, in the cubelet's frame. */
+const FRONT_SIDES: readonly (readonly [number, number, number])[] = [
+  [0, 0, 1],
+  [0, 1, 0],
+  [1, 0, 0],
+  [0, -1, 0],
+  [-1, 0, 0],
+  [0, 0, -1],
+];
+const centre = new Vector3();
+const normal = new Vector3();
 
 /** The placement of face panel `faceId` in its cubelet's frame, pushed out by half of `size`. */
 export function facePlacement(faceId: number, size: number, target = new Matrix4()): Matrix4 {
@@ -36,6 +47,11 @@ function layer(kind: string): HTMLDivElement {
   const element = document.createElement('div');
   if (kind) element.className = kind;
   return element;
+}
+
+function sameElements(elements: ArrayLike<number>, copy: Float64Array): boolean {
+  for (let i = 0; i < 16; i++) if (elements[i] !== copy[i]) return false;
+  return true;
 }
 
 function setDrawn(element: HTMLElement, drawn: boolean): void {
@@ -56,6 +72,9 @@ export class CubeletView implements CubeletDrawing {
   readonly texts: Array<HTMLElement | undefined> = [];
   readonly wireframes: HTMLElement[] = [];
   readonly ids: HTMLElement[] = [];
+  /** Whether each panel's front side faced the eye at the last cull; undefined before the first. */
+  private readonly facing: Array<boolean | undefined> = [];
+  private readonly culledBy = new Float64Array(16).fill(NaN);
 
   constructor(readonly cubelet: Cubelet) {
     const group = layer('cubelet');
@@ -149,6 +168,28 @@ export class CubeletView implements CubeletDrawing {
   setStickersOpacity(opacity: number): void {
     const value = String(opacity);
     for (const sticker of this.stickers) if (sticker) sticker.style.opacity = value;
+  }
+
+  /**
+   * Leaves undrawn every panel whose front side faces away from the eye (a world
+   * position), and writes a panel's style only when that changes. Done here
+   * rather than by the browser's back-face hiding, which cost a third more per
+   * frame of a turning slice in our measurements.
+   */
+  cullBackFaces(eye: Vector3, eyeMoved: boolean): void {
+    const world = this.panelGroup.matrixWorld;
+    if (!eyeMoved && sameElements(world.elements, this.culledBy)) return;
+    this.culledBy.set(world.elements);
+    const half = this.cubelet.size / 2;
+    for (let id = 0; id < 6; id++) {
+      const [x, y, z] = FRONT_SIDES[id];
+      centre.set(x * half, y * half, z * half).applyMatrix4(world);
+      normal.set(x, y, z).transformDirection(world);
+      const facing = normal.dot(centre.sub(eye).negate()) > 0;
+      if (facing === this.facing[id]) continue;
+      this.facing[id] = facing;
+      this.panels[id].style.visibility = facing ? '' : 'hidden';
+    }
   }
 
   private layersOf(kind: LayerKind): ReadonlyArray<HTMLElement | undefined> {

@@ -114,6 +114,20 @@ describe('PanelRenderer frames', () => {
     expect(rounded(new Vector3().setFromMatrixPosition(moved.panelGroup!.matrixWorld))).toEqual(rounded(expected));
   });
 
+  it('leaves undrawn the panels whose front side faces away, and follows a turn of the cube', () => {
+    const { cube, frames } = attached();
+    frames.step();
+    const drawnSides = () => {
+      const panels = cube.cubelets[4].getFaceElements();
+      return [panels[0].style.visibility, panels[5].style.visibility];
+    };
+    // The front centre: its front panel looks at the camera, its back panel away.
+    expect(drawnSides()).toEqual(['', 'hidden']);
+    cube.rotation.set(0, Math.PI, 0);
+    frames.step();
+    expect(drawnSides()).toEqual(['hidden', '']);
+  });
+
   it('places the camera element by the camera and moves with it', () => {
     const { cube, frames, renderer } = attached();
     frames.step();

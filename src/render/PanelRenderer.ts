@@ -1,4 +1,4 @@
-import { Matrix4, Object3D } from 'three';
+import { Matrix4, Object3D, Vector3 } from 'three';
 import type { Cube, CubeRenderer } from '../cube/Cube';
 import { WHITE } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
@@ -27,6 +27,7 @@ interface Placed {
 }
 
 const relative = new Matrix4();
+const eye = new Vector3();
 
 /** The node's matrix in the frame of `container` (an ancestor), or its world matrix. */
 function relativeMatrix(node: Object3D, container: Object3D | null): Matrix4 {
@@ -133,7 +134,8 @@ export class PanelRenderer implements CubeRenderer {
       this.domElement.style.perspective = `${focal}px`;
       this.drawnFocal = focal;
     }
-    if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || !sameMatrix(camera.matrixWorldInverse, this.drawnCamera)) {
+    const cameraMoved = !sameMatrix(camera.matrixWorldInverse, this.drawnCamera);
+    if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || cameraMoved) {
       this.cameraElement.style.transform =
         `translateZ(${focal}px)${cssMatrix(camera.matrixWorldInverse, CAMERA_SIGNS)}translate(${this.width / 2}px,${this.height / 2}px)`;
       this.drawnCamera.set(camera.matrixWorldInverse.elements);
@@ -149,6 +151,9 @@ export class PanelRenderer implements CubeRenderer {
       element.style.transform = cssMatrix(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
       drawn.set(matrix.elements);
     }
+    eye.setFromMatrixPosition(camera.matrixWorld);
+    const views = this.views;
+    for (let i = 0; i < views.length; i++) views[i].cullBackFaces(eye, cameraMoved);
   }
 
   showFaceLabels(): void {
