@@ -8,7 +8,11 @@ import { report } from './report';
 
 const NODE_FRAMES = 20000;
 
-/** Headless: heap growth and time per frame while a layer follows a pointer that moves every frame. */
+/**
+ * Headless: time per frame while a layer follows a pointer that moves every frame,
+ * and the heap allocated per frame by the drag itself (the pointer held still off
+ * its press point, so every frame projects, measures and turns, with no events).
+ */
 function headlessDrag(): { bytesPerFrame: number; microsecondsPerFrame: number } {
   const { cube, frames } = makeCube();
   cube.rotation.set(0, 0, 0);
@@ -22,20 +26,24 @@ function headlessDrag(): { bytesPerFrame: number; microsecondsPerFrame: number }
   const moves = Array.from({ length: 64 }, (_unused, i) => at(-100 + 150 * Math.sin((i / 64) * 2 * Math.PI)));
   const press = Object.assign(new Event('mousedown', { cancelable: true }), { clientX: moves[0].clientX, clientY: moves[0].clientY, button: 0 });
   area.dispatchEvent(press);
-  // Warm-up long enough for the compiler to settle, which otherwise shows as heap growth.
+  // Warm-up long enough for the compiler to settle.
   for (let i = 0; i < 20000; i++) {
     area.dispatchEvent(moves[i % moves.length]);
     frames.step(16);
   }
-  const collect = (globalThis as { gc?: () => void }).gc;
-  collect?.();
-  const heapBefore = process.memoryUsage().heapUsed;
   const start = performance.now();
   for (let i = 0; i < NODE_FRAMES; i++) {
     area.dispatchEvent(moves[i % moves.length]);
     frames.step(16);
   }
   const elapsed = performance.now() - start;
+
+  area.dispatchEvent(moves[16]);
+  frames.step(16);
+  const collect = (globalThis as { gc?: () => void }).gc;
+  collect?.();
+  const heapBefore = process.memoryUsage().heapUsed;
+  for (let i = 0; i < NODE_FRAMES; i++) frames.step(16);
   const heapAfter = process.memoryUsage().heapUsed;
   if (!cube.mouseInteraction.active || cube.up.rotation === 0) throw new Error('the headless drag did not turn the top layer');
   return { bytesPerFrame: Math.max(0, (heapAfter - heapBefore) / NODE_FRAMES), microsecondsPerFrame: (elapsed * 1000) / NODE_FRAMES };
@@ -105,7 +113,7 @@ test('dragging cost per frame', async () => {
       'dragging a layer (ms/frame)': rounded(layer),
       'dragging the whole cube (ms/frame)': rounded(wholeCube),
       'headless layer drag (µs/frame)': Math.round(headless.microsecondsPerFrame * 10) / 10,
-      'headless layer drag heap growth (bytes/frame)': Math.round(headless.bytesPerFrame),
+      'headless layer drag, heap allocated per frame (bytes)': Math.round(headless.bytesPerFrame),
     });
   } finally {
     await browser.close();

@@ -7,10 +7,11 @@ import { Cube, type CubeOptions, type CubeRenderer } from './Cube';
  * drawing area takes listeners and styles but draws nothing.
  */
 export function headlessRenderer(): CubeRenderer {
+  const rect = { left: 0, top: 0, width: 400, height: 200, right: 400, bottom: 200, x: 0, y: 0 };
   const drawingArea = Object.assign(new EventTarget(), {
     style: {} as Record<string, string>,
     classList: new Set<string>(),
-    getBoundingClientRect: () => ({ left: 0, top: 0, width: 400, height: 200, right: 400, bottom: 200, x: 0, y: 0 }),
+    getBoundingClientRect: () => rect,
   });
   return { domElement: drawingArea as unknown as HTMLElement, setSize() {} };
 }
