@@ -92,7 +92,9 @@ export function toText(list: readonly unknown[], depth?: number): string {
     close: () => {
       level -= 1;
     },
-    nested: () => (result += '\n' + multiply('\t', level - 1)),
+    nested: (entered) => {
+      if (entered) result += '\n' + multiply('\t', level - 1);
+    },
   });
   return result;
 }
@@ -101,8 +103,8 @@ export interface NestedVisitor {
   open?(): void;
   item(element: unknown): void;
   close?(): void;
-  /** Before a nested list is opened. */
-  nested?(): void;
+  /** At a list inside the list, before it is opened; `entered` is false for one already open on the path. */
+  nested?(entered: boolean): void;
 }
 
 /**
@@ -127,15 +129,27 @@ export function walkNested(root: readonly unknown[], visitor: NestedVisitor): vo
       continue;
     }
     positions[top] = position + 1;
-    const element = list[position];
+    const element = elementAt(list, position);
     if (!Array.isArray(element)) {
       visitor.item(element);
-    } else if (!open.has(element)) {
-      visitor.nested?.();
+      continue;
+    }
+    const entered = !open.has(element);
+    visitor.nested?.(entered);
+    if (entered) {
       lists.push(element);
       positions.push(0);
       open.add(element);
       visitor.open?.();
     }
+  }
+}
+
+/** A list element; one whose getter throws counts as nothing. */
+function elementAt(list: readonly unknown[], position: number): unknown {
+  try {
+    return list[position];
+  } catch {
+    return undefined;
   }
 }

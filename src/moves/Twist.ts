@@ -1,4 +1,5 @@
 import { Direction } from '../cube/Direction';
+import { walkNested } from '../foundation/list';
 import { invert } from '../foundation/text';
 import { isNumeric } from '../foundation/utility';
 
@@ -91,73 +92,38 @@ export class Twist {
    * new twist per command letter or direction, a number right after a letter as
    * its degrees, lists flattened to any depth and everything else dropped.
    *
-   * The scan keeps its own stack of open lists, so deep nesting cannot overflow
-   * the call stack, and a list that is already open (one that contains itself)
-   * is skipped. Each element is visited once, so the work is linear in the
-   * flattened input.
+   * A letter waits for the element after it: a number there becomes its degrees,
+   * anything else (a list included) leaves it a quarter turn. The walk of the
+   * nested lists keeps its own stack, so deep nesting cannot overflow the call
+   * stack, and a list that contains itself is entered once.
    */
   static validate(...values: unknown[]): Twist[] {
     const twists: Twist[] = [];
-    const lists: (readonly unknown[])[] = [values];
-    const positions: number[] = [0];
-    const open = new Set<readonly unknown[]>();
-
-    // The element the working list holds right after the current one: the next
-    // one of the innermost list that still has any. A list there is never a number.
-    const followingDegrees = (): number | undefined => {
-      for (let depth = lists.length - 1; depth >= 0; depth--) {
-        if (positions[depth] < lists[depth].length) {
-          const next = elementAt(lists[depth], positions[depth]);
-          return typeof next === 'number' && isNumeric(next) ? next : undefined;
-        }
-      }
-      return undefined;
+    let waiting: string | undefined;
+    const settle = (degrees?: number): void => {
+      if (waiting === undefined) return;
+      // A one-character text outside the letters makes no twist at all.
+      const twist = new Twist(waiting, degrees);
+      waiting = undefined;
+      if (twist.command !== undefined) twists.push(twist);
     };
-    const enter = (list: readonly unknown[]): void => {
-      lists.push(list);
-      positions.push(0);
-      open.add(list);
-    };
-
-    while (lists.length > 0) {
-      const depth = lists.length - 1;
-      const list = lists[depth];
-      const position = positions[depth];
-      if (position >= list.length) {
-        lists.pop();
-        positions.pop();
-        open.delete(list);
-        continue;
-      }
-      positions[depth] = position + 1;
-      const element = elementAt(list, position);
+    const take = (element: unknown): void => {
       const text = element instanceof Direction ? element.initial : element;
-
+      if (typeof text === 'number' && isNumeric(text)) {
+        settle(text);
+        return;
+      }
+      settle();
       if (text instanceof Twist) {
         twists.push(text);
       } else if (typeof text === 'string') {
-        if (text.length === 1) {
-          // A one-character text outside the letters makes no twist at all.
-          const twist = new Twist(text, followingDegrees());
-          if (twist.command !== undefined) twists.push(twist);
-        } else if (text.length > 1) {
-          const tokens = text.match(TOKEN);
-          if (tokens) enter(tokens.map((token) => (token.length === 1 && !isDigit(token) ? token : Number(token))));
-        }
-      } else if (Array.isArray(text) && !open.has(text)) {
-        enter(text);
+        if (text.length === 1) waiting = text;
+        else for (const token of text.match(TOKEN) ?? []) take(isDigit(token.charAt(token.length - 1)) ? Number(token) : token);
       }
-    }
+    };
+    walkNested(values, { item: take, nested: () => settle() });
+    settle();
     return twists;
-  }
-}
-
-/** A list element; one whose getter throws counts as nothing. */
-function elementAt(list: readonly unknown[], position: number): unknown {
-  try {
-    return list[position];
-  } catch {
-    return undefined;
   }
 }
 
