@@ -85,11 +85,7 @@ test('dragging cost per frame', async () => {
   const server = await servePages();
   const browser = await TestBrowser.launch({ width: 800, height: 600 });
   try {
-    const open = async () => {
-      const { page } = await browser.open('cube.html', server.base);
-      await page.waitForFunction(() => window.cube !== undefined);
-      return page;
-    };
+    const open = async () => (await browser.openCube(server.base)).page;
     const idlePage = await open();
     const idle = await msPerFrame(idlePage);
     await idlePage.close();

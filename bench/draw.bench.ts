@@ -18,11 +18,7 @@ test('drawing cost per frame', async () => {
     const floor = await msPerFrame(floorPage);
     await floorPage.close();
 
-    const open = async () => {
-      const { page } = await browser.open('cube.html', base);
-      await page.waitForFunction(() => window.cube !== undefined);
-      return page;
-    };
+    const open = async () => (await browser.openCube(base)).page;
     const idlePage = await open();
     const idle = await msPerFrame(idlePage);
     await idlePage.close();
