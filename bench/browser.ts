@@ -35,3 +35,49 @@ export async function msPerFrame(page: Page, frames = 240, runs = 3): Promise<nu
 
 /** Milliseconds rounded to the microsecond, for reports. */
 export const rounded = (ms: number) => Math.round(ms * 1000) / 1000;
+
+export interface CompositorFrames {
+  /** Quads and render passes the display compositor drew per frame. */
+  quads: number;
+  renderPasses: number;
+  /** Milliseconds the display compositor spent drawing a frame (in software here). */
+  drawMs: number;
+  frames: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+}
+
+/**
+ * What the display compositor drew per frame over `frames` animation frames,
+ * counted from a trace of its own events (categories viz and cc).
+ */
+export async function compositorPerFrame(page: Page, frames = 120): Promise<CompositorFrames> {
+  const session = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', (data) => events.push(...(data.value as TraceEvent[])));
+  const complete = new Promise<void>((done) => session.once('Tracing.tracingComplete', () => done()));
+  await waitFrames(page, 30);
+  await session.send('Tracing.start', { categories: 'viz,cc', transferMode: 'ReportEvents' });
+  await waitFrames(page, frames);
+  await session.send('Tracing.end');
+  await complete;
+  await session.detach();
+  let drawn = 0;
+  let drawMicroseconds = 0;
+  let quads = 0;
+  let renderPasses = 0;
+  for (const event of events) {
+    if (event.ph !== 'X') continue;
+    if (event.name === 'DirectRenderer::DrawFrame') {
+      drawn++;
+      drawMicroseconds += event.dur ?? 0;
+    } else if (event.name === 'SoftwareRenderer::DoDrawQuad') quads++;
+    else if (event.name === 'DirectRenderer::DrawRenderPass') renderPasses++;
+  }
+  const per = (count: number) => (drawn === 0 ? 0 : Math.round((count / drawn) * 10) / 10);
+  return { quads: per(quads), renderPasses: per(renderPasses), drawMs: drawn === 0 ? 0 : rounded(drawMicroseconds / 1000 / drawn), frames: drawn };
+}

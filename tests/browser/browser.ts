@@ -35,6 +35,13 @@ export interface Viewport {
   height: number;
 }
 
+/** A phone-like page: pixel ratio, touch and the mobile viewport; a desktop page at ratio 1 without them. */
+export interface Device {
+  deviceScaleFactor?: number;
+  isMobile?: boolean;
+  hasTouch?: boolean;
+}
+
 /**
  * One headless Chromium with a fresh profile. Launch once per test file,
  * open pages from it, and close it in afterAll.
@@ -45,7 +52,7 @@ export class TestBrowser {
     private readonly profileDir: string,
   ) {}
 
-  static async launch(viewport: Viewport = { width: 800, height: 600 }): Promise<TestBrowser> {
+  static async launch(viewport: Viewport = { width: 800, height: 600 }, device: Device = {}): Promise<TestBrowser> {
     const profileDir = mkdtempSync(join(tmpdir(), 'cube-browser-'));
     const args = [
       '--disable-gpu',
@@ -63,6 +70,7 @@ export class TestBrowser {
       args,
       viewport,
       deviceScaleFactor: 1,
+      ...device,
     });
     return new TestBrowser(context, profileDir);
   }
