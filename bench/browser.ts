@@ -58,7 +58,7 @@ interface TraceEvent {
 export async function compositorPerFrame(page: Page, frames = 120): Promise<CompositorFrames> {
   const session = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', (data) => events.push(...(data.value as TraceEvent[])));
+  session.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
   const complete = new Promise<void>((done) => session.once('Tracing.tracingComplete', () => done()));
   await waitFrames(page, 30);
   await session.send('Tracing.start', { categories: 'viz,cc', transferMode: 'ReportEvents' });

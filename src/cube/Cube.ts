@@ -25,6 +25,8 @@ export interface CubeRenderer {
   hideFaceLabels?(): void;
   showLogo?(): void;
   hideLogo?(): void;
+  /** A slice left or reached its rest angle, or a cubelet left or reached its place in the grid. */
+  restChanged?(): void;
 }
 
 export type RendererFactory = (cubelets: Cubelet[], cube: Cube) => CubeRenderer;

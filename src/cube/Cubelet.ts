@@ -205,7 +205,9 @@ export class Cubelet {
     this.position.set(this.addressX * spacing + 0.2, this.addressY * spacing + 0.2, this.addressZ * spacing + 0.2);
     this.object3D.updateMatrix();
     this.matrixSlice.copy(this.matrix);
+    const wasAtRest = this.radius === 0;
     this.radius = radius;
+    if (wasAtRest !== (radius === 0)) this.cube.renderer?.restChanged?.();
   }
 
   getFaceElements(filter?: string | readonly string[]): HTMLElement[] {

@@ -142,7 +142,9 @@ export class Slice extends Group {
       this.revealInnerFaces(angle % QUARTER !== 0);
     }
     this.matrix.makeRotationAxis(this.axis, angle);
+    const wasAtRest = this.angle === 0;
     this.angle = angle;
+    if (wasAtRest !== (angle === 0)) cube.renderer?.restChanged?.();
     const all = cube.cubelets;
     for (let i = this.indices.length - 1; i >= 0; i--) {
       const cubelet = all[this.indices[i]];
@@ -153,7 +155,9 @@ export class Slice extends Group {
 
   /** Sets the stored angle without placing the cubelets (the twist completion bakes the pose first). */
   resetAngle(): void {
+    if (this.angle === 0) return;
     this.angle = 0;
+    this.cube.renderer?.restChanged?.();
   }
 
   private revealInnerFaces(betweenStops: boolean): void {

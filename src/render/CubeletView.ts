@@ -74,9 +74,24 @@ export class CubeletView implements CubeletDrawing {
   readonly ids: HTMLElement[] = [];
   /** Whether each panel's front side faced the eye at the last cull; undefined before the first. */
   private readonly facing: Array<boolean | undefined> = [];
+  /** Panels the renderer knows to be hidden behind a neighbour, by face id. */
+  readonly occluded: readonly boolean[] = [false, false, false, false, false, false];
+  /** Whether each panel is drawn by the visibility last written; undefined before the first write. */
+  private readonly visible: Array<boolean | undefined> = [];
   private readonly culledBy = new Float64Array(16).fill(NaN);
+  // What decides whether the cubelet hides what lies behind it.
+  private shown = true;
+  private readonly panelShown: boolean[] = [true, true, true, true, true, true];
+  private plastics = true;
+  private opacity = 1;
+  private stickersOpacity = 1;
+  private readonly layerShown: Record<LayerKind, boolean> = { sticker: true, wireframe: false, id: false, text: false };
 
-  constructor(readonly cubelet: Cubelet) {
+  /** `lookChanged` is told whenever something changes that decides whether the cubelet is opaque. */
+  constructor(
+    readonly cubelet: Cubelet,
+    private readonly lookChanged: () => void = () => {},
+  ) {
     const group = layer('cubelet');
     group.classList.add(`cubeletId-${cubelet.id}`);
     this.panelGroup = new PanelNode(group);
@@ -138,36 +153,79 @@ export class CubeletView implements CubeletDrawing {
   setShown(shown: boolean): void {
     this.panelGroup.visible = shown;
     setDrawn(this.panelGroup.element, shown);
+    this.shown = shown;
+    this.lookChanged();
   }
 
   setPanelsShown(markers: readonly string[], shown: boolean): void {
     // Walks the panels in place: the slice drag calls this every frame when inner faces are hidden.
+    let changed = false;
     for (let id = 0; id < 6; id++) {
       const panel = this.panels[id];
       let carriesAll = true;
       for (let i = 0; i < markers.length && carriesAll; i++) carriesAll = panel.classList.contains(markers[i]);
-      if (carriesAll) setDrawn(panel, shown);
+      if (!carriesAll) continue;
+      setDrawn(panel, shown);
+      if (this.panelShown[id] !== shown) changed = true;
+      this.panelShown[id] = shown;
     }
+    if (changed) this.lookChanged();
   }
 
   setLayersShown(kind: string, shown: boolean): void {
     if (!(LAYER_KINDS as readonly string[]).includes(kind)) return;
     for (const element of this.layersOf(kind as LayerKind)) if (element) setDrawn(element, shown);
+    this.layerShown[kind as LayerKind] = shown;
+    this.lookChanged();
   }
 
   setPlastics(shown: boolean): void {
     for (const panel of this.panels) panel.classList.toggle('faceTransparent', !shown);
+    this.plastics = shown;
+    this.lookChanged();
   }
 
   setOpacity(opacity: number): void {
     // On the panels, not the group: opacity below 1 on a 3D container flattens it.
     const value = String(opacity);
     for (const panel of this.panels) panel.style.opacity = value;
+    // Only crossing 1 matters to what shows behind: a fade tells once, not every frame.
+    const wasOpaque = this.opacity >= 1;
+    this.opacity = opacity;
+    if (wasOpaque !== opacity >= 1) this.lookChanged();
   }
 
   setStickersOpacity(opacity: number): void {
     const value = String(opacity);
     for (const sticker of this.stickers) if (sticker) sticker.style.opacity = value;
+    this.stickersOpacity = opacity;
+    this.lookChanged();
+  }
+
+  /**
+   * Whether the cubelet, as drawn, is a closed opaque box that hides whatever
+   * lies behind its panels. Shown ids, texts and wireframes count as see-through:
+   * they are drawn on inner panels too, and a faint wireframe fill lets them show.
+   */
+  get opaque(): boolean {
+    const layers = this.layerShown;
+    return (
+      this.shown &&
+      this.plastics &&
+      this.opacity >= 1 &&
+      this.stickersOpacity >= 1 &&
+      !layers.wireframe &&
+      !layers.id &&
+      !layers.text &&
+      this.panelShown.every(Boolean)
+    );
+  }
+
+  /** Leaves panel `faceId` undrawn while it is hidden behind a neighbour, as the renderer decided. */
+  setOccluded(faceId: number, occluded: boolean): void {
+    if (this.occluded[faceId] === occluded) return;
+    (this.occluded as boolean[])[faceId] = occluded;
+    this.writeVisibility(faceId);
   }
 
   /**
@@ -188,8 +246,15 @@ export class CubeletView implements CubeletDrawing {
       const facing = normal.dot(centre.sub(eye).negate()) > 0;
       if (facing === this.facing[id]) continue;
       this.facing[id] = facing;
-      this.panels[id].style.visibility = facing ? '' : 'hidden';
+      this.writeVisibility(id);
     }
+  }
+
+  private writeVisibility(id: number): void {
+    const visible = this.facing[id] !== false && !this.occluded[id];
+    if (visible === this.visible[id]) return;
+    this.visible[id] = visible;
+    this.panels[id].style.visibility = visible ? '' : 'hidden';
   }
 
   private layersOf(kind: LayerKind): ReadonlyArray<HTMLElement | undefined> {

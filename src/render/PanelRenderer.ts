@@ -4,6 +4,7 @@ import { WHITE } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
 import { frames } from '../foundation/frames';
 import { CubeletView } from './CubeletView';
+import { Occlusion } from './Occlusion';
 import { PanelNode } from './PanelNode';
 import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix } from './cssMatrix';
 
@@ -56,6 +57,7 @@ export class PanelRenderer implements CubeRenderer {
   readonly labels: PanelNode[] = [];
   /** Cubelet views by cubelet id. */
   readonly views: CubeletView[] = [];
+  private readonly occlusion: Occlusion;
   private readonly cameraElement: HTMLDivElement;
   private readonly cubeElement: HTMLDivElement;
   private readonly placed: Placed[] = [];
@@ -95,8 +97,10 @@ export class PanelRenderer implements CubeRenderer {
       cube.object3D.add(label);
       this.labels.push(label);
     });
+    this.occlusion = new Occlusion(cube, this.views);
+    const lookChanged = () => this.occlusion.invalidate();
     for (const cubelet of cubelets) {
-      const view = new CubeletView(cubelet);
+      const view = new CubeletView(cubelet, lookChanged);
       this.views[cubelet.id] = view;
       this.place(view.panelGroup, view.panelGroup.element, cube.object3D, this.cubeElement);
     }
@@ -151,9 +155,26 @@ export class PanelRenderer implements CubeRenderer {
       element.style.transform = cssMatrix(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
       drawn.set(matrix.elements);
     }
+    this.occlusion.update();
     eye.setFromMatrixPosition(camera.matrixWorld);
     const views = this.views;
     for (let i = 0; i < views.length; i++) views[i].cullBackFaces(eye, cameraMoved);
+  }
+
+  restChanged(): void {
+    this.occlusion.invalidate();
+  }
+
+  /**
+   * Plain compositing draws every stated panel in nested flattened groups, as
+   * the renderer did before culling hidden inner panels and composing all panels
+   * in one 3D context: the same picture at a higher cost. Kept for side-by-side
+   * comparisons of pictures and speed.
+   */
+  setPlainCompositing(plain: boolean): void {
+    this.domElement.classList.toggle('plainCompositing', plain);
+    this.occlusion.enabled = !plain;
+    this.occlusion.invalidate();
   }
 
   showFaceLabels(): void {
