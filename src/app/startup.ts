@@ -1,5 +1,5 @@
 import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW, type Color } from '../cube/Color';
-import { Cube } from '../cube/Cube';
+import { Cube } from '../library/Cube';
 import type { Cubelet } from '../cube/Cubelet';
 import { Easing, Tween } from '../foundation/TweenGroup';
 import { degreesToRadians, random } from '../foundation/number';

@@ -2,7 +2,7 @@ import { Easing, Tween } from '../foundation/TweenGroup';
 import { Matrix4, Object3D, Quaternion, Vector3 } from 'three';
 import { hexToRgb } from '../foundation/utility';
 import { COLORLESS, Color, GREEN, ORANGE, WHITE } from './Color';
-import type { Cube } from './Cube';
+import type { CubeModel } from './CubeModel';
 
 export type CubeletType = 'core' | 'center' | 'edge' | 'corner';
 
@@ -67,7 +67,7 @@ export class Cubelet {
   readonly scale: Vector3;
   readonly matrix: Matrix4;
 
-  readonly cube: Cube;
+  readonly cube: CubeModel;
   readonly id: number;
   address = 0;
   addressX = 0;
@@ -109,7 +109,7 @@ export class Cubelet {
   showingTexts = false;
   private stickersOpacity = NaN;
 
-  constructor(cube: Cube, id?: number, colors: ReadonlyArray<Color | null | undefined> = [WHITE, ORANGE, null, null, GREEN]) {
+  constructor(cube: CubeModel, id?: number, colors: ReadonlyArray<Color | null | undefined> = [WHITE, ORANGE, null, null, GREEN]) {
     const node = this.object3D;
     this.position = node.position;
     this.quaternion = node.quaternion;
