@@ -118,8 +118,8 @@ export class CubeModel extends Group {
     this.size = 3 * options.textureSize;
     this.cubeletSize = this.size / 3;
 
-    const aspect = typeof window === 'undefined' ? 1 : window.innerWidth / window.innerHeight;
-    this.camera = new PerspectiveCamera(35, aspect, 1, 6000);
+    // The drawn cube sets the aspect of its drawing area.
+    this.camera = new PerspectiveCamera(35, 1, 1, 6000);
     this.camera.position.z = this.size * 4;
     this.rotation = this.object3D.rotation;
     this.quaternion = this.object3D.quaternion;

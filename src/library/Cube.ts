@@ -1,5 +1,6 @@
 import type { PerspectiveCamera } from 'three';
 import { CubeModel, type CubeModelOptions } from '../cube/CubeModel';
+import type { Color } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
 import { frames } from '../foundation/frames';
 import { _ } from '../foundation/utility';
@@ -19,6 +20,10 @@ export interface CubeRenderer {
   hideFaceLabels?(): void;
   showLogo?(): void;
   hideLogo?(): void;
+  /** Paints the sticker of one face record (by its id) of a cubelet. */
+  paintSticker?(cubelet: Cubelet, faceId: number, color: Color): void;
+  /** Writes the id label shown on every face of a cubelet. */
+  setIdLabel?(cubelet: Cubelet, label: string): void;
 }
 
 export type RendererFactory = (cubelets: Cubelet[], cube: Cube) => CubeRenderer;

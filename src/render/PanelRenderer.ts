@@ -1,6 +1,6 @@
 import { Matrix4, Object3D, Vector3 } from 'three';
 import type { CubeModel } from '../cube/CubeModel';
-import { WHITE } from '../cube/Color';
+import { type Color, WHITE } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
 import { frames } from '../foundation/frames';
 import { CubeletView } from './CubeletView';
@@ -171,6 +171,14 @@ export class PanelRenderer {
   }
 
   /** Puts the logo on the white sticker(s) of the first centre that has white. */
+  paintSticker(cubelet: Cubelet, faceId: number, color: Color): void {
+    this.views[cubelet.id]?.paintSticker(faceId, color);
+  }
+
+  setIdLabel(cubelet: Cubelet, label: string): void {
+    this.views[cubelet.id]?.setIdLabel(label);
+  }
+
   showLogo(): void {
     const white = this.cube.centers.cubelets.find((cubelet) => cubelet.hasColor(WHITE) !== false);
     if (!white) return;
