@@ -1,7 +1,7 @@
 import { Matrix4, type Object3D, Vector3 } from 'three';
 import { roundHalfAway } from '../foundation/number';
 import { COLORLESS, type Color } from './Color';
-import type { Cube } from './Cube';
+import type { CubeModel } from './CubeModel';
 import type { Cubelet } from './Cubelet';
 import { Direction } from './Direction';
 import { Group } from './Group';
@@ -20,7 +20,7 @@ const faceNormal = new Vector3();
  */
 export class Slice extends Group {
   readonly isSlice = true;
-  readonly cube: Cube;
+  readonly cube: CubeModel;
   readonly indices: readonly number[];
   readonly axis = new Vector3();
   /** Receives the negated axis when inner faces are shown across it. */
@@ -57,7 +57,7 @@ export class Slice extends Group {
   private readonly listCopy: Cubelet[] = [];
   private readonly slotScratch: Cubelet['faces'] = [];
 
-  constructor(indices: readonly number[], cube: Cube) {
+  constructor(indices: readonly number[], cube: CubeModel) {
     super();
     this.indices = indices;
     this.cube = cube;
@@ -142,12 +142,12 @@ export class Slice extends Group {
       this.revealInnerFaces(angle % QUARTER !== 0);
     }
     this.matrix.makeRotationAxis(this.axis, angle);
-    const wasAtRest = this.angle === 0;
+    const restChanged = (this.angle === 0) !== (angle === 0);
     this.angle = angle;
-    if (wasAtRest !== (angle === 0)) cube.renderer?.restChanged?.();
     const all = cube.cubelets;
     for (let i = this.indices.length - 1; i >= 0; i--) {
       const cubelet = all[this.indices[i]];
+      if (restChanged) cubelet.view?.restChanged();
       cubelet.matrix.multiplyMatrices(this.matrix, cubelet.matrixSlice);
       cubelet.matrix.decompose(cubelet.position, cubelet.quaternion, cubelet.scale);
     }
@@ -157,7 +157,7 @@ export class Slice extends Group {
   resetAngle(): void {
     if (this.angle === 0) return;
     this.angle = 0;
-    this.cube.renderer?.restChanged?.();
+    for (const address of this.indices) this.cube.cubelets[address].view?.restChanged();
   }
 
   private revealInnerFaces(betweenStops: boolean): void {

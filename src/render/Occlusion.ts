@@ -1,4 +1,4 @@
-import type { Cube } from '../cube/Cube';
+import type { CubeModel } from '../cube/CubeModel';
 import { Direction } from '../cube/Direction';
 import type { Slice } from '../cube/Slice';
 import type { CubeletView } from './CubeletView';
@@ -34,7 +34,7 @@ export class Occlusion {
   private readonly sets = new Map<Slice, number>();
 
   constructor(
-    cube: Cube,
+    cube: CubeModel,
     private readonly views: readonly CubeletView[],
   ) {
     const whole = cube.slicesDictionary;
