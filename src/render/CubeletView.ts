@@ -52,6 +52,16 @@ const FRONT_SIDES: readonly (readonly [number, number, number])[] = [
   [-1, 0, 0],
   [0, 0, -1],
 ];
+/** Per face id, the faces of the same cubelet that the panel's top, right, bottom and left edges lead to. */
+const EDGE_FACES: ReadonlyArray<readonly [number, number, number, number]> = [
+  [1, 2, 3, 4],
+  [5, 2, 0, 4],
+  [1, 5, 3, 0],
+  [2, 5, 4, 0],
+  [5, 1, 0, 3],
+  [2, 1, 4, 3],
+];
+const SEAM_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 const centre = new Vector3();
 const normal = new Vector3();
 
@@ -138,6 +148,12 @@ export class CubeletView implements CubeletDrawing {
         panel.appendChild(layer(''));
       } else {
         panel.classList.add('faceExtroverted');
+        // An edge that leads to an inner face borders the next cubelet's panel in the same plane: a seam.
+        // Kept out of the markers, which name what a panel is, not how it is drawn.
+        panel.dataset.seams = EDGE_FACES[id]
+          .map((edgeFace, edge) => (cubelet.faces[edgeFace].isIntrovert ? SEAM_EDGES[edge] : ''))
+          .filter(Boolean)
+          .join(' ');
         const sticker = panel.appendChild(layer('sticker'));
         sticker.classList.add(face.color.name);
         if (cubelet.isStickerCubelet) sticker.classList.add('stickerLogo');

@@ -34,6 +34,9 @@ export interface DrawnCube extends CubeModel {
 
 const relative = new Matrix4();
 const eye = new Vector3();
+const cubeCentre = new Vector3();
+/** The radius of the sphere round every cubelet at any turn, as a share of the cube's size. */
+const REACH = Math.sqrt(3) / 2;
 
 /** The node's matrix in the frame of `container` (an ancestor), or its world matrix. */
 function relativeMatrix(node: Object3D, container: Object3D | null): Matrix4 {
@@ -41,6 +44,18 @@ function relativeMatrix(node: Object3D, container: Object3D | null): Matrix4 {
   relative.copy(node.matrix);
   for (let parent = node.parent; parent !== null && parent !== container; parent = parent.parent) relative.premultiply(parent.matrix);
   return relative;
+}
+
+/**
+ * Whether a sphere at `offset` across and `depth` in front of the eye projects
+ * within ±1 along that axis under a projection scale of `scale`: the tangent
+ * from the eye meets the edge of the view or stays inside it.
+ */
+function withinView(offset: number, depth: number, radius: number, scale: number): boolean {
+  const distance = Math.hypot(offset, depth);
+  if (!(depth > 0) || !(radius < distance)) return false;
+  const angle = Math.atan2(Math.abs(offset), depth) + Math.asin(radius / distance);
+  return angle < Math.PI / 2 && scale * Math.tan(angle) <= 1;
 }
 
 function sameMatrix(matrix: Matrix4, drawn: Float64Array): boolean {
@@ -72,6 +87,9 @@ export class PanelRenderer {
   private drawnFocal = NaN;
   private drawnWidth = NaN;
   private drawnHeight = NaN;
+  /** Plain compositing asked for by `setPlainCompositing`, and as last applied (with the cube's fit). */
+  private plainAsked = false;
+  private plainDrawn = false;
   /** The frame callback, bound once so requesting a frame allocates nothing. */
   private readonly frame = (): void => {
     this.fitAndDraw();
@@ -144,12 +162,14 @@ export class PanelRenderer {
       this.drawnFocal = focal;
     }
     const cameraMoved = !sameMatrix(camera.matrixWorldInverse, this.drawnCamera);
+    let viewChanged = false;
     if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || cameraMoved) {
       this.cameraElement.style.transform =
         `translateZ(${focal}px)${cssMatrix(camera.matrixWorldInverse, CAMERA_SIGNS)}translate(${this.width / 2}px,${this.height / 2}px)`;
       this.drawnCamera.set(camera.matrixWorldInverse.elements);
       this.drawnWidth = this.width;
       this.drawnHeight = this.height;
+      viewChanged = true;
     }
     const placed = this.placed;
     for (let i = 0; i < placed.length; i++) {
@@ -159,7 +179,9 @@ export class PanelRenderer {
       // Nested in the (already flipped) cube element, a node's matrix is flipped on both sides.
       element.style.transform = cssMatrix(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
       drawn.set(matrix.elements);
+      if (container === null) viewChanged = true;
     }
+    if (viewChanged) this.applyCompositing();
     this.occlusion.update();
     eye.setFromMatrixPosition(camera.matrixWorld);
     const views = this.views;
@@ -173,9 +195,31 @@ export class PanelRenderer {
    * comparisons of pictures and speed.
    */
   setPlainCompositing(plain: boolean): void {
+    this.plainAsked = plain;
+    this.applyCompositing();
+  }
+
+  /**
+   * The lean compositing only while the whole cube lies inside the drawing area:
+   * at a high pixel ratio Chromium draws one 3D context cut by the area's edges
+   * with holes, and the nested groups with fewer faults.
+   */
+  private applyCompositing(): void {
+    const plain = this.plainAsked || !this.cubeInsideArea();
+    if (plain === this.plainDrawn) return;
+    this.plainDrawn = plain;
     this.domElement.classList.toggle('plainCompositing', plain);
     this.occlusion.enabled = !plain;
     this.occlusion.invalidate();
+  }
+
+  /** Whether the sphere round the cube, at any turn of it or its slices, projects inside the drawing area. */
+  private cubeInsideArea(): boolean {
+    const { camera, object3D, size } = this.cube;
+    cubeCentre.setFromMatrixPosition(object3D.matrixWorld).applyMatrix4(camera.matrixWorldInverse);
+    const radius = size * REACH * object3D.matrixWorld.getMaxScaleOnAxis();
+    const projection = camera.projectionMatrix.elements;
+    return withinView(cubeCentre.x, -cubeCentre.z, radius, projection[0]) && withinView(cubeCentre.y, -cubeCentre.z, radius, projection[5]);
   }
 
   showFaceLabels(): void {
