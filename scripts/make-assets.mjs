@@ -1,13 +1,12 @@
 // Draws the game's pictures and writes them as PNG files under public/ (the colour
-// wheels, the toolbar glyphs and the app icon), and writes the app manifest with the
-// display name from VITE_APP_NAME. Run with `npm run assets`.
+// wheels, the toolbar glyphs and the app icon). Run with `npm run assets`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..', 'public');
 
-// --- PNG encoding: 8-bit RGBA, one IDAT chunk, no row filters.
+// --- PNG encoding: 8-bit RGBA, one IDAT chunk, a filter chosen per row.
 
 const crcTable = new Uint32Array(256);
 for (let n = 0; n < 256; n++) {
@@ -31,21 +30,57 @@ function chunk(type, data) {
   return out;
 }
 
+/** Each row takes the filter whose output has the smallest sum of magnitudes, the usual heuristic. */
+function filterRows(width, height, rgba, types = [0, 1, 2, 3, 4]) {
+  const stride = width * 4;
+  const out = Buffer.alloc((stride + 1) * height);
+  const candidate = Buffer.alloc(stride);
+  const best = Buffer.alloc(stride);
+  const paeth = (a, b, c) => {
+    const p = a + b - c, pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+  };
+  for (let y = 0; y < height; y++) {
+    const row = y * stride;
+    let bestType = 0, bestCost = Infinity;
+    for (const type of types) {
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const left = i >= 4 ? rgba[row + i - 4] : 0;
+        const up = y > 0 ? rgba[row - stride + i] : 0;
+        const upLeft = y > 0 && i >= 4 ? rgba[row - stride + i - 4] : 0;
+        const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][type];
+        const value = (rgba[row + i] - predicted) & 0xff;
+        candidate[i] = value;
+        cost += value < 128 ? value : 256 - value;
+      }
+      if (cost < bestCost) {
+        bestCost = cost;
+        bestType = type;
+        candidate.copy(best);
+      }
+    }
+    out[y * (stride + 1)] = bestType;
+    best.copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+// Sparse glyphs pack better unfiltered: keep whichever is smaller.
+function smallest(...filtered) {
+  return filtered.map((rows) => deflateSync(rows, { level: 9 })).reduce((a, b) => (b.length < a.length ? b : a));
+}
+
 function encodePng(width, height, rgba) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // colour type RGBA
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0; // filter: none
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
-  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IDAT', smallest(filterRows(width, height, rgba), filterRows(width, height, rgba, [0]))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -219,19 +254,10 @@ function iconShader(size) {
 }
 
 save('img/color-300x300.png', 300, 300, colourWheel(300));
-save('img/colorwheel_600.png', 600, 600, colourWheel(600));
+// The toolbar shows the wheel at 30 CSS pixels: three times that covers the densest screens.
+save('img/colorwheel-icon.png', 90, 90, colourWheel(90));
 save('img/actionRealign.png', 96, 96, glyph(96, realign));
 save('img/actionShuffle.png', 96, 96, glyph(96, shuffle));
 save('img/actionUndo.png', 96, 96, glyph(96, undo));
 save('icon.png', 512, 512, iconShader(512));
 
-const appName = process.env.VITE_APP_NAME || 'Cube Puzzle';
-const manifest = {
-  name: appName,
-  short_name: appName,
-  start_url: './index.html',
-  display: 'standalone',
-  icons: [{ src: 'icon.png', sizes: '512x512', type: 'image/png' }],
-};
-writeFileSync(join(root, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
-console.log('wrote public/manifest.webmanifest');

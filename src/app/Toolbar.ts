@@ -1,4 +1,4 @@
-import { BACK_COLOR_KEY, WHEEL_SIZE, backgroundFor, sampleColor } from './colorWheel';
+import { BACK_COLOR_KEY, WHEEL_SIZE, lookFor, sampleColor } from './colorWheel';
 import { byId } from './page';
 import type { Settings } from './settings';
 import { attempt, type Shell } from './shell/Shell';
@@ -33,6 +33,7 @@ export class Toolbar {
   private readonly colorPanel: HTMLElement;
   private readonly canvas: HTMLCanvasElement;
   private readonly surface: CanvasRenderingContext2D | null;
+  private wheelRequested = false;
 
   constructor(private readonly options: ToolbarOptions) {
     const document = (this.document = options.document);
@@ -43,14 +44,16 @@ export class Toolbar {
     this.surface = drawingSurface(this.canvas);
   }
 
-  /** Restores the colour, draws the wheel and binds the taps, in that order. */
+  /** Restores the colour and binds the taps; the wheel's picture waits for the panel. */
   start(): void {
     this.applyBackground(this.options.storage.getItem(BACK_COLOR_KEY));
-    this.drawWheel();
+    if (!this.surface) this.drawWheel();
     this.bind();
   }
 
   openColorPanel(): void {
+    // The full-size picture is loaded only when a player first asks for it.
+    if (!this.wheelRequested) this.drawWheel();
     this.container.hidden = true;
     this.colorPanel.hidden = false;
   }
@@ -92,11 +95,14 @@ export class Toolbar {
   }
 
   private applyBackground(stored: unknown): void {
-    const background = backgroundFor(stored);
-    if (background !== null) this.content.style.backgroundColor = background;
+    const look = lookFor(stored);
+    if (look === null) return;
+    this.content.style.backgroundColor = look.background;
+    this.content.style.setProperty('--separator-color', look.separator);
   }
 
   private drawWheel(): void {
+    this.wheelRequested = true;
     const surface = this.surface;
     if (!surface) {
       this.canvas.replaceWith(Object.assign(this.document.createElement('p'), { textContent: NO_SURFACE_TEXT }));
