@@ -1,7 +1,6 @@
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { generateSW } from 'workbox-build';
-import { MANIFEST_URL, SERVICE_WORKER_URL } from './src/app/installable';
 
 // One build whose pages play at the root of a host, under a sub-path and straight
 // from the file system (a phone shell's web view may load them so). Chromium refuses
@@ -19,6 +18,9 @@ import { MANIFEST_URL, SERVICE_WORKER_URL } from './src/app/installable';
 const root = import.meta.dirname;
 const outDir = 'dist';
 const DEFAULT_APP_NAME = 'Cube Puzzle';
+// Beside the game page; the page learns both names from `define` below.
+const MANIFEST_URL = 'manifest.webmanifest';
+const SERVICE_WORKER_URL = 'sw.js';
 
 /** Emitted files the service worker does not precache: ones no page ever loads. */
 export const precacheIgnores: string[] = ['**/*.map'];
@@ -116,10 +118,15 @@ function laterPages(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const game = pageBuild('index.html', mode, true);
   return {
     ...game,
+    define: {
+      'import.meta.env.MANIFEST_URL': JSON.stringify(MANIFEST_URL),
+      // Only a build writes the service worker (its NODE_ENV, and so PROD, may be "test").
+      'import.meta.env.SERVICE_WORKER_URL': JSON.stringify(command === 'build' ? SERVICE_WORKER_URL : ''),
+    },
     plugins: [...(game.plugins ?? []), appShell(appName(mode)), laterPages(mode)],
     server: { host: '127.0.0.1' },
   };

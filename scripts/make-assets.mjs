@@ -1,5 +1,6 @@
-// Draws the game's pictures and writes them as PNG files under public/ (the colour
-// wheels, the toolbar glyphs and the app icon). Run with `npm run assets`.
+// Draws the game's pictures and writes them under public/ (the colour wheels, the
+// toolbar glyphs and the app icon) as PNG files, the panel's wheel as a script
+// carrying its PNG. Run with `npm run assets`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -118,11 +119,25 @@ function draw(width, height, shade) {
   return rgba;
 }
 
-function save(path, width, height, shade) {
+function write(path, content, size) {
   const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(width, height, draw(width, height, shade)));
-  console.log(`wrote public/${path} (${width}×${height})`);
+  writeFileSync(file, content);
+  console.log(`wrote public/${path} (${size})`);
+}
+
+function save(path, width, height, shade) {
+  write(path, encodePng(width, height, draw(width, height, shade)), `${width}×${height}`);
+}
+
+/**
+ * A picture whose pixels the page reads back goes out as a classic script that hands
+ * over its PNG as a data URL: a page opened from files may load the script, while a
+ * picture file from there would taint the drawing surface and hide its pixels.
+ */
+function saveReadable(path, global, width, height, shade) {
+  const url = `data:image/png;base64,${encodePng(width, height, draw(width, height, shade)).toString('base64')}`;
+  write(path, `// Written by scripts/make-assets.mjs.\nwindow.${global} = '${url}';\n`, `${width}×${height}`);
 }
 
 // --- Colour wheel: hue around the centre (red at the right, turning counter-clockwise),
@@ -253,7 +268,7 @@ function iconShader(size) {
   };
 }
 
-save('img/color-300x300.png', 300, 300, colourWheel(300));
+saveReadable('img/color-300x300.js', 'colorWheelPicture', 300, 300, colourWheel(300));
 // The toolbar shows the wheel at 30 CSS pixels: three times that covers the densest screens.
 save('img/colorwheel-icon.png', 90, 90, colourWheel(90));
 save('img/actionRealign.png', 96, 96, glyph(96, realign));

@@ -14,8 +14,7 @@ import { KALDO } from './index';
 // on `appShell` before this script runs; a plain browser has none.
 installPrototypeHelpers();
 
-// The dev server has no service worker to offer.
-becomeInstallable(window, import.meta.env.PROD);
+becomeInstallable(window, { manifest: import.meta.env.MANIFEST_URL, serviceWorker: import.meta.env.SERVICE_WORKER_URL });
 
 const page = browserPage(window);
 const shell = new Shell((window as { appShell?: ShellHost }).appShell, page);

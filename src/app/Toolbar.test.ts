@@ -140,13 +140,28 @@ describe('the remembered background colour', () => {
       },
     );
     const { surface, click } = setUp();
-    expect(pictures).toEqual([]);
+    const scripts = () => [...document.head.querySelectorAll('script')];
+    expect(scripts()).toEqual([]);
     click('btnColor');
     click('btnHideColor');
     click('btnColor');
-    expect([pictures.length, surface!.drawImage.mock.calls.length]).toEqual([1, 0]);
+    expect(scripts().map((script) => script.getAttribute('src'))).toEqual(['img/color-300x300.js']);
+    const source = 'data:image/png;base64,iVBORw0KGgo=';
+    vi.stubGlobal('colorWheelPicture', source);
+    scripts()[0].onload?.(new Event('load'));
+    expect(surface!.drawImage).not.toHaveBeenCalled();
     pictures[0].onload?.();
-    expect([pictures[0].src, surface!.drawImage.mock.calls[0].slice(1)]).toEqual(['img/color-300x300.png', [0, 0, 300, 300]]);
+    expect([pictures.map((picture) => picture.src), surface!.drawImage.mock.calls[0].slice(1)]).toEqual([[source], [0, 0, 300, 300]]);
+  });
+
+  it.each([['not a picture', 'javascript:alert(1)'], ['absent', undefined]])('a wheel script whose picture is %s loads nothing', (_name, source) => {
+    const image = vi.fn();
+    vi.stubGlobal('Image', image);
+    const { click } = setUp();
+    click('btnColor');
+    vi.stubGlobal('colorWheelPicture', source);
+    document.head.querySelector('script')!.onload?.(new Event('load'));
+    expect(image).not.toHaveBeenCalled();
   });
 
   it('without a drawing surface the panel says so in place of the wheel', () => {

@@ -22,7 +22,10 @@ export interface ToolbarOptions {
   storage: StorageWrapper;
 }
 
-const WHEEL_PICTURE = 'img/color-300x300.png';
+/** A classic script that hands over the wheel's PNG as a data URL (see scripts/make-assets.mjs). */
+const WHEEL_SCRIPT = 'img/color-300x300.js';
+const WHEEL_GLOBAL = 'colorWheelPicture';
+const PNG_DATA = 'data:image/png;base64,';
 export const NO_SURFACE_TEXT = 'Your phone does not support to play this game';
 
 /** The toolbar, the colour panel and the remembered background colour. */
@@ -110,10 +113,19 @@ export class Toolbar {
     }
     const view = this.document.defaultView;
     if (!view) return;
-    const picture = new view.Image();
+    // Loaded by a script rather than as a picture file: from a page opened from files a
+    // picture file would taint the surface, and its pixels could not be read back.
+    const script = this.document.createElement('script');
+    script.onload = () => {
+      const source: unknown = (view as unknown as Record<string, unknown>)[WHEEL_GLOBAL];
+      if (typeof source !== 'string' || !source.startsWith(PNG_DATA)) return;
+      const picture = new view.Image();
+      picture.onload = () => surface.drawImage(picture, 0, 0, WHEEL_SIZE, WHEEL_SIZE);
+      picture.src = source;
+    };
     // A picture that fails to load leaves the surface empty: taps then pick the transparent colour.
-    picture.onload = () => surface.drawImage(picture, 0, 0, WHEEL_SIZE, WHEEL_SIZE);
-    picture.src = WHEEL_PICTURE;
+    script.src = WHEEL_SCRIPT;
+    this.document.head.appendChild(script);
   }
 
   private readPixels(): ArrayLike<number> {

@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { becomeInstallable } from './installable';
 
+const files = { manifest: 'manifest.webmanifest', serviceWorker: 'sw.js' };
+
 /** A window at `protocol` over a fresh document whose load event the test fires. */
 function pageAt(protocol: string, serviceWorker?: { register: (url: string) => Promise<unknown> }) {
   const document = window.document.implementation.createHTMLDocument('game');
@@ -21,7 +23,7 @@ describe('becoming installable', () => {
   it.each(['http:', 'https:'])('served over %s it links the manifest and registers the worker once the page has loaded', (protocol) => {
     const register = vi.fn(() => Promise.resolve());
     const { fake, manifests, load } = pageAt(protocol, { register });
-    becomeInstallable(fake, true);
+    becomeInstallable(fake, files);
     expect([manifests(), register.mock.calls.length]).toEqual([['manifest.webmanifest'], 0]);
     load();
     expect(register.mock.calls).toEqual([['sw.js']]);
@@ -30,7 +32,7 @@ describe('becoming installable', () => {
   it('opened from files it asks for neither', () => {
     const register = vi.fn(() => Promise.resolve());
     const { fake, manifests, load } = pageAt('file:', { register });
-    becomeInstallable(fake, true);
+    becomeInstallable(fake, files);
     load();
     expect([manifests(), register.mock.calls.length]).toEqual([[], 0]);
   });
@@ -50,7 +52,7 @@ describe('becoming installable', () => {
     const { fake, manifests, load } = pageAt('https:', serviceWorker);
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    becomeInstallable(fake, true);
+    becomeInstallable(fake, files);
     expect(load).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
@@ -60,7 +62,7 @@ describe('becoming installable', () => {
   it('without the worker (the dev server) only the manifest is linked', () => {
     const register = vi.fn(() => Promise.resolve());
     const { fake, manifests, load } = pageAt('http:', { register });
-    becomeInstallable(fake, false);
+    becomeInstallable(fake, { ...files, serviceWorker: '' });
     load();
     expect([manifests(), register.mock.calls.length]).toEqual([['manifest.webmanifest'], 0]);
   });
