@@ -130,15 +130,64 @@ describe('offline after one visit', () => {
   });
 });
 
-describe('accessibility', () => {
-  /** The serious and critical findings of axe on the page as it is now. */
-  async function seriousFindings(page: Page): Promise<string[]> {
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    return violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  }
+/** The serious and critical findings of axe on the page as it is now. */
+async function seriousFindings(page: Page, rules?: string[]): Promise<string[]> {
+  const axe = new AxeBuilder({ page });
+  if (rules) axe.withRules(rules);
+  const { violations } = await axe.analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
 
+describe('the screen’s colours', () => {
+  const colours = (page: Page) =>
+    page.evaluate(() => ({
+      background: getComputedStyle(document.getElementById('content')!).backgroundColor,
+      separators: [...document.querySelectorAll('#timer .separator')].map((separator) => getComputedStyle(separator).color),
+    }));
+  const defaults = { background: 'rgb(244, 244, 244)', separators: ['rgb(0, 0, 0)', 'rgb(0, 0, 0)'] };
+
+  it('a transparent pick of the wheel shows the default background, now and at the next launch', async () => {
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    const { page, errors } = await openIn(context, new URL('index.html', baseURL).href);
+    await page.evaluate(() => localStorage.setItem('backColor', 'rgba(30, 60, 90, 255)'));
+    await page.reload({ waitUntil: 'load' });
+    await openWheel(page);
+    // Outside the disc the picture is transparent.
+    const wheel = (await page.locator('#myCanvas').boundingBox())!;
+    await page.mouse.click(wheel.x + 6, wheel.y + 6);
+    const now = await colours(page);
+    await page.reload({ waitUntil: 'load' });
+    expect({ now, next: await colours(page), stored: await page.evaluate(() => localStorage.getItem('backColor')) }).toEqual({
+      now: defaults,
+      next: defaults,
+      stored: 'rgba(0, 0, 0, 0)',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['dark', 'rgba(20, 24, 60, 255)', 'rgb(255, 255, 255)'],
+    ['light', 'rgba(250, 240, 120, 255)', 'rgb(0, 0, 0)'],
+  ])('on a %s background the separators stay readable', async (name, stored, ink) => {
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    const { page, errors } = await openIn(context, new URL('index.html', baseURL).href);
+    await page.evaluate((stored) => localStorage.setItem('backColor', stored), stored);
+    await page.reload({ waitUntil: 'load' });
+    await waitIdle(page);
+    await TestBrowser.screenshot(page, `app-background-${name}`);
+    expect({ separators: (await colours(page)).separators, contrast: await seriousFindings(page, ['color-contrast']) }).toEqual({
+      separators: [ink, ink],
+      contrast: [],
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('accessibility', () => {
   it('axe finds nothing serious at launch, with the colour panel open and with the result shown', async () => {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     const { page, errors } = await openIn(context, new URL('index.html', baseURL).href);
