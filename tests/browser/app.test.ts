@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Cube } from '../../src/cube/Cube';
+import type { Cube } from '../../src/library/Cube';
 import { collectErrors, TestBrowser } from './browser';
 
 // The game as an installed app meets it: opened from files, offline after one visit,
