@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { collectErrors, TestBrowser } from './browser';
@@ -16,13 +17,21 @@ const distURL = pathToFileURL(resolve(import.meta.dirname, '../../dist')).href +
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 
 let browser: Browser;
+/** The same build served under a sub-path, as a host may put it. */
+let subPath: PreviewServer;
+let subPathURL: string;
 
 beforeAll(async () => {
   browser = await TestBrowser.launchBrowser();
+  subPath = await preview({ logLevel: 'warn', base: '/games/cube/', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  const address = subPath.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error(`The sub-path server gave no port (${String(address)}).`);
+  subPathURL = `http://127.0.0.1:${address.port}/games/cube/`;
 });
 
 afterAll(async () => {
   await browser?.close();
+  await subPath?.close();
 });
 
 async function openIn(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
@@ -105,9 +114,12 @@ describe('opened from the file system', () => {
 });
 
 describe('offline after one visit', () => {
-  it('the game and the bare page start, shuffle and twist from the cache with the network gone', async () => {
+  it.each([
+    ['at the root', () => baseURL],
+    ['under a sub-path', () => subPathURL],
+  ])('served %s, the game and the bare page start, shuffle and twist from the cache with the network gone', async (_where, base) => {
     const context = await browser.newContext(phone);
-    const { page, errors } = await openIn(context, new URL('index.html', baseURL).href);
+    const { page, errors } = await openIn(context, new URL('index.html', base()).href);
     // The first visit is covered: the worker claims the page once it has precached.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
 
@@ -123,7 +135,7 @@ describe('offline after one visit', () => {
     await openWheel(page);
     await TestBrowser.screenshot(page, 'app-offline-game');
 
-    const bare = await openIn(context, new URL('cube.html', baseURL).href);
+    const bare = await openIn(context, new URL('cube.html', base()).href);
     expect(await twistsByKey(bare.page)).toEqual({ history: ['R'], solved: false });
     expect([errors, bare.errors]).toEqual([[], []]);
     await context.close();
