@@ -32,6 +32,20 @@ const STATES: Record<string, (page: Page) => Promise<void>> = {
     }),
 };
 
+/**
+ * Moves the camera back, where needed, until the cube lies inside the drawing
+ * area at every turn, as the game places it: the bare page's fixed camera cuts
+ * the cube on a tall phone, where the renderer composites plainly.
+ */
+function placeInside(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const { camera, size } = window.cube;
+    const halfAngle = Math.atan(Math.tan((camera.fov * Math.PI) / 360) * Math.min(1, camera.aspect));
+    const needed = (1.05 * size * (Math.sqrt(3) / 2)) / Math.sin(halfAngle);
+    camera.position.z = Math.max(camera.position.z, needed);
+  });
+}
+
 async function measureScreen(base: string, viewport: Viewport, device: Device): Promise<Record<string, number>> {
   const browser = await TestBrowser.launch(viewport, device);
   const figures: Record<string, number> = {};
@@ -47,6 +61,7 @@ async function measureScreen(base: string, viewport: Viewport, device: Device): 
 
     for (const [state, enter] of Object.entries(STATES)) {
       const page = (await browser.openCube(base)).page;
+      await placeInside(page);
       await enter(page);
       const ms = await msPerFrame(page);
       const drawn = await compositorPerFrame(page);

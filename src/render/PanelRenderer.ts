@@ -69,7 +69,8 @@ function sameMatrix(matrix: Matrix4, drawn: Float64Array): boolean {
  * the view and holds one element for the cube's node; in it, each panel node (a
  * cubelet's panel group, a face label) is one element placed relative to the
  * cube. A transform is rewritten only when its matrix changed since the last
- * draw: a spinning cube writes one, a turning slice nine.
+ * draw: a spinning cube writes one, a turning slice nine. Inner panels hidden
+ * behind their neighbours are left undrawn (see `Occlusion`).
  */
 export class PanelRenderer {
   readonly scene = new Object3D();

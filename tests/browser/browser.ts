@@ -104,48 +104,14 @@ export class TestBrowser {
   }
 
   /**
-   * Reads the colours of a PNG at the given pixels, as "#rrggbb", by drawing it
-   * on a canvas in a blank page (the test process has no PNG decoder).
+   * Runs `read` in a blank page on the pixels of the given PNGs (the test
+   * process has no PNG decoder, the page draws them on a canvas).
    */
-  async pixels(png: Buffer, points: ReadonlyArray<{ x: number; y: number }>): Promise<string[]> {
+  async readPictures<Args, Result>(pngs: readonly Buffer[], read: (pictures: ImageData[], args: Args) => Result, args: Args): Promise<Result> {
     const page = await this.context.newPage();
     try {
       return await page.evaluate(
-        async ({ source, points }) => {
-          const image = new Image();
-          image.src = source;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = image.width;
-          canvas.height = image.height;
-          const context = canvas.getContext('2d', { willReadFrequently: true })!;
-          context.drawImage(image, 0, 0);
-          return points.map(({ x, y }) => {
-            const [r, g, b] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-            return '#' + [r, g, b].map((value) => value.toString(16).padStart(2, '0')).join('');
-          });
-        },
-        { source: `data:image/png;base64,${png.toString('base64')}`, points },
-      );
-    } finally {
-      await page.close();
-    }
-  }
-
-  /**
-   * Compares two screenshots of one size. `differing` counts the pixels whose
-   * colour differs by more than `tolerance` in a channel; `unmatched` those of
-   * them that also find no such colour within `reach` pixels in the other
-   * picture, in either direction; `areas` those unmatched pixels whose eight
-   * neighbours are unmatched too. An outline drawn a little sharper or a pixel
-   * away leaves thin lines of unmatched pixels and no areas; a missing,
-   * misplaced or recoloured panel leaves areas; `box` bounds them.
-   */
-  async comparePictures(a: Buffer, b: Buffer, tolerance = 32, reach = 2): Promise<{ differing: number; unmatched: number; areas: number; box: number[] }> {
-    const page = await this.context.newPage();
-    try {
-      return await page.evaluate(
-        async ({ sources, tolerance, reach }) => {
+        async ({ sources, reader, args }) => {
           const decode = async (source: string) => {
             const image = new Image();
             image.src = source;
@@ -157,57 +123,90 @@ export class TestBrowser {
             context.drawImage(image, 0, 0);
             return context.getImageData(0, 0, image.width, image.height);
           };
-          const [first, second] = await Promise.all(sources.map(decode));
-          const { width, height } = first;
-          if (second.width !== width || second.height !== height) return { differing: -1, unmatched: -1, areas: -1, box: [] };
-          const near = (one: Uint8ClampedArray, i: number, other: Uint8ClampedArray, j: number) =>
-            Math.abs(one[i] - other[j]) <= tolerance && Math.abs(one[i + 1] - other[j + 1]) <= tolerance && Math.abs(one[i + 2] - other[j + 2]) <= tolerance;
-          const matchedNearby = (one: Uint8ClampedArray, other: Uint8ClampedArray, x: number, y: number) => {
-            const i = (y * width + x) * 4;
-            for (let dy = -reach; dy <= reach; dy++) {
-              for (let dx = -reach; dx <= reach; dx++) {
-                const nx = x + dx;
-                const ny = y + dy;
-                if (nx >= 0 && ny >= 0 && nx < width && ny < height && near(one, i, other, (ny * width + nx) * 4)) return true;
-              }
-            }
-            return false;
-          };
-          let differing = 0;
-          let unmatched = 0;
-          const mask = new Uint8Array(width * height);
-          for (let y = 0; y < height; y++) {
-            for (let x = 0; x < width; x++) {
-              const i = (y * width + x) * 4;
-              if (near(first.data, i, second.data, i)) continue;
-              differing++;
-              if (matchedNearby(first.data, second.data, x, y) && matchedNearby(second.data, first.data, x, y)) continue;
-              unmatched++;
-              mask[y * width + x] = 1;
-            }
-          }
-          let areas = 0;
-          // Where the areas lie (left, top, right, bottom), to look at.
-          const box = [width, height, -1, -1];
-          for (let y = 1; y < height - 1; y++) {
-            for (let x = 1; x < width - 1; x++) {
-              let all = true;
-              for (let dy = -1; dy <= 1 && all; dy++) for (let dx = -1; dx <= 1 && all; dx++) all = mask[(y + dy) * width + x + dx] === 1;
-              if (!all) continue;
-              areas++;
-              box[0] = Math.min(box[0], x);
-              box[1] = Math.min(box[1], y);
-              box[2] = Math.max(box[2], x);
-              box[3] = Math.max(box[3], y);
-            }
-          }
-          return { differing, unmatched, areas, box: areas > 0 ? box : [] };
+          // The reader travels as source text: it runs in the page, seeing only its arguments.
+          const run = new Function(`return (${reader})`)() as (pictures: ImageData[], args: unknown) => unknown;
+          return run(await Promise.all(sources.map(decode)), args) as Result;
         },
-        { sources: [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`), tolerance, reach },
+        { sources: pngs.map((png) => `data:image/png;base64,${png.toString('base64')}`), reader: read.toString(), args },
       );
     } finally {
       await page.close();
     }
+  }
+
+  /** Reads the colours of a PNG at the given pixels, as "#rrggbb". */
+  pixels(png: Buffer, points: ReadonlyArray<{ x: number; y: number }>): Promise<string[]> {
+    return this.readPictures(
+      [png],
+      ([{ data, width }], points) =>
+        points.map(({ x, y }) => {
+          const i = (Math.round(y) * width + Math.round(x)) * 4;
+          return '#' + [data[i], data[i + 1], data[i + 2]].map((value) => value.toString(16).padStart(2, '0')).join('');
+        }),
+      points,
+    );
+  }
+
+  /**
+   * Compares two screenshots of one size. `differing` counts the pixels whose
+   * colour differs by more than `tolerance` in a channel; `unmatched` those of
+   * them that also find no such colour within `reach` pixels in the other
+   * picture, in either direction; `areas` those unmatched pixels whose eight
+   * neighbours are unmatched too. An outline drawn a little sharper or a pixel
+   * away leaves thin lines of unmatched pixels and no areas; a missing,
+   * misplaced or recoloured panel leaves areas; `box` bounds them.
+   */
+  comparePictures(a: Buffer, b: Buffer, tolerance = 32, reach = 2): Promise<{ differing: number; unmatched: number; areas: number; box: number[] }> {
+    return this.readPictures(
+      [a, b],
+      ([first, second], { tolerance, reach }) => {
+        const { width, height } = first;
+        if (second.width !== width || second.height !== height) return { differing: -1, unmatched: -1, areas: -1, box: [] };
+        const near = (one: Uint8ClampedArray, i: number, other: Uint8ClampedArray, j: number) =>
+          Math.abs(one[i] - other[j]) <= tolerance && Math.abs(one[i + 1] - other[j + 1]) <= tolerance && Math.abs(one[i + 2] - other[j + 2]) <= tolerance;
+        const matchedNearby = (one: Uint8ClampedArray, other: Uint8ClampedArray, x: number, y: number) => {
+          const i = (y * width + x) * 4;
+          for (let dy = -reach; dy <= reach; dy++) {
+            for (let dx = -reach; dx <= reach; dx++) {
+              const nx = x + dx;
+              const ny = y + dy;
+              if (nx >= 0 && ny >= 0 && nx < width && ny < height && near(one, i, other, (ny * width + nx) * 4)) return true;
+            }
+          }
+          return false;
+        };
+        let differing = 0;
+        let unmatched = 0;
+        const mask = new Uint8Array(width * height);
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const i = (y * width + x) * 4;
+            if (near(first.data, i, second.data, i)) continue;
+            differing++;
+            if (matchedNearby(first.data, second.data, x, y) && matchedNearby(second.data, first.data, x, y)) continue;
+            unmatched++;
+            mask[y * width + x] = 1;
+          }
+        }
+        let areas = 0;
+        // Where the areas lie (left, top, right, bottom), to look at.
+        const box = [width, height, -1, -1];
+        for (let y = 1; y < height - 1; y++) {
+          for (let x = 1; x < width - 1; x++) {
+            let all = true;
+            for (let dy = -1; dy <= 1 && all; dy++) for (let dx = -1; dx <= 1 && all; dx++) all = mask[(y + dy) * width + x + dx] === 1;
+            if (!all) continue;
+            areas++;
+            box[0] = Math.min(box[0], x);
+            box[1] = Math.min(box[1], y);
+            box[2] = Math.max(box[2], x);
+            box[3] = Math.max(box[3], y);
+          }
+        }
+        return { differing, unmatched, areas, box: areas > 0 ? box : [] };
+      },
+      { tolerance, reach },
+    );
   }
 
   /** The bare cube page, once its cube exists and has drawn a few frames. */

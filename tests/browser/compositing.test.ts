@@ -126,50 +126,37 @@ function faceQuads(page: Page, ratio: number): Promise<number[][][]> {
 }
 
 /** Pixels inside the quads of a screenshot with every channel above `floor` (light ones on a black cube). */
-async function lightPixels(browser: TestBrowser, png: Buffer, quads: number[][][], floor: number): Promise<number> {
-  const page = await browser.context.newPage();
-  try {
-    return await page.evaluate(
-      async ({ source, quads, floor }) => {
-        const image = new Image();
-        image.src = source;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d', { willReadFrequently: true })!;
-        context.drawImage(image, 0, 0);
-        const { data } = context.getImageData(0, 0, image.width, image.height);
-        const inside = (quad: number[][], x: number, y: number) => {
-          let sign = 0;
-          for (let i = 0; i < 4; i++) {
-            const [ax, ay] = quad[i];
-            const [bx, by] = quad[(i + 1) % 4];
-            const cross = Math.sign((bx - ax) * (y - ay) - (by - ay) * (x - ax));
-            if (cross !== 0 && sign !== 0 && cross !== sign) return false;
-            if (cross !== 0) sign = cross;
-          }
-          return true;
-        };
-        let light = 0;
-        for (const quad of quads) {
-          const xs = quad.map((p) => p[0]);
-          const ys = quad.map((p) => p[1]);
-          for (let y = Math.max(0, Math.floor(Math.min(...ys))); y < Math.min(image.height, Math.ceil(Math.max(...ys))); y++) {
-            for (let x = Math.max(0, Math.floor(Math.min(...xs))); x < Math.min(image.width, Math.ceil(Math.max(...xs))); x++) {
-              if (!inside(quad, x + 0.5, y + 0.5)) continue;
-              const i = (y * image.width + x) * 4;
-              if (data[i] > floor && data[i + 1] > floor && data[i + 2] > floor) light++;
-            }
+function lightPixels(browser: TestBrowser, png: Buffer, quads: number[][][], floor: number): Promise<number> {
+  return browser.readPictures(
+    [png],
+    ([{ data, width, height }], { quads, floor }) => {
+      const inside = (quad: number[][], x: number, y: number) => {
+        let sign = 0;
+        for (let i = 0; i < 4; i++) {
+          const [ax, ay] = quad[i];
+          const [bx, by] = quad[(i + 1) % 4];
+          const cross = Math.sign((bx - ax) * (y - ay) - (by - ay) * (x - ax));
+          if (cross !== 0 && sign !== 0 && cross !== sign) return false;
+          if (cross !== 0) sign = cross;
+        }
+        return true;
+      };
+      let light = 0;
+      for (const quad of quads) {
+        const xs = quad.map((p) => p[0]);
+        const ys = quad.map((p) => p[1]);
+        for (let y = Math.max(0, Math.floor(Math.min(...ys))); y < Math.min(height, Math.ceil(Math.max(...ys))); y++) {
+          for (let x = Math.max(0, Math.floor(Math.min(...xs))); x < Math.min(width, Math.ceil(Math.max(...xs))); x++) {
+            if (!inside(quad, x + 0.5, y + 0.5)) continue;
+            const i = (y * width + x) * 4;
+            if (data[i] > floor && data[i + 1] > floor && data[i + 2] > floor) light++;
           }
         }
-        return light;
-      },
-      { source: `data:image/png;base64,${png.toString('base64')}`, quads, floor },
-    );
-  } finally {
-    await page.close();
-  }
+      }
+      return light;
+    },
+    { quads, floor },
+  );
 }
 
 describe('seams between cubelets', () => {
