@@ -24,6 +24,21 @@ export function findChromium(): string {
   throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH.');
 }
 
+/** Headless Chromium's switches for quiet, repeatable test runs. */
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root without this; never weaken the sandbox otherwise.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
 export interface OpenPage {
   page: Page;
   /** Uncaught page errors and console errors, in arrival order. */
@@ -47,20 +62,10 @@ export class TestBrowser {
 
   static async launch(viewport: Viewport = { width: 800, height: 600 }): Promise<TestBrowser> {
     const profileDir = mkdtempSync(join(tmpdir(), 'cube-browser-'));
-    const args = [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
-    // Chromium refuses to start as root without this; never weaken the sandbox otherwise.
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: findChromium(),
       headless: true,
-      args,
+      args: chromiumArgs(),
       viewport,
       deviceScaleFactor: 1,
     });
