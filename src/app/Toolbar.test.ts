@@ -242,11 +242,15 @@ describe('restart during a running game', () => {
     expect({ shown: dialogShown(), restarts: taps.restart }).toEqual({ shown: false, restarts: 0 });
   });
 
-  it('restarts once the player confirms', () => {
-    const { click, taps } = setUp({ running: true });
+  it.each([
+    { when: 'the player confirms', running: true, tap: 'btnRestartConfirm', restarts: 1 },
+    { when: 'the player taps the shade beside the box', running: true, tap: 'restartDialog', restarts: 0 },
+    { when: 'no game runs', running: false, tap: null, restarts: 1 },
+  ])('restarts $restarts time(s) when $when', ({ running, tap, restarts }) => {
+    const { click, taps } = setUp({ running });
     click('btnSolve');
-    click('btnRestartConfirm');
-    expect({ shown: dialogShown(), restarts: taps.restart }).toEqual({ shown: false, restarts: 1 });
+    if (tap) click(tap);
+    expect({ shown: dialogShown(), restarts: taps.restart }).toEqual({ shown: false, restarts });
   });
 
   it('works by keyboard: Tab stays on its two buttons, Escape cancels and gives the focus back, its keys go no further', () => {
@@ -268,18 +272,5 @@ describe('restart during a running game', () => {
       focus: restart,
       seenByPage: [],
     });
-  });
-
-  it('a tap on the shade beside the box cancels', () => {
-    const { click, taps } = setUp({ running: true });
-    click('btnSolve');
-    click('restartDialog');
-    expect({ shown: dialogShown(), restarts: taps.restart }).toEqual({ shown: false, restarts: 0 });
-  });
-
-  it('restarts at once when no game runs', () => {
-    const { click, taps } = setUp({ running: false });
-    click('btnSolve');
-    expect({ shown: dialogShown(), restarts: taps.restart }).toEqual({ shown: false, restarts: 1 });
   });
 });

@@ -1,10 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Cube } from '../../src/cube/Cube';
+import type { Cube } from '../../src/library/Cube';
 import { TestBrowser, waitFrames } from './browser';
 import { Phones, type Phone, type PhoneOptions } from './phones';
 
-type GameWindow = Window & { cube: Cube; pageMarker?: string };
+type GameWindow = Window & { cube: Cube; pageMarker?: string; stickerBox: () => Box };
 
 interface Box {
   left: number;
@@ -32,24 +32,31 @@ afterAll(async () => {
 async function openGame(phone: Phone, options: PhoneOptions & { background?: string } = { reducedMotion: 'reduce' }) {
   const opened = await phones.open(phone, 'about:blank', baseURL, options);
   if (options.background) await opened.page.addInitScript((color) => localStorage.setItem('backColor', color), options.background);
+  // The box round every sticker drawn.
+  await opened.page.addInitScript(() => {
+    (window as unknown as GameWindow).stickerBox = () => {
+      const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      for (const sticker of document.querySelectorAll('.sticker')) {
+        const rect = sticker.getBoundingClientRect();
+        if (rect.width === 0 && rect.height === 0) continue;
+        box.left = Math.min(box.left, rect.left);
+        box.top = Math.min(box.top, rect.top);
+        box.right = Math.max(box.right, rect.right);
+        box.bottom = Math.max(box.bottom, rect.bottom);
+      }
+      return box;
+    };
+  });
   await opened.page.goto(new URL('index.html', baseURL).href, { waitUntil: 'load' });
   await opened.page.waitForFunction(() => (window as unknown as GameWindow).cube?.isReady, undefined, { timeout: 20_000 });
   await waitFrames(opened.page, 2);
   return opened;
 }
 
-/** The box round every sticker drawn, and the foot of the timer row. */
+/** The box round every sticker drawn, the foot of the timer row and the screen's size. */
 function measure(page: Page): Promise<{ box: Box; timer: number; width: number; height: number }> {
   return page.evaluate(() => {
-    const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
-    for (const sticker of document.querySelectorAll('.sticker')) {
-      const rect = sticker.getBoundingClientRect();
-      if (rect.width === 0 && rect.height === 0) continue;
-      box.left = Math.min(box.left, rect.left);
-      box.top = Math.min(box.top, rect.top);
-      box.right = Math.max(box.right, rect.right);
-      box.bottom = Math.max(box.bottom, rect.bottom);
-    }
+    const box = (window as unknown as GameWindow).stickerBox();
     return { box, timer: document.getElementById('timer')!.getBoundingClientRect().bottom, width: innerWidth, height: innerHeight };
   });
 }
@@ -72,16 +79,7 @@ function spinBoxes(page: Page, screenshotAt?: number): Promise<Box[]> {
       for (let i = 0; i < 24; i++) {
         cube.object3D.rotateOnWorldAxis(axis, Math.PI / 12);
         await frame();
-        const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
-        for (const sticker of document.querySelectorAll('.sticker')) {
-          const rect = sticker.getBoundingClientRect();
-          if (rect.width === 0 && rect.height === 0) continue;
-          box.left = Math.min(box.left, rect.left);
-          box.top = Math.min(box.top, rect.top);
-          box.right = Math.max(box.right, rect.right);
-          box.bottom = Math.max(box.bottom, rect.bottom);
-        }
-        boxes.push(box);
+        boxes.push((window as unknown as GameWindow).stickerBox());
         // Leaves the cube mid-spin for a screenshot.
         if (++step === screenshotAt) return boxes;
       }
