@@ -129,20 +129,21 @@ async function waitClockRuns(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('ss')!.textContent !== 'ss', undefined, { timeout: 10_000, polling: 50 });
 }
 
-const PHONES: Phone[] = [
+/** The common phones and a tablet; some on a dark chosen background, so the pictures show both. */
+const PHONES: Array<Phone & { background?: string }> = [
   { width: 320, height: 568, ratio: 2 },
-  { width: 360, height: 640, ratio: 3 },
+  { width: 360, height: 640, ratio: 3, background: DARK },
   { width: 360, height: 800, ratio: 3 },
   { width: 390, height: 844, ratio: 3 },
-  { width: 412, height: 915, ratio: 2.625 },
+  { width: 412, height: 915, ratio: 2.625, background: DARK },
   { width: 430, height: 932, ratio: 3 },
   { width: 768, height: 1024, ratio: 2 },
-  { width: 844, height: 390, ratio: 3 },
+  { width: 844, height: 390, ratio: 3, background: DARK },
 ];
 
 describe('the cube fits every phone', () => {
   it.each(PHONES)('$width × $height at ratio $ratio: inside the screen below the timer at rest and through a whole spin', async (phone) => {
-    const { page, context, errors } = await openGame(phone);
+    const { page, context, errors } = await openGame(phone, { reducedMotion: 'reduce', background: phone.background });
     await TestBrowser.screenshot(page, `phone-${phone.width}x${phone.height}-rest`);
     await expectFitted(page);
     // The cube with a corner turned toward the edge, for a person to look at.
