@@ -1,5 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium, type Viewport } from './browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { TestBrowser, collectErrors, type Viewport } from './browser';
 
 export interface Phone extends Viewport {
   /** Device pixels per CSS pixel. */
@@ -22,7 +22,7 @@ export class Phones {
   private constructor(private readonly browser: Browser) {}
 
   static async launch(): Promise<Phones> {
-    return new Phones(await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() }));
+    return new Phones(await TestBrowser.launchBrowser());
   }
 
   /** Opens `url` relative to `base` on a phone of the given size and ratio, and waits for its load event. */
@@ -35,11 +35,7 @@ export class Phones {
       reducedMotion: options.reducedMotion ?? 'no-preference',
     });
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-    });
+    const errors = collectErrors(page);
     await page.goto(new URL(url, base).href, { waitUntil: 'load' });
     return { page, context, errors };
   }
