@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
+import { seriousFindings } from './axe';
 import { TestBrowser, waitFrames } from './browser';
 import { Phones, type Phone, type PhoneOptions } from './phones';
 
@@ -319,6 +320,7 @@ describe('restart during a running game', () => {
     await page.tap('#btnSolve');
     expect(await page.isVisible('#restartDialog')).toBe(true);
     await TestBrowser.screenshot(page, 'phone-restart-dialog');
+    expect(await seriousFindings(page)).toEqual([]);
     const shown = await clock(page);
     await page.tap('#btnRestartCancel');
     expect(await page.isVisible('#restartDialog')).toBe(false);
