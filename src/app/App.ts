@@ -1,17 +1,32 @@
 import type { Cube } from '../cube/Cube';
 import { Ads } from './ads';
 import { Game } from './Game';
+import { recordingJournal } from './journal';
 import { byId } from './page';
+import { RecordBook } from './records/RecordBook';
+import { SavedGameSlot } from './records/SavedGameSlot';
+import { RecordsPanel } from './RecordsPanel';
 import { settings } from './settings';
 import type { Shell } from './shell/Shell';
 import { createCube, realignCube } from './startup';
 import { core } from './storage';
 import { Toolbar } from './Toolbar';
 
-/** Starts the game screen once the page has been built: the cube, the game, the toolbar. */
-export function startApp(window: Window, shell: Shell, ads: Ads): Cube {
+/** What the page offers beside the cube: the game and its records panel, for the other controls. */
+export interface App {
+  cube: Cube;
+  game: Game;
+  records: RecordsPanel;
+}
+
+/** Starts the game screen once the page has been built: the cube, the game, the toolbar, the records. */
+export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
-  const cube = createCube({ container: byId(document, 'container'), viewportHeight: window.innerHeight });
+  const slot = new SavedGameSlot(core);
+  const saved = slot.load();
+  const cube = createCube({ container: byId(document, 'container'), viewportHeight: window.innerHeight, moves: saved?.moves });
+  const book = new RecordBook(core);
+  const records = new RecordsPanel(document, book);
   const game = new Game(
     cube,
     {
@@ -22,19 +37,31 @@ export function startApp(window: Window, shell: Shell, ads: Ads): Cube {
       resultLine: byId(document, 'resultLine'),
     },
     () => ads.requestFullScreen(),
+    undefined,
+    recordingJournal(book, slot, byId(document, 'resultRecords')),
   );
+  if (saved) {
+    game.restore(saved);
+    // A task runs once the entrance has ended: the clock counts on from there.
+    cube.taskQueue.add(() => game.resume());
+  }
   shell.onPause(() => game.pause());
   shell.onResume(() => game.resume());
+  byId(document, 'timer').addEventListener('click', () => records.open());
+  byId(document, 'btnRecords').addEventListener('click', () => records.open());
   new Toolbar({
     document,
     cube,
     realign: () => realignCube(cube),
     shuffleTap: () => game.shuffleTap(),
-    // A fresh start of the page: only the stored background colour survives.
-    restart: () => window.location.reload(),
+    // A fresh start of the page: only the stored background colour and the records survive.
+    restart: () => {
+      game.discard();
+      window.location.reload();
+    },
     shell,
     settings,
     storage: core,
   }).start();
-  return cube;
+  return { cube, game, records };
 }

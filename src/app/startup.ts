@@ -55,6 +55,8 @@ export interface StartupPage {
   container: HTMLElement;
   /** The viewport height now, in pixels; it is not measured again. */
   viewportHeight: number;
+  /** Moves to replay on the fresh cube before its entrance: a saved game's. */
+  moves?: string | undefined;
 }
 
 function tween<T extends object>(record: T, target: Partial<T>, ms: number, easing: (k: number) => number): Tween<T> {
@@ -97,8 +99,10 @@ export function createCube(page: StartupPage, makeCube: () => Cube = () => new C
   cube.twistDuration = 1000;
   cube.autoRotate = false;
 
-  for (const cubelet of cube.cubelets) flyIn(cube, cubelet);
+  // Colours go on the fresh cube, then the saved moves turn it, then the cubelets fly in to where they now are.
   recolor(cube);
+  if (page.moves) cube.replay(page.moves);
+  for (const cubelet of cube.cubelets) flyIn(cube, cubelet);
   for (const slice of cube.faces) slice.label?.position.multiplyScalar(LABEL_PULL_IN);
 
   const container = page.container;

@@ -288,6 +288,11 @@ export class Cube extends Group {
   }
 
   /** Queues the undo of the last executed move. */
+  /** Executes moves at once, without turning time or counting: rebuilds a saved state. */
+  replay(...moves: unknown[]): void {
+    this.frameLoop.replay(moves);
+  }
+
   undo(): void {
     this.frameLoop.undo();
   }

@@ -5,7 +5,7 @@ import { frames } from '../foundation/frames';
 import { rand } from '../foundation/list';
 import { roundHalfAway } from '../foundation/number';
 import { invert } from '../foundation/text';
-import type { Twist } from './Twist';
+import { Twist } from './Twist';
 
 const QUARTER = Math.PI / 2;
 const WHOLE_CUBE = 'xyz';
@@ -81,6 +81,31 @@ export class FrameLoop {
     this.count(twist);
     if (twist.degrees === 0 || twist.isShuffle) queue.purge(twist);
     this.immediateTwist(twist);
+    // After the count, so a listener sees the counter as the move made it.
+    cube.dispatchEvent({ type: 'onTwistStart', detail: { twist } });
+  }
+
+  /**
+   * Executes moves at once, in order, as the loop would with no time to turn:
+   * each enters the twist history and remaps the model, and nothing is counted.
+   * Meant for a cube at rest (a saved state rebuilt before anything runs).
+   */
+  replay(moves: unknown[]): void {
+    const cube = this.cube;
+    const duration = cube.twistDuration;
+    cube.twistDuration = 0;
+    try {
+      for (const twist of Twist.validate(moves)) {
+        if (!this.sliceOf(twist)) continue;
+        this.settleDegrees(twist);
+        if (twist.degrees !== 0) cube.twistQueue.history.push(twist);
+        this.immediateTwist(twist);
+        // A tween of no duration completes at the clock reading it started at.
+        cube.tweens.update(cube.time);
+      }
+    } finally {
+      cube.twistDuration = duration;
+    }
   }
 
   /**
