@@ -229,6 +229,33 @@ describe('move counting and history', () => {
   });
 });
 
+describe('replay', () => {
+  /** Where each cubelet is and how it is turned: what a player sees of the cube. */
+  const pose = (cube: Cube) =>
+    cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.position.toArray().map(Math.round), ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000))]);
+
+  it('rebuilds at once the cube that the same moves make through the loop: pose, addresses and history, with nothing counted', () => {
+    const moves = 'RUf180xMd270S';
+    const played = makeCube();
+    const starts: string[] = [];
+    played.cube.addEventListener('onTwistStart', (event) => starts.push((event.detail as { twist: Twist }).twist.command));
+    played.cube.twist(moves);
+    settle(played.cube, played.frames);
+    const rebuilt = makeCube().cube;
+    const completions: string[] = [];
+    rebuilt.addEventListener('onTwistComplete', (event) => completions.push((event.detail as { twist: Twist }).twist.command));
+    rebuilt.replay(moves);
+    expect({ pose: pose(rebuilt), history: history(rebuilt), counted: rebuilt.moveCounter, tweening: rebuilt.isTweening() }).toEqual({
+      pose: pose(played.cube),
+      history: history(played.cube),
+      counted: 0,
+      tweening: 0,
+    });
+    expect([starts, completions]).toEqual([[...'RUfxMdS'], [...'RUfxMdS']]);
+    expect(rebuilt.isSolved()).toBe(false);
+  });
+});
+
 describe('shuffle and solve', () => {
   it('never takes back the last move', () => {
     const { cube, frames } = makeCube({ twistDuration: 0 });
