@@ -110,7 +110,7 @@ async function play(page: Page) {
   await page.click('#btnUndo');
   await waitIdle(page);
   const afterUndo = await history(page);
-  // The start watch has seen the move (and the undo): the clock runs.
+  // The move started the clock.
   await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
   await page.click('#btnRate');
   await page.click('#btnColor');
