@@ -1,4 +1,4 @@
-import type { Cube } from '../cube/Cube';
+import type { Cube } from '../library/Cube';
 import { Ads } from './ads';
 import { Game } from './Game';
 import { recordingJournal } from './journal';
