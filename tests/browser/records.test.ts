@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
@@ -43,7 +44,7 @@ async function shuffle(page: Page): Promise<void> {
 
 const stored = (page: Page) =>
   page.evaluate(() => ({
-    records: JSON.parse(localStorage.getItem('records.v1') ?? '{"games":[]}').games as Array<{ time: number | null; scramble: string; helped: boolean }>,
+    records: JSON.parse(localStorage.getItem('records.v1') ?? '{"games":[]}').games as Array<{ time: number | null; date: number; scramble: string; helped: boolean }>,
     saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number } | null,
   }));
 
@@ -102,6 +103,7 @@ describe('a timed game and its record', () => {
     const [{ time }] = records;
     // The game's clock reads at the twist that starts and the twist that ends, the watcher in its own frames.
     const frame = Math.max(...seen.gaps);
+    console.log('game clock', JSON.stringify({ recorded: time, seenOnFrames: seen.end - seen.start, frame }));
     expect(Math.abs(time! - (seen.end - seen.start))).toBeLessThanOrEqual(frame);
     expect(time!).toBeGreaterThan(scramble.length * 200);
     await TestBrowser.screenshot(page, 'records-solved');
@@ -126,6 +128,24 @@ describe('a timed game and its record', () => {
     }));
     await TestBrowser.screenshot(page, 'records-panel');
     expect(listed).toEqual({ open: true, cubeHidden: true, games: [resultText(time)], solves: 'Solves: 1', best: `Single${resultText(time)}${resultText(time)}` });
+
+    // The backup: the exported file holds the game; a file with one good and one bad entry adds the good one only.
+    const [download] = await Promise.all([page.waitForEvent('download'), page.click('#btnExport')]);
+    const exported = JSON.parse(readFileSync((await download.path())!, 'utf8'));
+    expect([download.suggestedFilename(), exported.games]).toEqual(['cube-records.json', records]);
+    const older = { ...records[0], date: records[0].date - 60_000, time: 61_000 };
+    await page.setInputFiles('#importFile', {
+      name: 'backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ version: 1, games: [older, { ...older, scramble: '<b>R</b>' }] })),
+    });
+    await page.waitForFunction(() => document.getElementById('recordStatus')!.textContent !== '');
+    const imported = await page.evaluate(() => ({
+      status: document.getElementById('recordStatus')!.textContent,
+      games: [...document.querySelectorAll('#recordList li')].map((item) => item.firstElementChild?.textContent),
+    }));
+    expect(imported).toEqual({ status: '1 game imported; 1 entry left out.', games: [resultText(time), '01m : 01s : 0%'] });
+    await TestBrowser.screenshot(page, 'records-imported');
     await page.click('#btnHideRecords');
     expect(await page.isVisible('#container')).toBe(true);
     expect(errors).toEqual([]);
