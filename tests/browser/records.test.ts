@@ -198,6 +198,26 @@ describe('a game that survives a reload', () => {
     await page.close();
   });
 
+  it('a restart during a game starts fresh: the saved game is gone, the records stay', async () => {
+    const { page, errors } = await freshGame();
+    await page.evaluate(() => localStorage.setItem('records.v1', '{"version":1,"games":[{"time":61000,"date":1766000000000,"scramble":"RU","helped":false}]}'));
+    await shuffle(page);
+    await page.keyboard.press('R');
+    await waitIdle(page);
+    expect((await stored(page)).saved?.moveCount).toBe(1);
+    await Promise.all([page.waitForEvent('load'), page.click('#btnSolve')]);
+    await waitIdle(page);
+    const { records, saved } = await stored(page);
+    expect({ solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()), boxes: await boxes(page), saved, games: records.length }).toEqual({
+      solved: true,
+      boxes: ['mm', 'ss', 'tt'],
+      saved: null,
+      games: 1,
+    });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('a corrupt saved game gives a fresh start without an error', async () => {
     const { page, errors } = await freshGame();
     await page.evaluate(() => localStorage.setItem('game.v1', '{"version":1,"moves":"R<img src=x onerror=alert(1)>"}'));
