@@ -8,6 +8,8 @@ import { attempt } from './shell/Shell';
 export const EXPORT_FILE_NAME = 'cube-records.json';
 export const NO_GAMES_TEXT = 'No games yet.';
 export const HELPED_TEXT = 'help used, not ranked';
+/** Set on the top block while the records are open: the result panel steps aside. */
+const SHOWING_CLASS = 'showingRecords';
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -64,12 +66,14 @@ export class RecordsPanel {
     this.status.textContent = '';
     this.render();
     byId(this.document, 'colorContainer').hidden = true;
+    byId(this.document, 'top').classList.add(SHOWING_CLASS);
     this.container.hidden = true;
     this.panel.hidden = false;
   }
 
   close(): void {
     this.panel.hidden = true;
+    byId(this.document, 'top').classList.remove(SHOWING_CLASS);
     this.container.hidden = false;
   }
 

@@ -107,6 +107,11 @@ describe('a timed game and its record', () => {
     expect(Math.abs(time! - (seen.end - seen.start))).toBeLessThanOrEqual(frame);
     expect(time!).toBeGreaterThan(scramble.length * 200);
     await TestBrowser.screenshot(page, 'records-solved');
+    await page.click('#btnRecords');
+    // Opened from the congratulation, the records take its place; closed, it is back.
+    expect([await page.isVisible('#records'), await page.isVisible('#result')]).toEqual([true, false]);
+    await page.click('#btnHideRecords');
+    expect([await page.isVisible('#records'), await page.isVisible('#result')]).toEqual([false, true]);
     const panel = await page.evaluate(() => [...document.querySelectorAll('#congratulation > div')].map((line) => line.textContent));
     expect({ shownAtSolve: seen.shownAtSolve, panel, saved, scramble: records[0].scramble, helped: records[0].helped }).toEqual({
       shownAtSolve: true,
