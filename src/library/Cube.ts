@@ -112,9 +112,9 @@ export class Cube extends CubeModel {
     this.frameLoop.immediateTwist(twist);
   }
 
-  /** Executes moves at once, without turning time or counting: rebuilds a saved state. */
-  replay(...moves: unknown[]): void {
-    this.frameLoop.replay(moves);
+  /** Executes moves at once, without turning time or counting: rebuilds a saved state. False while a twist turns. */
+  replay(...moves: unknown[]): boolean {
+    return this.frameLoop.replay(moves);
   }
 
   showFaceLabels(): this {

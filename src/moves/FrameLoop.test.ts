@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Cube } from '../library/Cube';
 import { makeCube, settle } from '../library/testing';
 import { Twist } from '../notation/Twist';
+import { REPLAY_WHILE_TURNING_WARNING } from './FrameLoop';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -253,6 +254,20 @@ describe('replay', () => {
     });
     expect([starts, completions]).toEqual([[...'RUfxMdS'], [...'RUfxMdS']]);
     expect(rebuilt.isSolved()).toBe(false);
+  });
+
+  it('refuses with a warning while a twist turns, and leaves the cube as it was', () => {
+    const { cube, frames } = makeCube();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    cube.twist('R');
+    frames.step(16);
+    frames.step(16);
+    expect([cube.replay('U'), warn.mock.calls, history(cube)]).toEqual([false, [[REPLAY_WHILE_TURNING_WARNING]], ['R']]);
+    settle(cube, frames);
+    const played = makeCube();
+    played.cube.twist('R');
+    settle(played.cube, played.frames);
+    expect(pose(cube)).toEqual(pose(played.cube));
   });
 });
 

@@ -7,6 +7,7 @@ import { Twist } from '../notation/Twist';
 
 const QUARTER = Math.PI / 2;
 const WHOLE_CUBE = 'xyz';
+export const REPLAY_WHILE_TURNING_WARNING = 'A cube replays moves only at rest: wait until no twist is turning.';
 
 /** What the loop runs of a pointer handler once per frame. */
 export interface FramePointer {
@@ -100,10 +101,14 @@ export class FrameLoop {
   /**
    * Executes moves at once, in order, as the loop would with no time to turn:
    * each enters the twist history and remaps the model, and nothing is counted.
-   * Meant for a cube at rest (a saved state rebuilt before anything runs).
+   * Only a cube at rest replays: turned under a running twist, the pose would break.
    */
-  replay(moves: unknown[]): void {
+  replay(moves: unknown[]): boolean {
     const cube = this.cube;
+    if (cube.isTweening() > 0) {
+      console.warn(REPLAY_WHILE_TURNING_WARNING);
+      return false;
+    }
     const duration = cube.twistDuration;
     cube.twistDuration = 0;
     try {
@@ -118,6 +123,7 @@ export class FrameLoop {
     } finally {
       cube.twistDuration = duration;
     }
+    return true;
   }
 
   /**
