@@ -27,11 +27,20 @@ function seededRandom(): void {
   };
 }
 
+/**
+ * Empties the origin's storage once per page, before the app reads it; the page's
+ * reloads keep what it stored. (Emptied from outside while a game runs, storage
+ * would get the game back when the page is hidden.)
+ */
+function emptyStorageOnce(): void {
+  if (sessionStorage.getItem('emptied') !== null) return;
+  localStorage.clear();
+  sessionStorage.setItem('emptied', 'yes');
+}
+
 /** A fresh page on empty storage, the cube at rest after its entrance. */
 async function freshGame() {
-  const opened = await openGame(browser, base, seededRandom);
-  await opened.page.evaluate(() => localStorage.clear());
-  await opened.page.reload({ waitUntil: 'load' });
+  const opened = await openGame(browser, base, seededRandom, emptyStorageOnce);
   await waitIdle(opened.page);
   return opened;
 }
@@ -45,7 +54,7 @@ async function shuffle(page: Page): Promise<void> {
 const stored = (page: Page) =>
   page.evaluate(() => ({
     records: JSON.parse(localStorage.getItem('records.v1') ?? '{"games":[]}').games as Array<{ time: number | null; date: number; scramble: string; helped: boolean }>,
-    saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number } | null,
+    saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
   }));
 
 /** What the player sees of the cube: which cubelet sits at each address and how it is turned. */
@@ -209,7 +218,7 @@ describe('a game that survives a reload', () => {
     await shuffle(page);
     await page.keyboard.press('R');
     await waitIdle(page);
-    expect((await stored(page)).saved?.moveCount).toBe(1);
+    expect((await stored(page)).saved?.started).toBe(true);
     await Promise.all([page.waitForEvent('load'), page.click('#btnSolve')]);
     await waitIdle(page);
     const { records, saved } = await stored(page);
