@@ -8,7 +8,7 @@ import { SavedGameSlot } from './records/SavedGameSlot';
 import { RecordsPanel } from './RecordsPanel';
 import { settings } from './settings';
 import type { Shell } from './shell/Shell';
-import { createCube, realignCube } from './startup';
+import { afterEntrance, createCube, realignCube } from './startup';
 import { core } from './storage';
 import { Toolbar } from './Toolbar';
 
@@ -24,7 +24,13 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
   const slot = new SavedGameSlot(core);
   const saved = slot.load();
-  const cube = createCube({ container: byId(document, 'container'), viewportHeight: window.innerHeight, moves: saved?.moves });
+  const cube = createCube({
+    container: byId(document, 'container'),
+    window,
+    topBlock: byId(document, 'timer'),
+    reducedMotion: prefersReducedMotion(window),
+    moves: saved?.moves,
+  });
   const book = new RecordBook(core);
   const records = new RecordsPanel(document, book);
   const game = new Game(
@@ -45,6 +51,11 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     // A task runs once the entrance has ended: the clock counts on from there.
     cube.taskQueue.add(() => game.resume());
   }
+  /** The one way the app starts over, after any confirmation: a fresh page, where only the stored background colour and the records survive. */
+  const restart = (): void => {
+    game.discard();
+    window.location.reload();
+  };
   shell.onPause(() => game.pause());
   shell.onResume(() => game.resume());
   byId(document, 'timer').addEventListener('click', () => records.open());
@@ -53,15 +64,22 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     document,
     cube,
     realign: () => realignCube(cube),
-    shuffleTap: () => game.shuffleTap(),
-    // A fresh start of the page: only the stored background colour and the records survive.
-    restart: () => {
-      game.discard();
-      window.location.reload();
-    },
+    // A tap during the entrance is kept until the cube is ready to be scrambled.
+    shuffleTap: () => afterEntrance(cube, () => game.shuffleTap()),
+    restart,
+    isGameRunning: () => game.isPlaying,
     shell,
     settings,
     storage: core,
   }).start();
   return { cube, game, records };
+}
+
+/** Whether the player asks for less motion; a page that cannot tell asks for none. */
+function prefersReducedMotion(window: Window): boolean {
+  try {
+    return window.matchMedia('(prefers-reduced-motion: reduce)').matches === true;
+  } catch {
+    return false;
+  }
 }
