@@ -1,5 +1,6 @@
 import { Euler, Object3D, PerspectiveCamera, type Matrix4, type Quaternion, type Vector3 } from 'three';
 import { TweenGroup } from '../foundation/TweenGroup';
+import { frames as pageFrames, type FrameScheduler } from '../foundation/frames';
 import { rand } from '../foundation/list';
 import { invert } from '../foundation/text';
 import { Queue } from '../notation/Queue';
@@ -17,6 +18,8 @@ export interface CubeModelOptions {
   textureSize?: number;
   hideInvisibleFaces?: boolean;
   twistDuration?: number;
+  /** The frames and clock this cube runs on; the page-wide scheduler unless given. */
+  frames?: FrameScheduler;
 }
 
 const DEGREE = Math.PI / 180;
@@ -72,6 +75,8 @@ export class CubeModel extends Group {
   moveCounter = 0;
   /** Above 0.8, every executed twist is written to the console. */
   verbosity: number | undefined = undefined;
+  /** The frames and clock of this cube's loop, renderer and drags. */
+  readonly frames: FrameScheduler;
   readonly tweens = new TweenGroup();
   readonly taskQueue = new Queue();
   readonly twistQueue = new Queue<Twist>(Twist.validate);
@@ -112,6 +117,7 @@ export class CubeModel extends Group {
     super();
     this.paused = options.paused ?? false;
     this.autoRotate = options.autoRotate ?? false;
+    this.frames = options.frames ?? pageFrames;
     if (options.textureSize === undefined) options.textureSize = 120;
     this.hideInvisibleFaces = options.hideInvisibleFaces ?? false;
     this.twistDuration = options.twistDuration ?? 500;
