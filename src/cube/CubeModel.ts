@@ -59,6 +59,9 @@ export class CubeModel extends Group {
   static readonly EVERYTHING = EVERYTHING;
 
   // Class defaults on the prototype (below): shared by all cubes, read at each use.
+  declare readonly PRESERVE_LOGO: string;
+  declare readonly ALL_SLICES: string;
+  declare readonly EVERYTHING: string;
   declare opacityTweenDuration: number;
   declare radiusTweenDuration: number;
 
@@ -260,6 +263,7 @@ export class CubeModel extends Group {
   }
 }
 
+Object.assign(CubeModel.prototype, { PRESERVE_LOGO, ALL_SLICES, EVERYTHING });
 CubeModel.prototype.opacityTweenDuration = 200;
 CubeModel.prototype.radiusTweenDuration = 100;
 /** Never read by a constructed cube, which always sets its own value. */

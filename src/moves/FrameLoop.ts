@@ -147,6 +147,8 @@ export class FrameLoop {
     const cube = this.cube;
     const slice = this.sliceOf(twist);
     if (!slice) return;
+    // Called from the console too: the model turns only by quarter turns.
+    this.settleDegrees(twist);
     if ((cube.verbosity ?? 0) >= 0.8) {
       console.log(`Executing a twist command to rotate the ${twist.group} ${twist.wise} by`, twist.degrees ?? 90, 'degrees.');
     }
@@ -174,13 +176,15 @@ export class FrameLoop {
       cubelet.object3D.updateMatrix();
       cubelet.matrixSlice.copy(cubelet.matrix);
     }
-    if (signedDegrees !== 0) {
-      slice.rotateGroupMappingOnAxis(target);
-      cube.dispatchEvent({ type: 'onTwistComplete', detail: { slice, twist } });
-    }
-    if (twist === cube.finalShuffle) {
-      cube.finalShuffle = null;
-      cube.dispatchEvent({ type: 'onShuffleComplete', detail: { slice, twist } });
+    if (signedDegrees !== 0) slice.rotateGroupMappingOnAxis(target);
+    const endsShuffle = twist === cube.finalShuffle;
+    if (endsShuffle) cube.finalShuffle = null;
+    // Listeners hear of it only once the model is complete; one that throws
+    // neither keeps the other from hearing nor makes the twist complete again.
+    try {
+      if (signedDegrees !== 0) cube.dispatchEvent({ type: 'onTwistComplete', detail: { slice, twist } });
+    } finally {
+      if (endsShuffle) cube.dispatchEvent({ type: 'onShuffleComplete', detail: { slice, twist } });
     }
   }
 }
