@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualFrames } from '../foundation/ManualFrames';
 import { useFrames, usePageFrames } from '../foundation/frames';
 import { Cube } from './Cube';
+import { mouse, renewMatrices, screenPoint } from '../interaction/testing';
 import { headlessRenderer, makeCube } from './testing';
 
 afterEach(usePageFrames);
@@ -18,46 +19,62 @@ interface Listening {
   capture: boolean;
 }
 
-/** Records every listener added to any page object and not yet removed. */
+/** Records every listener added to the page's objects (the window included) and not yet removed. */
 function watchListeners(): { live: () => string[]; stop: () => void } {
   const live: Listening[] = [];
-  const add = EventTarget.prototype.addEventListener;
-  const remove = EventTarget.prototype.removeEventListener;
   const captureOf = (options?: boolean | EventListenerOptions) => (typeof options === 'boolean' ? options : Boolean(options?.capture));
   const indexOf = (entry: Listening) =>
     live.findIndex((other) => other.target === entry.target && other.type === entry.type && other.listener === entry.listener && other.capture === entry.capture);
-  EventTarget.prototype.addEventListener = function (type, listener, options) {
-    const entry = { target: this, type, listener, capture: captureOf(options) };
-    if (listener && indexOf(entry) < 0) live.push(entry);
-    return add.call(this, type, listener, options);
-  };
-  EventTarget.prototype.removeEventListener = function (type, listener, options) {
-    const index = indexOf({ target: this, type, listener, capture: captureOf(options) });
-    if (index >= 0) live.splice(index, 1);
-    return remove.call(this, type, listener, options);
-  };
+  // The window takes its listener methods from its own realm, so it is watched by itself.
+  const watched: Array<Pick<EventTarget, 'addEventListener' | 'removeEventListener'>> = [EventTarget.prototype, window];
+  const originals = watched.map((target) => ({
+    target,
+    add: target.addEventListener,
+    remove: target.removeEventListener,
+    own: ['addEventListener', 'removeEventListener'].map((name) => [name, Object.getOwnPropertyDescriptor(target, name)] as const),
+  }));
+  for (const { target, add, remove } of originals) {
+    target.addEventListener = function (this: EventTarget, type: string, listener: unknown, options?: boolean | AddEventListenerOptions) {
+      const entry = { target: this, type, listener, capture: captureOf(options) };
+      if (listener && indexOf(entry) < 0) live.push(entry);
+      return add.call(this, type, listener as EventListener, options);
+    };
+    target.removeEventListener = function (this: EventTarget, type: string, listener: unknown, options?: boolean | EventListenerOptions) {
+      const index = indexOf({ target: this, type, listener, capture: captureOf(options) });
+      if (index >= 0) live.splice(index, 1);
+      return remove.call(this, type, listener as EventListener, options);
+    };
+  }
   return {
     live: () => live.map((entry) => entry.type).sort(),
     stop: () => {
-      EventTarget.prototype.addEventListener = add;
-      EventTarget.prototype.removeEventListener = remove;
+      for (const { target, own } of originals) {
+        for (const [name, descriptor] of own) {
+          if (descriptor) Object.defineProperty(target, name, descriptor);
+          else delete (target as unknown as Record<string, unknown>)[name];
+        }
+      }
     },
   };
 }
 
 describe('a cube that is let go', () => {
-  it('removes every listener it added, also in the middle of a drag, and asks for no further frame', () => {
+  it.each([
+    ['beside the cube, turning the whole cube', 'mousemove', () => ({ x: 5, y: 5 })],
+    ['on the cube, holding a layer', 'mouseup', (cube: Cube) => screenPoint(cube, 0, 0, 180)],
+  ])('removes every listener it added, also in the middle of a drag %s, and asks for no further frame', (_label, dragListener, at) => {
     const listeners = watchListeners();
     try {
       const frames = new ManualFrames();
       const cube = new Cube({ frames, keyboard: true });
       document.body.appendChild(cube.domElement);
       cube.domElement.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 200 });
-      // A press beside the cube starts a whole-cube drag, which listens on the window.
-      cube.domElement.dispatchEvent(new MouseEvent('mousedown', { clientX: 5, clientY: 5, button: 0, bubbles: true }));
+      renewMatrices(cube);
+      const idle = listeners.live().filter((type) => type === dragListener).length;
+      cube.domElement.dispatchEvent(mouse('mousedown', at(cube)));
       frames.step();
       expect(listeners.live()).toContain('keydown');
-      expect(listeners.live()).toContain('mousemove');
+      expect(listeners.live().filter((type) => type === dragListener).length).toBeGreaterThan(idle);
       cube.dispose();
       expect(listeners.live()).toEqual([]);
       frames.step();
