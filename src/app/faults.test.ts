@@ -115,6 +115,7 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
     realign: () => {},
     shuffleTap: () => game.shuffleTap(),
     restart: () => {},
+    isGameRunning: () => game.isPlaying,
     shell,
     settings,
     storage: new StorageWrapper(storage),
@@ -261,7 +262,7 @@ describe('hostile stored background colours', () => {
         const storage = memoryStorage();
         storage.setItem('backColor', stored);
         const shell = new Shell(undefined, plainPage);
-        const toolbar = new Toolbar({ document, cube: { taskQueue: { add: () => {} }, undo: () => {} }, realign: () => {}, shuffleTap: () => {}, restart: () => {}, shell, settings, storage: new StorageWrapper(() => storage) });
+        const toolbar = new Toolbar({ document, cube: { taskQueue: { add: () => {} }, undo: () => {} }, realign: () => {}, shuffleTap: () => {}, restart: () => {}, isGameRunning: () => false, shell, settings, storage: new StorageWrapper(() => storage) });
         toolbar.start();
         const expected = painting(stored);
         const style = content.getAttribute('style') ?? '';

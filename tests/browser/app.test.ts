@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
+import { seriousFindings } from './axe';
 import { collectErrors, TestBrowser } from './browser';
 
 // The game as an installed app meets it: opened from files, offline after one visit,
@@ -141,16 +141,6 @@ describe('offline after one visit', () => {
     await context.close();
   });
 });
-
-/** The serious and critical findings of axe on the page as it is now. */
-async function seriousFindings(page: Page, rules?: string[]): Promise<string[]> {
-  const axe = new AxeBuilder({ page });
-  if (rules) axe.withRules(rules);
-  const { violations } = await axe.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 describe('the screen’s colours', () => {
   const colours = (page: Page) =>
