@@ -1,22 +1,38 @@
 import type { Cube } from '../library/Cube';
 import { Ads } from './ads';
 import { Game } from './Game';
+import { recordingJournal } from './journal';
 import { byId } from './page';
+import { RecordBook } from './records/RecordBook';
+import { SavedGameSlot } from './records/SavedGameSlot';
+import { RecordsPanel } from './RecordsPanel';
 import { settings } from './settings';
 import type { Shell } from './shell/Shell';
 import { afterEntrance, createCube, realignCube } from './startup';
 import { core } from './storage';
 import { Toolbar } from './Toolbar';
 
-/** Starts the game screen once the page has been built: the cube, the game, the toolbar. */
-export function startApp(window: Window, shell: Shell, ads: Ads): Cube {
+/** What the page offers beside the cube: the game and its records panel, for the other controls. */
+export interface App {
+  cube: Cube;
+  game: Game;
+  records: RecordsPanel;
+}
+
+/** Starts the game screen once the page has been built: the cube, the game, the toolbar, the records. */
+export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
+  const slot = new SavedGameSlot(core);
+  const saved = slot.load();
   const cube = createCube({
     container: byId(document, 'container'),
     window,
     topBlock: byId(document, 'timer'),
     reducedMotion: prefersReducedMotion(window),
+    moves: saved?.moves,
   });
+  const book = new RecordBook(core);
+  const records = new RecordsPanel(document, book);
   const game = new Game(
     cube,
     {
@@ -27,11 +43,23 @@ export function startApp(window: Window, shell: Shell, ads: Ads): Cube {
       resultLine: byId(document, 'resultLine'),
     },
     () => ads.requestFullScreen(),
+    undefined,
+    recordingJournal(book, slot, byId(document, 'resultRecords')),
   );
-  /** The one way the app starts over, after any confirmation: a fresh page, where only the stored background colour survives. */
-  const restart = (): void => window.location.reload();
+  if (saved) {
+    game.restore(saved);
+    // A task runs once the entrance has ended: the clock counts on from there.
+    cube.taskQueue.add(() => game.resume());
+  }
+  /** The one way the app starts over, after any confirmation: a fresh page, where only the stored background colour and the records survive. */
+  const restart = (): void => {
+    game.discard();
+    window.location.reload();
+  };
   shell.onPause(() => game.pause());
   shell.onResume(() => game.resume());
+  byId(document, 'timer').addEventListener('click', () => records.open());
+  byId(document, 'btnRecords').addEventListener('click', () => records.open());
   new Toolbar({
     document,
     cube,
@@ -44,7 +72,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): Cube {
     settings,
     storage: core,
   }).start();
-  return cube;
+  return { cube, game, records };
 }
 
 /** Whether the player asks for less motion; a page that cannot tell asks for none. */

@@ -54,6 +54,8 @@ export const help = [
 export interface StartupPage extends FitPage {
   /** The player asks for less motion: the cube then starts at home, without its entrance. */
   reducedMotion?: boolean;
+  /** Moves to replay on the fresh cube before its entrance: a saved game's. */
+  moves?: string | undefined;
 }
 
 /** The entrance's pose tweens (rise and spin) and what waits for the cube to become ready. */
@@ -101,6 +103,9 @@ export function createCube(page: StartupPage, makeCube: () => Cube = () => new C
   cube.twistDuration = 1000;
   cube.autoRotate = false;
 
+  // Colours go on the fresh cube, then the saved moves turn it, then the cubelets fly in to where they now are.
+  recolor(cube);
+  if (page.moves) cube.replay(page.moves);
   if (page.reducedMotion) {
     cube.rotation.set(HOME_ROTATION[0], HOME_ROTATION[1], HOME_ROTATION[2]);
     cube.position.y = HOME_HEIGHT;
@@ -108,7 +113,6 @@ export function createCube(page: StartupPage, makeCube: () => Cube = () => new C
   } else {
     stageEntrance(cube);
   }
-  recolor(cube);
   for (const slice of cube.faces) slice.label?.position.multiplyScalar(LABEL_PULL_IN);
 
   page.container.appendChild(cube.domElement);

@@ -190,7 +190,7 @@ describe('the screen’s colours', () => {
 });
 
 describe('accessibility', () => {
-  it('axe finds nothing serious at launch, with the colour panel open and with the result shown', async () => {
+  it('axe finds nothing serious at launch, with the colour panel open, with the result shown and with the records open', async () => {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     const { page, errors } = await openIn(context, new URL('index.html', baseURL).href);
     await waitIdle(page);
@@ -209,8 +209,11 @@ describe('accessibility', () => {
     await page.waitForSelector('#result', { state: 'visible', timeout: 60_000 });
     await TestBrowser.screenshot(page, 'app-axe-result');
     const result = await seriousFindings(page);
+    await page.click('#btnRecords');
+    await TestBrowser.screenshot(page, 'app-axe-records');
+    const records = await seriousFindings(page);
 
-    expect({ launch, panel, result }).toEqual({ launch: [], panel: [], result: [] });
+    expect({ launch, panel, result, records }).toEqual({ launch: [], panel: [], result: [], records: [] });
     expect(errors).toEqual([]);
     await context.close();
   });

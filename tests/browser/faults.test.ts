@@ -107,14 +107,17 @@ async function play(page: Page) {
   await page.click('#btnShuffle');
   await waitIdle(page);
   const scrambled = await page.evaluate(() => !(window as unknown as GameWindow).cube!.isSolved());
-  const scramble = (await history(page)).length;
-  await page.keyboard.press('R');
+  const scrambleMoves = await history(page);
+  const scramble = scrambleMoves.length;
+  // A slow page may scramble with a single move: the player's move must not take it back, or it would win the game.
+  const key = scrambleMoves.at(-1) === 'r' ? 'U' : 'R';
+  await page.keyboard.press(key);
   await waitIdle(page);
   const afterMove = await history(page);
   await page.click('#btnUndo');
   await waitIdle(page);
   const afterUndo = await history(page);
-  // The start watch has seen the move (and the undo): the clock runs.
+  // The move started the clock.
   await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
   await page.click('#btnRate');
   await page.click('#btnColor');
@@ -134,13 +137,30 @@ async function play(page: Page) {
       }
     }),
     scrambled,
-    move: afterMove.length === scramble + 1 && afterMove[afterMove.length - 1] === 'R',
+    move: afterMove.length === scramble + 1 && afterMove[afterMove.length - 1] === key,
     undone: afterUndo.length === scramble,
     painted: await page.evaluate(() => getComputedStyle(document.getElementById('content')!).backgroundColor !== 'rgba(0, 0, 0, 0)'),
     colorPanel: await page.isVisible('#colorContainer'),
     // Only the clock's boxes and separators and the cube's own face labels: no error text, no result panel.
     strayText: (await visibleText(page)).filter((line) => !/^(mm|ss|tt|:|\d+|FRONT|UP|RIGHT|DOWN|LEFT|BACK)$/.test(line)),
+    // The solve is recorded for this launch only, and the records panel opens as ever.
+    won: await winWithRecords(page),
   };
+}
+
+async function winWithRecords(page: Page) {
+  await page.evaluate(() => {
+    const cube = (window as unknown as GameWindow).cube!;
+    cube.twistDuration = 20;
+    cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+  });
+  await page.waitForSelector('#result', { state: 'visible', timeout: 20_000 });
+  await page.click('#btnRecords');
+  return page.evaluate(() => ({
+    line: /^Time: \d\dm : \d\ds : \d0?%$/.test(document.getElementById('resultLine')!.textContent!),
+    listed: document.querySelectorAll('#recordList li').length,
+    solves: document.getElementById('recordSolves')!.textContent,
+  }));
 }
 
 describe('platform faults', () => {
@@ -165,7 +185,16 @@ describe('platform faults', () => {
       await page.close();
       outcomes.push({ shell, storage, outcome, errors, shellLog });
     }
-    const played = { storageFails: true, scrambled: true, move: true, undone: true, painted: true, colorPanel: false, strayText: [] };
+    const played = {
+      storageFails: true,
+      scrambled: true,
+      move: true,
+      undone: true,
+      painted: true,
+      colorPanel: false,
+      strayText: [],
+      won: { line: true, listed: 1, solves: 'Solves: 1' },
+    };
     expect(outcomes.map(({ shell, storage, outcome, errors }) => ({ shell, storage, outcome, errors }))).toEqual(
       cases.map(([shell, storage]) => ({ shell, storage, outcome: played, errors: [] })),
     );
