@@ -219,7 +219,7 @@ describe('a game that survives a reload', () => {
     await page.keyboard.press('R');
     await waitIdle(page);
     expect((await stored(page)).saved?.started).toBe(true);
-    // A restart during a game asks first.
+    // A running game asks first; the confirmed restart drops the saved game.
     await page.click('#btnSolve');
     await Promise.all([page.waitForEvent('load'), page.click('#btnRestartConfirm')]);
     await waitIdle(page);
