@@ -12,7 +12,9 @@ export interface GameCube {
   isShuffling: boolean;
   moveCounter: number;
   isSolved(): boolean;
-  twistQueue: { readonly future: readonly unknown[] };
+  /** The number of cubelets turning now; absent on a cube that never animates. */
+  isTweening?(): number;
+  twistQueue: { readonly future: readonly unknown[]; readonly history?: readonly unknown[] };
 }
 
 /** The timer row and the result panel. */
@@ -64,7 +66,11 @@ export class Game {
   ss = 0;
   mm = 0;
   isPlaying = false;
+  /** Hint or Solve was used in this game. */
+  helped = false;
   state: GameState = 'Idle';
+  /** Told of every change of state (the screen's wake lock follows it). */
+  onStateChange: (state: GameState) => void = () => {};
   timerIdPlay: TimerHandle | null = null;
   timerId: TimerHandle | null = null;
   timerIdFinish: TimerHandle | null = null;
@@ -76,6 +82,8 @@ export class Game {
    * not the player's, so the start watch takes them off.
    */
   private scrambleTail: unknown[] = [];
+  /** The scramble move still turning when the scramble ended: already counted and cleared, but a scramble move. */
+  private scrambleTurning: unknown = undefined;
 
   constructor(
     private readonly cube: GameCube,
@@ -100,12 +108,13 @@ export class Game {
     this.stopCounter();
     this.stopFinishWatch();
     this.isPlaying = false;
+    this.helped = false;
     // A tap during a running countdown starts the countdown over.
     this.clear('countdown');
     this.clear('startWatchDelay');
     this.shuffleStep = SHUFFLE_STEPS;
     this.scrambleTail = [];
-    this.state = 'Scrambling';
+    this.setState('Scrambling');
     this.Shuffle();
     this.timers.setTimeout(this.requestFullScreenAd, FULL_SCREEN_AD_DELAY);
   }
@@ -120,7 +129,8 @@ export class Game {
       this.shuffleStep = SHUFFLE_STEPS;
       cube.twistDuration = PLAY_TWIST_DURATION;
       this.scrambleTail = cube.twistQueue.future.slice();
-      this.state = 'Waiting';
+      this.scrambleTurning = (cube.isTweening?.() ?? 0) > 0 ? cube.twistQueue.history?.at(-1) : undefined;
+      this.setState('Waiting');
       this.startWatchDelay = this.timers.setTimeout(() => {
         this.startWatchDelay = null;
         this.checkStart();
@@ -138,7 +148,7 @@ export class Game {
     this.timerIdPlay = this.timers.setInterval(() => {
       if (this.cube.isShuffling || this.playerMoves() <= 0) return;
       this.isPlaying = true;
-      this.state = 'Playing';
+      this.setState('Playing');
       this.startCounter();
       this.checkFinish();
       this.stopStartWatch();
@@ -160,12 +170,21 @@ export class Game {
     this.timerIdFinish = this.timers.setInterval(() => {
       if (!this.isPlaying || !this.cube.isSolved()) return;
       this.isPlaying = false;
-      this.state = 'Solved';
+      this.setState('Solved');
       this.stopCounter();
       this.stopFinishWatch();
       this.screen.result.hidden = false;
       this.screen.resultLine.textContent = timeText(this.mm, this.ss, this.timerCount);
     }, FINISH_WATCH_PERIOD);
+  }
+
+  markHelped(): void {
+    this.helped = true;
+  }
+
+  /** Whether a twist belongs to the scramble: made while it ran, or queued before it ended. */
+  isScrambleMove(twist: unknown): boolean {
+    return this.state === 'Scrambling' || this.scrambleTail.includes(twist) || (twist !== undefined && twist === this.scrambleTurning);
   }
 
   /** The app went to the background: time there is not counted. */
@@ -203,6 +222,11 @@ export class Game {
       if (countsAsMove(move)) carried += 1;
     }
     return this.cube.moveCounter - carried;
+  }
+
+  private setState(state: GameState): void {
+    this.state = state;
+    this.onStateChange(state);
   }
 
   private stopStartWatch(): void {

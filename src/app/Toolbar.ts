@@ -20,6 +20,8 @@ export interface ToolbarOptions {
   shell: Shell;
   settings: Settings;
   storage: StorageWrapper;
+  /** Told first of every tap that changes the cube or the game (Realign, Shuffle, Undo, Restart). */
+  interrupt?: (() => void) | undefined;
 }
 
 const WHEEL_PICTURE = 'img/color-300x300.png';
@@ -119,13 +121,17 @@ export class Toolbar {
   }
 
   private bind(): void {
-    const { realign, shuffleTap, restart } = this.options;
+    const { realign, shuffleTap, restart, interrupt } = this.options;
+    const interrupting = (tap: () => void) => () => {
+      interrupt?.();
+      tap();
+    };
     const taps: Array<[string, () => void]> = [
       ['btnColor', () => this.openColorPanel()],
-      ['btnOrigin', realign],
-      ['btnShuffle', shuffleTap],
-      ['btnUndo', () => this.undo()],
-      ['btnSolve', restart],
+      ['btnOrigin', interrupting(realign)],
+      ['btnShuffle', interrupting(shuffleTap)],
+      ['btnUndo', interrupting(() => this.undo())],
+      ['btnSolve', interrupting(restart)],
       ['btnRate', () => this.rate()],
       ['btnHideColor', () => this.closeColorPanel()],
     ];
