@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { test } from 'vitest';
-import { makeCube } from '../src/cube/testing';
+import { makeCube } from '../src/library/testing';
 import { renewMatrices, screenPoint } from '../src/interaction/testing';
 import { TestBrowser } from '../tests/browser/browser';
 import { msPerFrame, rounded, servePages } from './browser';

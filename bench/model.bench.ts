@@ -1,5 +1,5 @@
 import { test } from 'vitest';
-import { makeCube } from '../src/cube/testing';
+import { makeCube } from '../src/library/testing';
 import { report } from './report';
 
 /** Runs `body` repeatedly for about `ms` milliseconds and gives calls per second. */

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { makeCube } from '../src/cube/testing';
+import { makeCube } from '../src/library/testing';
 import { checkConsistency, seededRandom, soak } from '../tests/unit/consistency';
 import { report } from './report';
 

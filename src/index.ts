@@ -4,10 +4,10 @@
  * Text, list and number helpers whose names clash across kinds (multiply,
  * random, toArray) are reachable through the `text`, `list` and `number` namespaces.
  */
-import { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from './cube/alphabets';
+import { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from './notation/alphabets';
 import * as colors from './cube/Color';
 import { Color } from './cube/Color';
-import { Cube } from './cube/Cube';
+import { CubeModel } from './cube/CubeModel';
 import { Cubelet, CubeletFace } from './cube/Cubelet';
 import { Direction } from './cube/Direction';
 import { Group } from './cube/Group';
@@ -19,19 +19,20 @@ import { Controls } from './interaction/Controls';
 import { Interaction } from './interaction/Interaction';
 import { Keyboard } from './interaction/Keyboard';
 import { Projector } from './interaction/Projector';
+import { Cube } from './library/Cube';
 import { FrameLoop } from './moves/FrameLoop';
-import { Queue } from './moves/Queue';
-import { Twist } from './moves/Twist';
+import { Queue } from './notation/Queue';
+import { Twist } from './notation/Twist';
 import { CubeletView } from './render/CubeletView';
 import { Fold } from './render/Fold';
 import { PanelRenderer } from './render/PanelRenderer';
 
 installInspection();
 
-export { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from './cube/alphabets';
+export { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from './notation/alphabets';
 export * from './cube/Color';
-export { Cube } from './cube/Cube';
-export type { CubeOptions, CubeRenderer, RendererFactory, ControlsMaker, RotationControls } from './cube/Cube';
+export { CubeModel } from './cube/CubeModel';
+export type { CubeModelOptions } from './cube/CubeModel';
 export { Cubelet, CubeletFace } from './cube/Cubelet';
 export type { CubeletDrawing } from './cube/Cubelet';
 export { Direction } from './cube/Direction';
@@ -54,9 +55,11 @@ export { Controls } from './interaction/Controls';
 export { Interaction } from './interaction/Interaction';
 export { Keyboard } from './interaction/Keyboard';
 export { Projector } from './interaction/Projector';
+export { Cube } from './library/Cube';
+export type { CubeOptions, CubeRenderer, RendererFactory, ControlsMaker, RotationControls } from './library/Cube';
 export { FrameLoop } from './moves/FrameLoop';
-export { Queue } from './moves/Queue';
-export { Twist } from './moves/Twist';
+export { Queue } from './notation/Queue';
+export { Twist } from './notation/Twist';
 export { CubeletView } from './render/CubeletView';
 export { Fold } from './render/Fold';
 export { PanelRenderer } from './render/PanelRenderer';
@@ -69,6 +72,7 @@ export const KALDO = {
   CubeletFace,
   Group,
   Slice,
+  CubeModel,
   Cube,
   Twist,
   Queue,

@@ -1,5 +1,5 @@
-import type { Cube } from '../cube/Cube';
-import type { Twist } from '../moves/Twist';
+import type { Cube } from '../library/Cube';
+import type { Twist } from '../notation/Twist';
 import { Ads } from './ads';
 import { Game } from './Game';
 import { Haptics } from './Haptics';

@@ -345,7 +345,7 @@ describe('timeText', () => {
 
 describe('with the real cube', () => {
   it('a scramble move chosen before the last step and started after it leaves the clock to the player', async () => {
-    const { makeCube } = await import('../cube/testing');
+    const { makeCube } = await import('../library/testing');
     const { usePageFrames } = await import('../foundation/frames');
     const { cube, frames } = makeCube();
     const game = new Game(cube, fakeScreen(), () => {});

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cube } from '../cube/Cube';
+import { Cube } from '../library/Cube';
 import { ManualFrames } from '../foundation/ManualFrames';
 import { useFrames, usePageFrames } from '../foundation/frames';
 import { createCube, help, realignCube } from './startup';

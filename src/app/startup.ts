@@ -1,5 +1,5 @@
 import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW, type Color } from '../cube/Color';
-import { Cube } from '../cube/Cube';
+import { Cube } from '../library/Cube';
 import type { Cubelet } from '../cube/Cubelet';
 import { Easing, Tween } from '../foundation/TweenGroup';
 import { degreesToRadians, random } from '../foundation/number';
@@ -166,8 +166,7 @@ function recolor(cube: Cube): void {
       if (!outside[index]) return;
       const color = SCHEME[index];
       face.color = color;
-      const sticker = face.element?.querySelector('.sticker');
-      if (sticker) sticker.className = `sticker ${color.name}`;
+      cube.renderer.paintSticker?.(cubelet, face.id, color);
     });
   }
 }
@@ -176,10 +175,6 @@ function recolor(cube: Cube): void {
 function renumberIds(cube: Cube): void {
   cube.cubelets.forEach((cubelet, position) => {
     const label = position < 13 ? String(cubelet.id + 1) : position === 13 ? HEART : String(cubelet.id);
-    for (const face of cubelet.faces) {
-      const idLayer = face.element?.querySelector('.id');
-      const target = idLayer?.querySelector('.underline') ?? idLayer;
-      if (target) target.textContent = label;
-    }
+    cube.renderer.setIdLabel?.(cubelet, label);
   });
 }

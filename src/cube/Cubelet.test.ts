@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { COLORLESS, WHITE, YELLOW } from './Color';
 import { Cubelet } from './Cubelet';
-import { makeCube } from './testing';
+import { makeCube } from '../library/testing';
 
 describe('Cubelet', () => {
   it('places itself by address, 0.1 units apart', () => {

@@ -2,7 +2,7 @@ import { Easing, Tween } from '../foundation/TweenGroup';
 import { Matrix4, Object3D, Quaternion, Vector3 } from 'three';
 import { hexToRgb } from '../foundation/utility';
 import { COLORLESS, Color, GREEN, ORANGE, WHITE } from './Color';
-import type { Cube } from './Cube';
+import type { CubeModel } from './CubeModel';
 
 export type CubeletType = 'core' | 'center' | 'edge' | 'corner';
 
@@ -12,10 +12,6 @@ export type SlotName = (typeof SLOT_NAMES)[number];
 
 /** One face of a cubelet; the record moves between slots as the cubelet turns. */
 export class CubeletFace {
-  /** Its drawn panel and, for an outer face, the panel's text layer (set by the view). */
-  element: HTMLElement | undefined = undefined;
-  text: HTMLElement | undefined = undefined;
-
   constructor(
     /** The slot at construction; fixed, it lays out the face's panel. */
     readonly id: number,
@@ -26,18 +22,21 @@ export class CubeletFace {
   ) {}
 }
 
+/** The layers a face panel may carry. */
+export type LayerKind = 'sticker' | 'wireframe' | 'id' | 'text';
+
+/** Face panels by what they are: the outer ones, or the inner ones (all, or those across one axis of the cubelet). */
+export type PanelChoice = 'outer' | 'inner' | 'innerX' | 'innerY' | 'innerZ';
+
 /**
  * What a drawn cubelet needs from its view. The cubelet keeps the state (flags,
- * opacity and its animation); the view only changes the picture.
+ * opacity and its animation); the view only changes the picture, and alone
+ * knows how it is drawn.
  */
 export interface CubeletDrawing {
-  /** Face panels in face id order; with markers, those carrying all of them; with a layer kind, those layers. */
-  getFaceElements(filter?: string | readonly string[]): HTMLElement[];
   setShown(shown: boolean): void;
-  /** Draws or hides the face panels that carry every one of `markers`. */
-  setPanelsShown(markers: readonly string[], shown: boolean): void;
-  /** Draws or hides every layer of one kind: "sticker", "wireframe", "id" or "text". */
-  setLayersShown(kind: string, shown: boolean): void;
+  setPanelsShown(panels: PanelChoice, shown: boolean): void;
+  setLayersShown(kind: LayerKind, shown: boolean): void;
   /** Black plastic drawn, or the panels left transparent. */
   setPlastics(shown: boolean): void;
   setOpacity(opacity: number): void;
@@ -67,7 +66,7 @@ export class Cubelet {
   readonly scale: Vector3;
   readonly matrix: Matrix4;
 
-  readonly cube: Cube;
+  readonly cube: CubeModel;
   readonly id: number;
   address = 0;
   addressX = 0;
@@ -109,7 +108,7 @@ export class Cubelet {
   showingTexts = false;
   private stickersOpacity = NaN;
 
-  constructor(cube: Cube, id?: number, colors: ReadonlyArray<Color | null | undefined> = [WHITE, ORANGE, null, null, GREEN]) {
+  constructor(cube: CubeModel, id?: number, colors: ReadonlyArray<Color | null | undefined> = [WHITE, ORANGE, null, null, GREEN]) {
     const node = this.object3D;
     this.position = node.position;
     this.quaternion = node.quaternion;
@@ -208,10 +207,6 @@ export class Cubelet {
     this.radius = radius;
   }
 
-  getFaceElements(filter?: string | readonly string[]): HTMLElement[] {
-    return this.view ? this.view.getFaceElements(filter) : [];
-  }
-
   show(): void {
     this.showing = true;
     this.view?.setShown(true);
@@ -224,32 +219,32 @@ export class Cubelet {
 
   showExtroverts(): void {
     this.showingExtroverts = true;
-    this.view?.setPanelsShown(EXTROVERTED, true);
+    this.view?.setPanelsShown('outer', true);
   }
 
   hideExtroverts(): void {
     this.showingExtroverts = false;
-    this.view?.setPanelsShown(EXTROVERTED, false);
+    this.view?.setPanelsShown('outer', false);
   }
 
   /** Draws the inner panels, only those across `axis` (cube frame) when one is given. */
   showIntroverts(axis?: Vector3 | null, keepFlag?: boolean): void {
     if (!keepFlag) this.showingIntroverts = true;
-    this.view?.setPanelsShown(this.introvertMarkers(axis), true);
+    this.view?.setPanelsShown(this.innerPanels(axis), true);
   }
 
   hideIntroverts(axis?: Vector3 | null, keepFlag?: boolean): void {
     if (!keepFlag) this.showingIntroverts = false;
-    this.view?.setPanelsShown(this.introvertMarkers(axis), false);
+    this.view?.setPanelsShown(this.innerPanels(axis), false);
   }
 
-  private introvertMarkers(axis?: Vector3 | null): readonly string[] {
-    if (!axis) return INTROVERTED;
+  private innerPanels(axis?: Vector3 | null): PanelChoice {
+    if (!axis) return 'inner';
     inverseLocal.copy(this.matrix).invert();
     localAxis.copy(axis).transformDirection(inverseLocal);
-    if (Math.abs(Math.round(localAxis.x)) === 1) return INTROVERTED_X;
-    if (Math.abs(Math.round(localAxis.y)) === 1) return INTROVERTED_Y;
-    return INTROVERTED_Z;
+    if (Math.abs(Math.round(localAxis.x)) === 1) return 'innerX';
+    if (Math.abs(Math.round(localAxis.y)) === 1) return 'innerY';
+    return 'innerZ';
   }
 
   showPlastics(): void {
@@ -340,10 +335,4 @@ export class Cubelet {
     this.view?.setStickersOpacity(opacity);
   }
 }
-
-const EXTROVERTED = ['faceExtroverted'] as const;
-const INTROVERTED = ['faceIntroverted'] as const;
-const INTROVERTED_X = ['faceIntroverted', 'axisX'] as const;
-const INTROVERTED_Y = ['faceIntroverted', 'axisY'] as const;
-const INTROVERTED_Z = ['faceIntroverted', 'axisZ'] as const;
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BLUE, RED, WHITE } from './Color';
 import { Direction } from './Direction';
 import { Group, MISSING_FACE_WARNING } from './Group';
-import { makeCube } from './testing';
+import { makeCube } from '../library/testing';
 
 afterEach(() => vi.restoreAllMocks());
 

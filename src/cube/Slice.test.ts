@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeCube } from './testing';
-import type { Cube } from './Cube';
+import { makeCube } from '../library/testing';
+import type { Cube } from '../library/Cube';
 
 const DEG = Math.PI / 180;
 

@@ -1,7 +1,7 @@
 import { Matrix4, type Object3D, Vector3 } from 'three';
 import { roundHalfAway } from '../foundation/number';
 import { COLORLESS, type Color } from './Color';
-import type { Cube } from './Cube';
+import type { CubeModel } from './CubeModel';
 import type { Cubelet } from './Cubelet';
 import { Direction } from './Direction';
 import { Group } from './Group';
@@ -20,7 +20,7 @@ const faceNormal = new Vector3();
  */
 export class Slice extends Group {
   readonly isSlice = true;
-  readonly cube: Cube;
+  readonly cube: CubeModel;
   readonly indices: readonly number[];
   readonly axis = new Vector3();
   /** Receives the negated axis when inner faces are shown across it. */
@@ -57,7 +57,7 @@ export class Slice extends Group {
   private readonly listCopy: Cubelet[] = [];
   private readonly slotScratch: Cubelet['faces'] = [];
 
-  constructor(indices: readonly number[], cube: Cube) {
+  constructor(indices: readonly number[], cube: CubeModel) {
     super();
     this.indices = indices;
     this.cube = cube;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { Cube } from '../cube/Cube';
-import { makeCube, settle } from '../cube/testing';
+import { makeCube, settle } from '../library/testing';
 import { Solver } from './Solver';
 
 let log: MockInstance<typeof console.log>;
@@ -87,7 +86,7 @@ describe('the installed solver in the frame loop', () => {
     const { cube, frames } = scrambledCube('RR');
     const seen: Array<{ pending: number; turning: number; moves: number }> = [];
     const solver = new Solver();
-    solver.logic = (asked: Cube) => {
+    solver.logic = (asked) => {
       seen.push({ pending: asked.twistQueue.future.length, turning: asked.isTweening(), moves: asked.moveCounter });
       asked.twist('r');
       return true;

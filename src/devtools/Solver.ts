@@ -1,8 +1,8 @@
-import { Cube } from '../cube/Cube';
+import { CubeModel } from '../cube/CubeModel';
 import { ConsoleMessage } from './ConsoleMessage';
 import { explanationMessage, hintMessage } from './reports';
 
-export type SolverLogic = (cube: Cube) => boolean;
+export type SolverLogic = (cube: CubeModel) => boolean;
 
 const ALREADY_SOLVED = 'I’ve found that the cube is already solved.';
 
@@ -24,7 +24,7 @@ export class Solver {
       console.warn('A cube [Cube] argument must be specified for Solver.consider().');
       return false;
     }
-    if (!(cube instanceof Cube)) {
+    if (!(cube instanceof CubeModel)) {
       console.warn('The cube argument provided is not a valid Cube.');
       return false;
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { COLORLESS, GREEN, ORANGE, WHITE } from '../cube/Color';
 import { Direction } from '../cube/Direction';
 import { Group } from '../cube/Group';
-import { makeCube, settle } from '../cube/testing';
+import { makeCube, settle } from '../library/testing';
 import { ConsoleMessage, type Piece } from './ConsoleMessage';
 import { installInspection } from './inspection';
 import { cubeletReport, sliceReport } from './reports';

@@ -1,5 +1,5 @@
 import type { Color } from '../cube/Color';
-import { Cube } from '../cube/Cube';
+import { CubeModel } from '../cube/CubeModel';
 import { Cubelet } from '../cube/Cubelet';
 import { Direction } from '../cube/Direction';
 import { Group } from '../cube/Group';
@@ -28,8 +28,8 @@ declare module '../cube/Slice' {
   }
 }
 
-declare module '../cube/Cube' {
-  interface Cube {
+declare module '../cube/CubeModel' {
+  interface CubeModel {
     /** Prints the reports of the six face slices, front first: compact by default, full with a truthy `full`. */
     inspect(full?: unknown, side?: Direction | string): false | void;
   }
@@ -73,7 +73,7 @@ export function installInspection(): void {
     new ConsoleMessage(sliceReport(this, Boolean(compact), direction)).print();
   };
 
-  Cube.prototype.inspect = function (this: Cube, full?: unknown, side?: Direction | string) {
+  CubeModel.prototype.inspect = function (this: CubeModel, full?: unknown, side?: Direction | string) {
     const direction = faceDirection(side, 'side');
     if (direction === null) return false;
     for (const slice of this.faces) slice.inspect(!full, direction);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { B, COLORLESS, G, O, R, W, Y } from '../cube/Color';
 import { Direction } from '../cube/Direction';
-import { makeCube, settle } from '../cube/testing';
+import { makeCube, settle } from '../library/testing';
 import type { Piece } from './ConsoleMessage';
 import { cubeletReport, sliceReport } from './reports';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quaternion, Vector3 } from 'three';
-import type { Cube } from '../cube/Cube';
-import { makeCube } from '../cube/testing';
+import type { Cube } from '../library/Cube';
+import { makeCube } from '../library/testing';
 import type { ManualFrames } from '../foundation/ManualFrames';
 import type { Controls } from './Controls';
 import { mouse, renewMatrices, screenPoint, touch } from './testing';

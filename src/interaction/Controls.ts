@@ -1,5 +1,5 @@
 import { Matrix4, Vector2, Vector3, type Camera } from 'three';
-import type { Cube } from '../cube/Cube';
+import type { CubeModel } from '../cube/CubeModel';
 import { consume } from './consume';
 import { Projector, readScreenRect, type DrawingArea, type ScreenRect } from './Projector';
 
@@ -37,7 +37,7 @@ export class Controls {
   private readonly projector: Projector;
 
   constructor(
-    private readonly cube: Cube,
+    private readonly cube: CubeModel,
     private readonly camera: Camera,
     drawingArea: HTMLElement,
   ) {

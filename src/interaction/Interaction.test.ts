@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Cube } from '../cube/Cube';
-import { makeCube } from '../cube/testing';
+import type { Cube } from '../library/Cube';
+import { makeCube } from '../library/testing';
 import type { ManualFrames } from '../foundation/ManualFrames';
-import type { Twist } from '../moves/Twist';
+import type { Twist } from '../notation/Twist';
 import type { CubePick } from './Interaction';
 import { mouse, renewMatrices, screenPoint, touch, type Point } from './testing';
 

@@ -1,9 +1,9 @@
 import { EventDispatcher, Plane, Vector3, type Camera } from 'three';
-import type { Cube } from '../cube/Cube';
+import type { CubeModel } from '../cube/CubeModel';
 import type { Cubelet } from '../cube/Cubelet';
 import type { Slice } from '../cube/Slice';
 import { frames } from '../foundation/frames';
-import { Twist } from '../moves/Twist';
+import { Twist } from '../notation/Twist';
 import { consume } from './consume';
 import { Projector, type DrawingArea } from './Projector';
 
@@ -91,7 +91,7 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
   private tapY = 0;
 
   constructor(
-    private readonly cube: Cube,
+    private readonly cube: CubeModel,
     private readonly camera: Camera,
     private readonly drawingArea: HTMLElement,
     dragSpeed?: number,

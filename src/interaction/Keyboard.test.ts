@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { makeCube, settle } from '../cube/testing';
+import { makeCube, settle } from '../library/testing';
 
 function press(key: string, target: EventTarget = document.body, init: KeyboardEventInit = {}): void {
   target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, ...init }));

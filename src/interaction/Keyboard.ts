@@ -1,10 +1,16 @@
-import { EVERYTHING } from '../cube/alphabets';
-import type { Cube } from '../cube/Cube';
+import { EVERYTHING } from '../notation/alphabets';
+
+/** What the keyboard needs of the cube: its switch, whether a layer is held by a drag, and the twist command. */
+export interface KeyedCube {
+  keyboardControlsEnabled: boolean;
+  readonly mouseInteraction: { readonly active: boolean };
+  twist(...moves: unknown[]): void;
+}
 
 /** Turns the cube from the 24 move letters typed anywhere on the page. */
 export class Keyboard {
   constructor(
-    private readonly cube: Cube,
+    private readonly cube: KeyedCube,
     target: Pick<EventTarget, 'addEventListener'> | undefined = globalThis.document,
   ) {
     target?.addEventListener('keydown', (event) => this.onKey(event as KeyboardEvent));

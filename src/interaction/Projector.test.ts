@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Plane, Ray, Vector3 } from 'three';
-import type { Cube } from '../cube/Cube';
-import { makeCube } from '../cube/testing';
+import type { Cube } from '../library/Cube';
+import { makeCube } from '../library/testing';
 import { Projector } from './Projector';
 import { renewMatrices, screenPoint } from './testing';
 

@@ -1,5 +1,5 @@
 import { Box3, Matrix4, Plane, Ray, Sphere, Vector3, type Camera } from 'three';
-import type { Cube } from '../cube/Cube';
+import type { CubeModel } from '../cube/CubeModel';
 import type { Cubelet } from '../cube/Cubelet';
 
 /** Where pointer input is read: the cube's drawing area, or the whole page. */
@@ -54,7 +54,7 @@ export class Projector {
   private readonly rect: ScreenRect = { left: 0, top: 0, width: 0, height: 0 };
 
   constructor(
-    private readonly cube: Cube,
+    private readonly cube: CubeModel,
     private readonly drawingArea: DrawingArea,
   ) {
     // Fixed at construction: a later change of the cube's size is not followed.

@@ -1,5 +1,8 @@
 import { Vector3 } from 'three';
-import type { Cube } from '../cube/Cube';
+import type { CubeModel } from '../cube/CubeModel';
+
+/** A drawn cube as the helpers see it: the model and its drawing area. */
+type DrawnCube = CubeModel & { readonly domElement: HTMLElement };
 
 export interface Point {
   x: number;
@@ -7,13 +10,13 @@ export interface Point {
 }
 
 /** Renews the world matrices as a draw would, so picking sees the current pose. */
-export function renewMatrices(cube: Cube): void {
+export function renewMatrices(cube: CubeModel): void {
   cube.autoRotateObj3D.updateMatrixWorld(true);
   cube.camera.updateMatrixWorld();
 }
 
 /** Where a point of the cube's frame is drawn, in page pixels of the cube's drawing area. */
-export function screenPoint(cube: Cube, x: number, y: number, z: number): Point {
+export function screenPoint(cube: DrawnCube, x: number, y: number, z: number): Point {
   const rect = cube.domElement.getBoundingClientRect();
   const ndc = new Vector3(x, y, z).applyMatrix4(cube.matrixWorld).project(cube.camera);
   return { x: rect.left + ((ndc.x + 1) / 2) * rect.width, y: rect.top + ((1 - ndc.y) / 2) * rect.height };

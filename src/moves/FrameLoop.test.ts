@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Cube } from '../cube/Cube';
-import { makeCube, settle } from '../cube/testing';
-import { Twist } from './Twist';
+import type { Cube } from '../library/Cube';
+import { makeCube, settle } from '../library/testing';
+import { Twist } from '../notation/Twist';
 
 afterEach(() => {
   vi.restoreAllMocks();

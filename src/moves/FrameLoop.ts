@@ -1,18 +1,30 @@
-import type { Cube } from '../cube/Cube';
+import type { CubeModel } from '../cube/CubeModel';
 import type { Slice } from '../cube/Slice';
 import { Easing, Tween } from '../foundation/TweenGroup';
 import { frames } from '../foundation/frames';
-import { rand } from '../foundation/list';
 import { roundHalfAway } from '../foundation/number';
-import { invert } from '../foundation/text';
-import type { Twist } from './Twist';
+import type { Twist } from '../notation/Twist';
 
 const QUARTER = Math.PI / 2;
 const WHOLE_CUBE = 'xyz';
 
+/** What the loop runs of a pointer handler once per frame. */
+export interface FramePointer {
+  enabled: boolean;
+  update(): void;
+}
+
+/** The cube the loop runs: the model, and the pointer handlers of a drawn cube. */
+export interface LoopedCube extends CubeModel {
+  mouseControlsEnabled: boolean;
+  /** The drag handler; while `active` a layer is held and no queued twist starts. */
+  readonly mouseInteraction: FramePointer & { readonly active: boolean };
+  readonly controls: FramePointer;
+}
+
 /** A solver installed in the page-wide `solver` slot. */
 interface InstalledSolver {
-  consider(cube: Cube): boolean;
+  consider(cube: CubeModel): boolean;
 }
 
 function installedSolver(): InstalledSolver | undefined {
@@ -28,7 +40,7 @@ function installedSolver(): InstalledSolver | undefined {
 export class FrameLoop {
   private previousReading: number | undefined = undefined;
 
-  constructor(private readonly cube: Cube) {}
+  constructor(private readonly cube: LoopedCube) {}
 
   /** One animation frame. Bound once, so requesting the next frame allocates nothing. */
   readonly run = (): void => {
@@ -109,14 +121,6 @@ export class FrameLoop {
     return typeof command === 'string' ? this.cube.slicesDictionary[command.toLowerCase()] : undefined;
   }
 
-  twist(moves: unknown[]): void {
-    const cube = this.cube;
-    if (cube.undoing) cube.twistQueue.empty();
-    cube.historyQueue.empty();
-    cube.undoing = false;
-    cube.twistQueue.add(moves);
-  }
-
   immediateTwist(twist: Twist): void {
     const cube = this.cube;
     const slice = this.sliceOf(twist);
@@ -156,51 +160,5 @@ export class FrameLoop {
       cube.finalShuffle = null;
       cube.dispatchEvent({ type: 'onShuffleComplete', detail: { slice, twist } });
     }
-  }
-
-  /**
-   * Two tasks: the first takes the last move out of the history and queues its
-   * inverse, the second takes that inverse back out once it has run, so the
-   * history reads as if neither had been made. The second removes the inverse
-   * itself, not whatever is last: a move made between the two stays recorded.
-   */
-  undo(): void {
-    const { taskQueue, twistQueue } = this.cube;
-    let inverse: Twist | undefined;
-    taskQueue.add(
-      () => {
-        const last = twistQueue.history.pop();
-        if (last === undefined) return;
-        twistQueue.empty();
-        if (typeof last.command !== 'string') return;
-        inverse = last.getInverse();
-        twistQueue.add(inverse);
-      },
-      () => {
-        if (inverse) twistQueue.purge(inverse);
-      },
-    );
-  }
-
-  redo(): void {
-    const cube = this.cube;
-    if (cube.twistQueue.future.length === 0) return;
-    cube.undoing = true;
-    cube.historyQueue.empty();
-    cube.historyQueue.add(cube.twistQueue.redo());
-  }
-
-  /** Queues one random move that never takes back the last one. */
-  shuffle(): void {
-    const cube = this.cube;
-    let letters = String(cube.shuffleMethod ?? '');
-    const last = cube.twistQueue.history.at(-1);
-    if (last && typeof last.command === 'string') {
-      const inverse = invert(last.command);
-      const position = letters.indexOf(inverse);
-      if (position >= 0) letters = letters.slice(0, position) + letters.slice(position + 1);
-    }
-    const letter = rand(letters.split(''));
-    if (letter !== undefined) this.twist([letter]);
   }
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Cubelet } from '../cube/Cubelet';
 import { facePlacement } from './CubeletView';
 import type { PanelNode } from './PanelNode';
-import { makeDrawnCube, viewOf } from './testing';
+import { makeDrawnCube, viewOf } from '../library/drawnTesting';
 
 const S = 120;
 const markersOf = (element: Element) => [...element.classList];

@@ -1,12 +1,34 @@
 import { Matrix4, Vector3 } from 'three';
-import type { Cubelet, CubeletDrawing } from '../cube/Cubelet';
+import type { Color } from '../cube/Color';
+import type { Cubelet, CubeletDrawing, LayerKind, PanelChoice } from '../cube/Cubelet';
 import { PanelNode } from './PanelNode';
 import { cssMatrix, PANEL_SIGNS } from './cssMatrix';
 
 const DIRECTION_MARKERS = ['faceFront', 'faceUp', 'faceRight', 'faceDown', 'faceLeft', 'faceBack'] as const;
 const AXIS_MARKERS = ['axisZ', 'axisY', 'axisX', 'axisY', 'axisX', 'axisZ'] as const;
-const LAYER_KINDS = ['sticker', 'wireframe', 'id', 'text'] as const;
-type LayerKind = (typeof LAYER_KINDS)[number];
+const LAYER_KINDS: readonly LayerKind[] = ['sticker', 'wireframe', 'id', 'text'];
+/** The markers a face panel carries for each choice of panels. */
+const PANEL_MARKERS: Readonly<Record<PanelChoice, readonly string[]>> = {
+  outer: ['faceExtroverted'],
+  inner: ['faceIntroverted'],
+  innerX: ['faceIntroverted', 'axisX'],
+  innerY: ['faceIntroverted', 'axisY'],
+  innerZ: ['faceIntroverted', 'axisZ'],
+};
+
+// The view adds its panels to the model's records: the page reaches them from the console.
+declare module '../cube/Cubelet' {
+  interface CubeletFace {
+    /** The face's drawn panel. */
+    element?: HTMLElement;
+    /** The panel's text layer, outer faces only. */
+    text?: HTMLElement;
+  }
+  interface Cubelet {
+    /** Face panels in face id order; with markers, those carrying all of them; with a layer kind, those layers. Given by the view. */
+    getFaceElements(filter?: string | readonly string[]): HTMLElement[];
+  }
+}
 
 const DEGREE = Math.PI / 180;
 /** Per face id: the turn in the panel's own plane, then the axis and angle of the turn after the push. */
@@ -116,6 +138,7 @@ export class CubeletView implements CubeletDrawing {
       this.ids[id] = idLayer;
     }
     cubelet.view = this;
+    cubelet.getFaceElements = (filter) => this.getFaceElements(filter);
 
     cubelet.show();
     cubelet.showIntroverts();
@@ -140,7 +163,8 @@ export class CubeletView implements CubeletDrawing {
     setDrawn(this.panelGroup.element, shown);
   }
 
-  setPanelsShown(markers: readonly string[], shown: boolean): void {
+  setPanelsShown(panels: PanelChoice, shown: boolean): void {
+    const markers = PANEL_MARKERS[panels];
     // Walks the panels in place: the slice drag calls this every frame when inner faces are hidden.
     for (let id = 0; id < 6; id++) {
       const panel = this.panels[id];
@@ -150,9 +174,19 @@ export class CubeletView implements CubeletDrawing {
     }
   }
 
-  setLayersShown(kind: string, shown: boolean): void {
-    if (!(LAYER_KINDS as readonly string[]).includes(kind)) return;
-    for (const element of this.layersOf(kind as LayerKind)) if (element) setDrawn(element, shown);
+  setLayersShown(kind: LayerKind, shown: boolean): void {
+    for (const element of this.layersOf(kind)) if (element) setDrawn(element, shown);
+  }
+
+  /** Paints one face's sticker in `color`; a repaint drops the logo, which `showLogo` puts back. */
+  paintSticker(faceId: number, color: Color): void {
+    const sticker = this.stickers[faceId];
+    if (sticker) sticker.className = `sticker ${color.name}`;
+  }
+
+  /** Writes `label` as the id shown on every face panel. */
+  setIdLabel(label: string): void {
+    for (const idLayer of this.ids) (idLayer.firstElementChild ?? idLayer).textContent = label;
   }
 
   setPlastics(shown: boolean): void {

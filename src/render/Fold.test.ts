@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { makeCube, settle } from '../cube/testing';
-import { makeDrawnCube } from './testing';
+import { makeCube, settle } from '../library/testing';
+import { makeDrawnCube } from '../library/drawnTesting';
 
 const FRESH = ['000222000222000222', '444111444111444111', '333555333555333555'];
 

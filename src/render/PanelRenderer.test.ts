@@ -3,7 +3,7 @@ import { Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageFrames } from '../foundation/frames';
 import type { PanelNode } from './PanelNode';
-import { makeDrawnCube } from './testing';
+import { makeDrawnCube } from '../library/drawnTesting';
 
 afterEach(() => usePageFrames());
 

@@ -1,6 +1,6 @@
 import { Matrix4, Object3D, Vector3 } from 'three';
-import type { Cube, CubeRenderer } from '../cube/Cube';
-import { WHITE } from '../cube/Color';
+import type { CubeModel } from '../cube/CubeModel';
+import { type Color, WHITE } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
 import { frames } from '../foundation/frames';
 import { CubeletView } from './CubeletView';
@@ -24,6 +24,11 @@ interface Placed {
   element: HTMLElement;
   container: Object3D | null;
   drawn: Float64Array;
+}
+
+/** What the renderer needs of the cube besides the model: a way to pass on the size it fits to. */
+export interface DrawnCube extends CubeModel {
+  setSize(width: number, height: number): void;
 }
 
 const relative = new Matrix4();
@@ -50,7 +55,7 @@ function sameMatrix(matrix: Matrix4, drawn: Float64Array): boolean {
  * cube. A transform is rewritten only when its matrix changed since the last
  * draw: a spinning cube writes one, a turning slice nine.
  */
-export class PanelRenderer implements CubeRenderer {
+export class PanelRenderer {
   readonly scene = new Object3D();
   readonly domElement: HTMLDivElement;
   readonly labels: PanelNode[] = [];
@@ -73,7 +78,7 @@ export class PanelRenderer implements CubeRenderer {
 
   constructor(
     cubelets: Cubelet[],
-    private readonly cube: Cube,
+    private readonly cube: DrawnCube,
   ) {
     this.domElement = document.createElement('div');
     this.domElement.style.overflow = 'hidden';
@@ -166,6 +171,14 @@ export class PanelRenderer implements CubeRenderer {
   }
 
   /** Puts the logo on the white sticker(s) of the first centre that has white. */
+  paintSticker(cubelet: Cubelet, faceId: number, color: Color): void {
+    this.views[cubelet.id]?.paintSticker(faceId, color);
+  }
+
+  setIdLabel(cubelet: Cubelet, label: string): void {
+    this.views[cubelet.id]?.setIdLabel(label);
+  }
+
   showLogo(): void {
     const white = this.cube.centers.cubelets.find((cubelet) => cubelet.hasColor(WHITE) !== false);
     if (!white) return;

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Cube } from '../../src/cube/Cube';
+import type { Cube } from '../../src/library/Cube';
 import { checkConsistency, seededRandom, type CheckedCube } from '../unit/consistency';
 import type { OpenPage, TestBrowser } from './browser';
 

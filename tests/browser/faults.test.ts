@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Cube } from '../../src/cube/Cube';
+import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
 import { openGame, pageScript, waitIdle } from './chaos';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Cube } from '../../src/cube/Cube';
+import type { Cube } from '../../src/library/Cube';
 import { TestBrowser, type OpenPage } from './browser';
 
 type GameWindow = Window & { cube: Cube; help: string };

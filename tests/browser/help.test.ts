@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Cube } from '../../src/cube/Cube';
+import type { Cube } from '../../src/library/Cube';
 import type { GameSolver } from '../../src/app/solver/GameSolver';
 import { TestBrowser } from './browser';
 import { faceColors, openGame, pageConsistency, pageScript, waitIdle } from './chaos';

@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BLUE, Cube, Direction, Group, ManualFrames, RED, Twist, useFrames, usePageFrames, WHITE } from '../../src/index';
-import { makeCube, settle } from '../../src/cube/testing';
+import { makeCube, settle } from '../../src/library/testing';
 import { checkConsistency, consoleCall, runUntilIdle, type ConsoleSurface } from './consistency';
 
 const frames = new ManualFrames();

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Cube } from '../../src/cube/Cube';
-import { makeCube } from '../../src/cube/testing';
+import type { Cube } from '../../src/library/Cube';
+import { makeCube } from '../../src/library/testing';
 import type { ManualFrames } from '../../src/foundation/ManualFrames';
-import type { Twist } from '../../src/moves/Twist';
+import type { Twist } from '../../src/notation/Twist';
 import { checkConsistency, runUntilIdle, seededRandom, soak } from './consistency';
 
 const LETTERS = 'XxRrMmLlYyUuEeDdZzFfSsBb';

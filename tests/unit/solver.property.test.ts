@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SOLVER_STICKERS, readStickers, toCubeLetters, type StickerPlace } from '../../src/cube/facelets';
-import { makeCube, settle } from '../../src/cube/testing';
+import { makeCube, settle } from '../../src/library/testing';
 import { solveStickers } from '../../src/app/solver/twoPhase';
 
 const LETTERS = 'XxRrMmLlYyUuEeDdZzFfSsBb';

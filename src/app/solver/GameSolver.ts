@@ -1,7 +1,7 @@
-import type { Cube } from '../../cube/Cube';
+import type { CubeModel } from '../../cube/CubeModel';
 import { readStickers, toCubeLetters } from '../../cube/facelets';
 import { Solver } from '../../devtools/Solver';
-import { Twist } from '../../moves/Twist';
+import { Twist } from '../../notation/Twist';
 import type { SolverClient } from './SolverClient';
 
 /** What the solver needs of the game: whether help makes sense now, and where to note it was used. */
@@ -61,7 +61,7 @@ export class GameSolver extends Solver {
   private readonly own = new WeakSet<object>();
 
   constructor(
-    private readonly cube: Cube,
+    private readonly cube: CubeModel,
     readonly client: SolverClient,
     readonly game: HelpedGame,
     private readonly view: HintView,

@@ -1,4 +1,3 @@
-import { Direction } from '../cube/Direction';
 import { walkNested } from '../foundation/list';
 import { invert } from '../foundation/text';
 import { isNumeric } from '../foundation/utility';
@@ -108,7 +107,7 @@ export class Twist {
       if (twist.command !== undefined) twists.push(twist);
     };
     const take = (element: unknown): void => {
-      const text = element instanceof Direction ? element.initial : element;
+      const text = directionInitial(element);
       if (typeof text === 'number' && isNumeric(text)) {
         settle(text);
         return;
@@ -124,6 +123,20 @@ export class Twist {
     walkNested(values, { item: take, nested: () => settle() });
     settle();
     return twists;
+  }
+}
+
+/**
+ * A face direction stands for its initial. Directions are known by their flag:
+ * the notation sits below the model that defines them. A value whose fields
+ * throw on reading is dropped.
+ */
+function directionInitial(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  try {
+    return (value as { isDirection?: unknown }).isDirection === true ? (value as { initial?: unknown }).initial : value;
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Direction } from './Direction';
+import { Direction } from '../cube/Direction';
 import { Cube, type CubeOptions } from './Cube';
 import { headlessRenderer, makeCube, settle } from './testing';
 

@@ -1,8 +1,8 @@
-import { Cube } from '../cube/Cube';
+import { Cube } from './Cube';
 import { ManualFrames } from '../foundation/ManualFrames';
 import { useFrames } from '../foundation/frames';
-import type { CubeletView } from './CubeletView';
-import type { PanelRenderer } from './PanelRenderer';
+import type { CubeletView } from '../render/CubeletView';
+import type { PanelRenderer } from '../render/PanelRenderer';
 
 /** A cube drawn by its default panel renderer into a (jsdom) page, on hand-stepped frames. */
 export function makeDrawnCube(): { cube: Cube; frames: ManualFrames; renderer: PanelRenderer } {

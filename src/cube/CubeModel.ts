@@ -1,51 +1,22 @@
 import { Euler, Object3D, PerspectiveCamera, type Matrix4, type Quaternion, type Vector3 } from 'three';
 import { TweenGroup } from '../foundation/TweenGroup';
-import { frames } from '../foundation/frames';
-import { _ } from '../foundation/utility';
-import { FrameLoop } from '../moves/FrameLoop';
-import { Queue } from '../moves/Queue';
-import { Twist } from '../moves/Twist';
-import { Controls } from '../interaction/Controls';
-import { Interaction } from '../interaction/Interaction';
-import { Keyboard } from '../interaction/Keyboard';
-import { Fold } from '../render/Fold';
-import { PanelRenderer } from '../render/PanelRenderer';
-import { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from './alphabets';
+import { rand } from '../foundation/list';
+import { invert } from '../foundation/text';
+import { Queue } from '../notation/Queue';
+import { Twist } from '../notation/Twist';
+import { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from '../notation/alphabets';
 import { B, COLORLESS, type Color, G, O, R, W, Y } from './Color';
 import { Cubelet } from './Cubelet';
 import { Direction } from './Direction';
 import { Group } from './Group';
 import { Slice } from './Slice';
 
-/** What the cube needs of its renderer; the label and logo operations are optional for custom renderers. */
-export interface CubeRenderer {
-  domElement: HTMLElement;
-  setSize(width: number, height: number): void;
-  showFaceLabels?(): void;
-  hideFaceLabels?(): void;
-  showLogo?(): void;
-  hideLogo?(): void;
-}
-
-export type RendererFactory = (cubelets: Cubelet[], cube: Cube) => CubeRenderer;
-
-export interface RotationControls {
-  enabled: boolean;
-  update(): void;
-}
-
-export type ControlsMaker = new (cube: Cube, camera: PerspectiveCamera, drawingArea: HTMLElement) => RotationControls;
-
-export interface CubeOptions {
+export interface CubeModelOptions {
   paused?: boolean;
   autoRotate?: boolean;
-  keyboardControlsEnabled?: boolean;
-  mouseControlsEnabled?: boolean;
-  renderer?: RendererFactory | null;
   textureSize?: number;
   hideInvisibleFaces?: boolean;
   twistDuration?: number;
-  controls?: ControlsMaker | null;
 }
 
 const DEGREE = Math.PI / 180;
@@ -73,25 +44,12 @@ function libraryColors(id: number): Color[] {
   return [z === 1 ? W : COLORLESS, y === 1 ? O : COLORLESS, x === 1 ? B : COLORLESS, y === -1 ? R : COLORLESS, x === -1 ? G : COLORLESS, z === -1 ? Y : COLORLESS];
 }
 
-/** Console input as text; a value that cannot become one (or throws while trying) writes nothing. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
-}
-
-function defaultRenderer(cubelets: Cubelet[], cube: Cube): CubeRenderer {
-  return new PanelRenderer(cubelets, cube);
-}
-
 /**
- * The assembled puzzle: 27 cubelets, their groups and slices, the queues and the
- * frame loop, and the drawing and pointer parts it owns for the life of the page.
+ * The puzzle without its views: 27 cubelets, their groups and slices, the queues
+ * and the commands that fill them. It draws nothing and listens to nothing, so it
+ * runs without a page; the frame loop executes what it queues.
  */
-export class Cube extends Group {
+export class CubeModel extends Group {
   readonly isCube = true;
   static readonly PRESERVE_LOGO = PRESERVE_LOGO;
   static readonly ALL_SLICES = ALL_SLICES;
@@ -103,8 +61,6 @@ export class Cube extends Group {
 
   paused: boolean;
   autoRotate: boolean;
-  keyboardControlsEnabled: boolean;
-  mouseControlsEnabled: boolean;
   isShuffling = false;
   isReady = true;
   isSolving = false;
@@ -152,33 +108,18 @@ export class Cube extends Group {
   readonly slices: Slice[];
   readonly slicesDictionary: Record<string, Slice>;
 
-  readonly renderer: CubeRenderer;
-  readonly domElement: HTMLElement;
-  readonly mouseInteraction: Interaction;
-  readonly controls: RotationControls;
-  readonly folds: Fold[];
-  readonly keyboard: Keyboard;
-  showingFaceLabels = false;
-
-  private readonly frameLoop: FrameLoop;
-  /** The frame callback, bound once so requesting a frame allocates nothing. */
-  readonly loop: () => void;
-
-  constructor(options: CubeOptions = {}) {
+  constructor(options: CubeModelOptions = {}) {
     super();
     this.paused = options.paused ?? false;
     this.autoRotate = options.autoRotate ?? false;
-    this.keyboardControlsEnabled = options.keyboardControlsEnabled ?? true;
-    this.mouseControlsEnabled = options.mouseControlsEnabled ?? true;
-    const makeRenderer = options.renderer || defaultRenderer;
     if (options.textureSize === undefined) options.textureSize = 120;
     this.hideInvisibleFaces = options.hideInvisibleFaces ?? false;
     this.twistDuration = options.twistDuration ?? 500;
     this.size = 3 * options.textureSize;
     this.cubeletSize = this.size / 3;
 
-    const aspect = typeof window === 'undefined' ? 1 : window.innerWidth / window.innerHeight;
-    this.camera = new PerspectiveCamera(35, aspect, 1, 6000);
+    // The drawn cube sets the aspect of its drawing area.
+    this.camera = new PerspectiveCamera(35, 1, 1, 6000);
     this.camera.position.z = this.size * 4;
     this.rotation = this.object3D.rotation;
     this.quaternion = this.object3D.quaternion;
@@ -235,24 +176,7 @@ export class Cube extends Group {
       x: wholeCube(-1, 0, 0), y: wholeCube(0, -1, 0), z: wholeCube(0, 0, -1),
     };
     this.members.forEach((cubelet, address) => cubelet.setAddress(address));
-
-    this.renderer = makeRenderer(this.members, this);
-    this.domElement = this.renderer.domElement;
-    this.domElement.classList?.add('cube');
-    if (this.domElement.style) this.domElement.style.fontSize = `${this.cubeletSize}px`;
     this.autoRotateObj3D.add(this.object3D);
-    if (this.hideInvisibleFaces) this.hideIntroverts(null, true);
-
-    this.mouseInteraction = new Interaction(this, this.camera, this.domElement);
-    this.mouseInteraction.addEventListener('click', (event) => this.dispatchEvent({ type: 'click', detail: event.detail }));
-    this.controls = new (options.controls || Controls)(this, this.camera, this.domElement);
-    this.folds = [new Fold(this.front, this.right), new Fold(this.left, this.up), new Fold(this.down, this.back)];
-    this.setSize(400, 200);
-
-    this.frameLoop = new FrameLoop(this);
-    this.loop = this.frameLoop.run;
-    frames.request(this.loop);
-    this.keyboard = new Keyboard(this);
   }
 
   /** The cube always holds its 27 cubelets: its own list changes only by remapping. */
@@ -271,81 +195,66 @@ export class Cube extends Group {
     return this.faces.every((slice, id) => slice.isSolved(Direction.ALL[id]));
   }
 
-  setSize(width: number, height: number): void {
-    this.camera.aspect = width / height;
-    this.camera.updateProjectionMatrix();
-    this.renderer.setSize(width, height);
-  }
-
   /** Queues moves: anything the twist notation accepts ("rdRD", a twist, a direction, lists). */
   twist(...moves: unknown[]): void {
-    this.frameLoop.twist(moves);
+    if (this.undoing) this.twistQueue.empty();
+    this.historyQueue.empty();
+    this.undoing = false;
+    this.twistQueue.add(moves);
   }
 
-  /** Executes one twist at once as an eased slice turn; the frame loop's own step. */
-  immediateTwist(twist: Twist): void {
-    this.frameLoop.immediateTwist(twist);
-  }
-
-  /** Queues the undo of the last executed move. */
+  /**
+   * Queues the undo of the last executed move as two tasks: the first takes the
+   * last move out of the history and queues its inverse, the second takes that
+   * inverse back out once it has run, so the history reads as if neither had been
+   * made. The second removes the inverse itself, not whatever is last: a move made
+   * between the two stays recorded.
+   */
   undo(): void {
-    this.frameLoop.undo();
+    const { taskQueue, twistQueue } = this;
+    let inverse: Twist | undefined;
+    taskQueue.add(
+      () => {
+        const last = twistQueue.history.pop();
+        if (last === undefined) return;
+        twistQueue.empty();
+        if (typeof last.command !== 'string') return;
+        inverse = last.getInverse();
+        twistQueue.add(inverse);
+      },
+      () => {
+        if (inverse) twistQueue.purge(inverse);
+      },
+    );
   }
 
   /** Moves the next pending twist into undoing mode. */
   redo(): void {
-    this.frameLoop.redo();
+    if (this.twistQueue.future.length === 0) return;
+    this.undoing = true;
+    this.historyQueue.empty();
+    this.historyQueue.add(this.twistQueue.redo());
   }
 
-  /** Queues one scramble move. */
+  /** Queues one random move that never takes back the last one. */
   shuffle(): void {
-    this.frameLoop.shuffle();
+    let letters = String(this.shuffleMethod ?? '');
+    const last = this.twistQueue.history.at(-1);
+    if (last && typeof last.command === 'string') {
+      const inverse = invert(last.command);
+      const position = letters.indexOf(inverse);
+      if (position >= 0) letters = letters.slice(0, position) + letters.slice(position + 1);
+    }
+    const letter = rand(letters.split(''));
+    if (letter !== undefined) this.twist(letter);
   }
 
   solve(): void {
     this.isSolving = true;
   }
-
-  showFaceLabels(): this {
-    this.renderer.showFaceLabels?.();
-    this.showingFaceLabels = true;
-    return this;
-  }
-
-  hideFaceLabels(): this {
-    this.renderer.hideFaceLabels?.();
-    this.showingFaceLabels = false;
-    return this;
-  }
-
-  showLogo(): void {
-    this.renderer.showLogo?.();
-  }
-
-  hideLogo(): void {
-    this.renderer.hideLogo?.();
-  }
-
-  /** All three fold texts, or one fold's text for index 0–2. */
-  getText(index?: unknown): string[] | string | undefined {
-    if (index === undefined) return this.folds.map((fold) => fold.getText());
-    return this.foldAt(index)?.getText();
-  }
-
-  setText(text: unknown, index?: unknown): void {
-    const value = textOf(text);
-    if (index === undefined) this.folds.forEach((fold) => fold.setText(value));
-    else this.foldAt(index)?.setText(value);
-  }
-
-  private foldAt(index: unknown): Fold | undefined {
-    if (!_.isNumeric(index)) return undefined;
-    const position = Number(index);
-    return Number.isInteger(position) ? this.folds[position] : undefined;
-  }
 }
 
-Cube.prototype.opacityTweenDuration = 200;
-Cube.prototype.radiusTweenDuration = 100;
+CubeModel.prototype.opacityTweenDuration = 200;
+CubeModel.prototype.radiusTweenDuration = 100;
 /** Never read by a constructed cube, which always sets its own value. */
-Cube.prototype.twistDuration = 700;
+CubeModel.prototype.twistDuration = 700;

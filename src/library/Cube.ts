@@ -1,0 +1,152 @@
+import type { PerspectiveCamera } from 'three';
+import { CubeModel, type CubeModelOptions } from '../cube/CubeModel';
+import type { Color } from '../cube/Color';
+import type { Cubelet } from '../cube/Cubelet';
+import { frames } from '../foundation/frames';
+import { _ } from '../foundation/utility';
+import { Controls } from '../interaction/Controls';
+import { Interaction } from '../interaction/Interaction';
+import { Keyboard } from '../interaction/Keyboard';
+import { FrameLoop } from '../moves/FrameLoop';
+import type { Twist } from '../notation/Twist';
+import { Fold } from '../render/Fold';
+import { PanelRenderer } from '../render/PanelRenderer';
+
+/** What the cube needs of its renderer; the label and logo operations are optional for custom renderers. */
+export interface CubeRenderer {
+  domElement: HTMLElement;
+  setSize(width: number, height: number): void;
+  showFaceLabels?(): void;
+  hideFaceLabels?(): void;
+  showLogo?(): void;
+  hideLogo?(): void;
+  /** Paints the sticker of one face record (by its id) of a cubelet. */
+  paintSticker?(cubelet: Cubelet, faceId: number, color: Color): void;
+  /** Writes the id label shown on every face of a cubelet. */
+  setIdLabel?(cubelet: Cubelet, label: string): void;
+}
+
+export type RendererFactory = (cubelets: Cubelet[], cube: Cube) => CubeRenderer;
+
+export interface RotationControls {
+  enabled: boolean;
+  update(): void;
+}
+
+export type ControlsMaker = new (cube: Cube, camera: PerspectiveCamera, drawingArea: HTMLElement) => RotationControls;
+
+export interface CubeOptions extends CubeModelOptions {
+  keyboardControlsEnabled?: boolean;
+  mouseControlsEnabled?: boolean;
+  renderer?: RendererFactory | null;
+  controls?: ControlsMaker | null;
+}
+
+/** Console input as text; a value that cannot become one (or throws while trying) writes nothing. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+function defaultRenderer(cubelets: Cubelet[], cube: Cube): CubeRenderer {
+  return new PanelRenderer(cubelets, cube);
+}
+
+/**
+ * The assembled puzzle the page and the console use: the model with its
+ * renderer, drawing area, pointer handlers, keyboard, text folds and frame loop.
+ * This is the one place that names the defaults of those parts.
+ */
+export class Cube extends CubeModel {
+  keyboardControlsEnabled: boolean;
+  mouseControlsEnabled: boolean;
+
+  readonly renderer: CubeRenderer;
+  readonly domElement: HTMLElement;
+  readonly mouseInteraction: Interaction;
+  readonly controls: RotationControls;
+  readonly folds: Fold[];
+  readonly keyboard: Keyboard;
+  showingFaceLabels = false;
+
+  private readonly frameLoop: FrameLoop;
+  /** The frame callback, bound once so requesting a frame allocates nothing. */
+  readonly loop: () => void;
+
+  constructor(options: CubeOptions = {}) {
+    super(options);
+    this.keyboardControlsEnabled = options.keyboardControlsEnabled ?? true;
+    this.mouseControlsEnabled = options.mouseControlsEnabled ?? true;
+    const makeRenderer = options.renderer || defaultRenderer;
+
+    this.renderer = makeRenderer(this.members, this);
+    this.domElement = this.renderer.domElement;
+    this.domElement.classList?.add('cube');
+    if (this.domElement.style) this.domElement.style.fontSize = `${this.cubeletSize}px`;
+    if (this.hideInvisibleFaces) this.hideIntroverts(null, true);
+
+    this.mouseInteraction = new Interaction(this, this.camera, this.domElement);
+    this.mouseInteraction.addEventListener('click', (event) => this.dispatchEvent({ type: 'click', detail: event.detail }));
+    this.controls = new (options.controls || Controls)(this, this.camera, this.domElement);
+    this.folds = [new Fold(this.front, this.right), new Fold(this.left, this.up), new Fold(this.down, this.back)];
+    this.setSize(400, 200);
+
+    this.frameLoop = new FrameLoop(this);
+    this.loop = this.frameLoop.run;
+    frames.request(this.loop);
+    this.keyboard = new Keyboard(this);
+  }
+
+  setSize(width: number, height: number): void {
+    this.camera.aspect = width / height;
+    this.camera.updateProjectionMatrix();
+    this.renderer.setSize(width, height);
+  }
+
+  /** Executes one twist at once as an eased slice turn; the frame loop's own step. */
+  immediateTwist(twist: Twist): void {
+    this.frameLoop.immediateTwist(twist);
+  }
+
+  showFaceLabels(): this {
+    this.renderer.showFaceLabels?.();
+    this.showingFaceLabels = true;
+    return this;
+  }
+
+  hideFaceLabels(): this {
+    this.renderer.hideFaceLabels?.();
+    this.showingFaceLabels = false;
+    return this;
+  }
+
+  showLogo(): void {
+    this.renderer.showLogo?.();
+  }
+
+  hideLogo(): void {
+    this.renderer.hideLogo?.();
+  }
+
+  /** All three fold texts, or one fold's text for index 0–2. */
+  getText(index?: unknown): string[] | string | undefined {
+    if (index === undefined) return this.folds.map((fold) => fold.getText());
+    return this.foldAt(index)?.getText();
+  }
+
+  setText(text: unknown, index?: unknown): void {
+    const value = textOf(text);
+    if (index === undefined) this.folds.forEach((fold) => fold.setText(value));
+    else this.foldAt(index)?.setText(value);
+  }
+
+  private foldAt(index: unknown): Fold | undefined {
+    if (!_.isNumeric(index)) return undefined;
+    const position = Number(index);
+    return Number.isInteger(position) ? this.folds[position] : undefined;
+  }
+}
