@@ -372,3 +372,33 @@ describe('with the real cube', () => {
     }
   });
 });
+
+describe('help and the moves of a scramble', () => {
+  it('tells scramble moves (made during it, queued or turning at its end) from later ones', () => {
+    const { cube, game } = setUp();
+    const turning = { command: 'U' };
+    const queued = { command: 'R' };
+    const later = { command: 'F' };
+    game.shuffleTap();
+    expect(game.isScrambleMove(later)).toBe(true);
+    vi.advanceTimersByTime(1990);
+    Object.assign(cube, { isTweening: () => 9, twistQueue: { future: [queued], history: [turning] } });
+    vi.advanceTimersByTime(10);
+    expect(game.state).toBe('Waiting');
+    expect([turning, queued, later].map((move) => game.isScrambleMove(move))).toEqual([true, true, false]);
+  });
+
+  it('a helped game stays helped to its end, and the next Shuffle starts an unhelped one; every state change is told', () => {
+    const context = setUp();
+    const states: string[] = [];
+    context.game.onStateChange = (state) => states.push(state);
+    startGame(context);
+    context.game.markHelped();
+    context.cube.solved = true;
+    vi.advanceTimersByTime(500);
+    expect([context.game.state, context.game.helped]).toEqual(['Solved', true]);
+    context.game.shuffleTap();
+    expect(context.game.helped).toBe(false);
+    expect(states).toEqual(['Scrambling', 'Waiting', 'Playing', 'Solved', 'Scrambling']);
+  });
+});
