@@ -35,6 +35,9 @@ export const SOLVER_STICKERS: readonly StickerPlace[] = SOLVER_FACES.flatMap(([,
   Array.from({ length: 9 }, (_unused, index) => ({ address: at(Math.floor(index / 3), index % 3), face })),
 );
 
+/** A solved cube as the solver reads it. */
+export const SOLVED_STICKERS = 'UUUUUUUUURRRRRRRRRFFFFFFFFFDDDDDDDDDLLLLLLLLLBBBBBBBBB';
+
 /**
  * The cube as the solver reads it: 54 face letters, each sticker named after the
  * face whose centre shows its colour now. Naming by the centres as they stand

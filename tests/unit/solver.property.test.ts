@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { SOLVER_STICKERS, readStickers, toCubeLetters, type StickerPlace } from '../../src/cube/facelets';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SOLVED_STICKERS, SOLVER_STICKERS, readStickers, toCubeLetters, type StickerPlace } from '../../src/cube/facelets';
 import { makeCube, settle } from '../../src/library/testing';
 import { solveStickers } from '../../src/app/solver/twoPhase';
 
@@ -40,21 +40,26 @@ function turnedAboutUp({ address, face }: StickerPlace): StickerPlace {
  */
 const TURNED = SOLVER_STICKERS.map(turnedAboutUp);
 
+/** The solver builds its tables (about two seconds) on its first question. */
+const SLOW = 60_000;
+
 describe('the solver on the model', () => {
+  beforeAll(() => void solveStickers(SOLVED_STICKERS), SLOW);
+
   it('solves any sequence of 1–40 moves of all 24 letters, whole-cube turns and middle slices included', () => {
     fc.assert(fc.property(scramble, (moves) => solvedAfterAnswer(moves, SOLVER_STICKERS)), { numRuns: 60 });
-  });
+  }, SLOW);
 
   it('fails with a wrong sticker mapping', () => {
     // A fixed seed: the point is that the property catches the fault, not which scramble shows it.
     expect(() => fc.assert(fc.property(scramble, (moves) => solvedAfterAnswer(moves, TURNED)), { numRuns: 20, seed: 1 })).toThrow(
       /Property failed/,
     );
-  });
+  }, SLOW);
 
   it('reads a solved cube as nine of each face letter, and a quarter turn R as the solver writes it', () => {
     const { cube, frames } = makeCube({ twistDuration: 16 });
-    expect(readStickers(cube)).toBe('UUUUUUUUURRRRRRRRRFFFFFFFFFDDDDDDDDDLLLLLLLLLBBBBBBBBB');
+    expect(readStickers(cube)).toBe(SOLVED_STICKERS);
     cube.twist('R');
     settle(cube, frames);
     expect(readStickers(cube)).toBe('UUFUUFUUFRRRRRRRRRFFDFFDFFDDDBDDBDDBLLLLLLLLLUBBUBBUBB');

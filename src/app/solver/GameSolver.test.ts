@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SOLVED_STICKERS } from '../../cube/facelets';
 import type { ManualFrames } from '../../foundation/ManualFrames';
 import type { Cube } from '../../library/Cube';
 import { makeCube, settle } from '../../library/testing';
@@ -50,6 +51,9 @@ async function run(limit = 400): Promise<void> {
 }
 
 const history = () => cube.twistQueue.history.map((twist) => `${twist.command}${twist.degrees ?? ''}`);
+
+// The solver's tables take about two seconds to build, once.
+beforeAll(() => void solveStickers(SOLVED_STICKERS), 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,3 +1,5 @@
+import { SOLVED_STICKERS } from '../../cube/facelets';
+
 /** A question to the solver's worker: the cube as 54 face letters. */
 export interface SolveRequest {
   id: number;
@@ -21,9 +23,6 @@ export type WorkerStarter = () => Promise<SolverWorkerLike>;
 
 const startPageWorker: WorkerStarter = () => import('./startWorker').then(({ startWorker }) => startWorker());
 
-/** A cube the solver takes as solved, to build its tables before the first real question. */
-const SOLVED = 'UUUUUUUUURRRRRRRRRFFFFFFFFFDDDDDDDDDLLLLLLLLLBBBBBBBBB';
-
 /**
  * The page's side of the solver's worker. The worker starts on the first use;
  * a worker that cannot start or fails answers every question with undefined,
@@ -36,9 +35,9 @@ export class SolverClient {
 
   constructor(private readonly start: WorkerStarter = startPageWorker) {}
 
-  /** Starts the worker and has it build its tables; resolves when it is ready (true) or has failed. */
+  /** Starts the worker and has it build its tables on a solved cube; resolves when it is ready (true) or has failed. */
   warm(): Promise<boolean> {
-    return this.solve(SOLVED).then((solution) => solution !== undefined);
+    return this.solve(SOLVED_STICKERS).then((solution) => solution !== undefined);
   }
 
   solve(stickers: string): Promise<string | undefined> {
