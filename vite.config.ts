@@ -1,20 +1,133 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { generateSW } from 'workbox-build';
 
-// Relative asset paths so the built page also runs from a phone shell's file system.
+// One build whose pages play at the root of a host, under a sub-path and straight
+// from the file system (a phone shell's web view may load them so). Chromium refuses
+// module scripts, and anything fetched with `crossorigin`, from file:// pages, so each
+// page is bundled on its own into one classic (IIFE) script with relative paths.
+// An IIFE build cannot split code: a dynamic import() is folded into its page's script.
+// A worker must therefore be inline (`import W from './x.worker.ts?worker&inline'`, which
+// starts from a blob and works from files too), and code meant to load later must be its
+// own IIFE entry added to `laterPages`' builds, loaded by a <script> element.
+//
 // cube.html is the bare library page (one still cube) used by the drawing tests and
-// the benchmark; index.html is the game.
-export default defineConfig({
-  base: './',
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    rollupOptions: {
-      input: {
-        game: resolve(import.meta.dirname, 'index.html'),
-        cube: resolve(import.meta.dirname, 'cube.html'),
-      },
+// the benchmark; index.html is the game, the only page that registers the service
+// worker (dist/sw.js, written last, precaching every emitted file but `precacheIgnores`).
+
+const root = import.meta.dirname;
+const outDir = 'dist';
+const DEFAULT_APP_NAME = 'Cube Puzzle';
+// Beside the game page; the page learns both names from `define` below.
+const MANIFEST_URL = 'manifest.webmanifest';
+const SERVICE_WORKER_URL = 'sw.js';
+
+/** Emitted files the service worker does not precache: ones no page ever loads. */
+export const precacheIgnores: string[] = ['**/*.map'];
+
+function appName(mode: string): string {
+  return loadEnv(mode, root, 'VITE_').VITE_APP_NAME || DEFAULT_APP_NAME;
+}
+
+/** The app manifest: the display name also titles the game page. */
+function manifest(name: string): string {
+  const record = {
+    name,
+    short_name: name,
+    start_url: './index.html',
+    display: 'standalone',
+    icons: [{ src: 'icon.png', sizes: '512x512', type: 'image/png' }],
+  };
+  return `${JSON.stringify(record, null, 2)}\n`;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (character) => `&#${character.charCodeAt(0)};`);
+
+/** Puts the app name in the game page's title and serves or emits the manifest beside it (the page links it when served). */
+function appShell(name: string): Plugin {
+  const source = manifest(name);
+  return {
+    name: 'app-shell',
+    transformIndexHtml: (html) => html.replaceAll('%APP_NAME%', escapeHtml(name)),
+    configureServer(server) {
+      server.middlewares.use(`/${MANIFEST_URL}`, (_request, response) => {
+        response.setHeader('Content-Type', 'application/manifest+json');
+        response.end(source);
+      });
     },
-  },
-  server: { host: '127.0.0.1' },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_URL, source });
+    },
+  };
+}
+
+/** Vite writes module scripts and `crossorigin` links; from files only classic ones load. */
+function classicScripts(): Plugin {
+  return {
+    name: 'classic-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module" crossorigin/g, '<script defer').replace(/ crossorigin(?=[ >])/g, ''),
+    },
+  };
+}
+
+function pageBuild(page: string, mode: string, emptyOutDir: boolean): UserConfig {
+  return {
+    root,
+    base: './',
+    plugins: [classicScripts()],
+    build: {
+      outDir,
+      emptyOutDir,
+      target: 'es2022',
+      // The preload helper is for module chunks, which this build never has.
+      modulePreload: false,
+      cssCodeSplit: false,
+      rollupOptions: { input: resolve(root, page), output: { format: 'iife' } },
+    },
+    mode,
+  };
+}
+
+/** After the game page: the bare page into the same folder, then the service worker over both. */
+function laterPages(mode: string): Plugin {
+  return {
+    name: 'later-pages',
+    apply: 'build',
+    async closeBundle() {
+      await build({ ...pageBuild('cube.html', mode, false), configFile: false, logLevel: 'warn' });
+      await generateSW({
+        globDirectory: resolve(root, outDir),
+        globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
+        globIgnores: precacheIgnores,
+        swDest: resolve(root, outDir, SERVICE_WORKER_URL),
+        // The first visit is covered at once; a new version waits for the next launch.
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        sourcemap: false,
+        mode: 'production',
+        // Hashed names change with their content; the rest are checked by revision.
+        dontCacheBustURLsMatching: /^assets\//,
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const game = pageBuild('index.html', mode, true);
+  return {
+    ...game,
+    define: {
+      'import.meta.env.MANIFEST_URL': JSON.stringify(MANIFEST_URL),
+      // Only a build writes the service worker (its NODE_ENV, and so PROD, may be "test").
+      'import.meta.env.SERVICE_WORKER_URL': JSON.stringify(command === 'build' ? SERVICE_WORKER_URL : ''),
+    },
+    plugins: [...(game.plugins ?? []), appShell(appName(mode)), laterPages(mode)],
+    server: { host: '127.0.0.1' },
+  };
 });

@@ -1,13 +1,13 @@
-// Draws the game's pictures and writes them as PNG files under public/ (the colour
-// wheels, the toolbar glyphs and the app icon), and writes the app manifest with the
-// display name from VITE_APP_NAME. Run with `npm run assets`.
+// Draws the game's pictures and writes them under public/ (the colour wheels, the
+// toolbar glyphs and the app icon) as PNG files, the panel's wheel as a script
+// carrying its PNG. Run with `npm run assets`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..', 'public');
 
-// --- PNG encoding: 8-bit RGBA, one IDAT chunk, no row filters.
+// --- PNG encoding: 8-bit RGBA, one IDAT chunk, a filter chosen per row.
 
 const crcTable = new Uint32Array(256);
 for (let n = 0; n < 256; n++) {
@@ -31,21 +31,57 @@ function chunk(type, data) {
   return out;
 }
 
+/** Each row takes the filter whose output has the smallest sum of magnitudes, the usual heuristic. */
+function filterRows(width, height, rgba, types = [0, 1, 2, 3, 4]) {
+  const stride = width * 4;
+  const out = Buffer.alloc((stride + 1) * height);
+  const candidate = Buffer.alloc(stride);
+  const best = Buffer.alloc(stride);
+  const paeth = (a, b, c) => {
+    const p = a + b - c, pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+  };
+  for (let y = 0; y < height; y++) {
+    const row = y * stride;
+    let bestType = 0, bestCost = Infinity;
+    for (const type of types) {
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const left = i >= 4 ? rgba[row + i - 4] : 0;
+        const up = y > 0 ? rgba[row - stride + i] : 0;
+        const upLeft = y > 0 && i >= 4 ? rgba[row - stride + i - 4] : 0;
+        const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][type];
+        const value = (rgba[row + i] - predicted) & 0xff;
+        candidate[i] = value;
+        cost += value < 128 ? value : 256 - value;
+      }
+      if (cost < bestCost) {
+        bestCost = cost;
+        bestType = type;
+        candidate.copy(best);
+      }
+    }
+    out[y * (stride + 1)] = bestType;
+    best.copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+// Sparse glyphs pack better unfiltered: keep whichever is smaller.
+function smallest(...filtered) {
+  return filtered.map((rows) => deflateSync(rows, { level: 9 })).reduce((a, b) => (b.length < a.length ? b : a));
+}
+
 function encodePng(width, height, rgba) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // colour type RGBA
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0; // filter: none
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
-  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IDAT', smallest(filterRows(width, height, rgba), filterRows(width, height, rgba, [0]))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -83,11 +119,25 @@ function draw(width, height, shade) {
   return rgba;
 }
 
-function save(path, width, height, shade) {
+function write(path, content, size) {
   const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(width, height, draw(width, height, shade)));
-  console.log(`wrote public/${path} (${width}×${height})`);
+  writeFileSync(file, content);
+  console.log(`wrote public/${path} (${size})`);
+}
+
+function save(path, width, height, shade) {
+  write(path, encodePng(width, height, draw(width, height, shade)), `${width}×${height}`);
+}
+
+/**
+ * A picture whose pixels the page reads back goes out as a classic script that hands
+ * over its PNG as a data URL: a page opened from files may load the script, while a
+ * picture file from there would taint the drawing surface and hide its pixels.
+ */
+function saveReadable(path, global, width, height, shade) {
+  const url = `data:image/png;base64,${encodePng(width, height, draw(width, height, shade)).toString('base64')}`;
+  write(path, `// Written by scripts/make-assets.mjs.\nwindow.${global} = '${url}';\n`, `${width}×${height}`);
 }
 
 // --- Colour wheel: hue around the centre (red at the right, turning counter-clockwise),
@@ -218,20 +268,11 @@ function iconShader(size) {
   };
 }
 
-save('img/color-300x300.png', 300, 300, colourWheel(300));
-save('img/colorwheel_600.png', 600, 600, colourWheel(600));
+saveReadable('img/color-300x300.js', 'colorWheelPicture', 300, 300, colourWheel(300));
+// The toolbar shows the wheel at 30 CSS pixels: three times that covers the densest screens.
+save('img/colorwheel-icon.png', 90, 90, colourWheel(90));
 save('img/actionRealign.png', 96, 96, glyph(96, realign));
 save('img/actionShuffle.png', 96, 96, glyph(96, shuffle));
 save('img/actionUndo.png', 96, 96, glyph(96, undo));
 save('icon.png', 512, 512, iconShader(512));
 
-const appName = process.env.VITE_APP_NAME || 'Cube Puzzle';
-const manifest = {
-  name: appName,
-  short_name: appName,
-  start_url: './index.html',
-  display: 'standalone',
-  icons: [{ src: 'icon.png', sizes: '512x512', type: 'image/png' }],
-};
-writeFileSync(join(root, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
-console.log('wrote public/manifest.webmanifest');

@@ -3,6 +3,7 @@ import './app/game.css';
 import './app/help.css';
 import { Ads, setUpShell } from './app/ads';
 import { startApp } from './app/App';
+import { becomeInstallable } from './app/installable';
 import { settings } from './app/settings';
 import type { ShellHost } from './app/shell/plugins';
 import { browserPage, Shell } from './app/shell/Shell';
@@ -13,6 +14,8 @@ import { KALDO } from './index';
 // The game page. A phone shell that hosts the page puts its signals and plug-ins
 // on `appShell` before this script runs; a plain browser has none.
 installPrototypeHelpers();
+
+becomeInstallable(window, { manifest: import.meta.env.MANIFEST_URL, serviceWorker: import.meta.env.SERVICE_WORKER_URL });
 
 const page = browserPage(window);
 const shell = new Shell((window as { appShell?: ShellHost }).appShell, page);

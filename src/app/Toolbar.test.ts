@@ -73,6 +73,8 @@ function setUp(options: { stored?: string; surface?: Surface | null; host?: Shel
   return { toolbar, cube, tasks, taps, entries, surface, click, shown, background };
 }
 
+const separators = () => document.getElementById('content')!.style.getPropertyValue('--separator-color');
+
 beforeEach(() => {
   vi.restoreAllMocks();
 });
@@ -108,13 +110,24 @@ describe('the remembered background colour', () => {
     });
   });
 
-  it('a tap on a transparent pixel picks the transparent colour', () => {
-    const { click, background, entries } = setUp();
+  it('a tap on a transparent pixel stores the transparent colour and shows the default background, now and at the next launch', () => {
+    const { click, background, entries } = setUp({ stored: 'rgba(12, 200, 34, 255)' });
+    click('btnColor');
     click('myCanvas', { clientX: 100, clientY: 100 });
-    expect([background(), entries.get('backColor')]).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    expect([background(), separators(), entries.get('backColor')]).toEqual(['', '', 'rgba(0, 0, 0, 0)']);
+    const next = setUp({ stored: entries.get('backColor') });
+    expect([next.background(), separators()]).toEqual(['', '']);
   });
 
-  it('draws the wheel picture on the surface, scaled to 300 × 300, once it has loaded', () => {
+  it('the separators take the ink readable on the chosen colour', () => {
+    const { click } = setUp({ stored: 'rgba(10, 10, 40, 255)' });
+    expect(separators()).toBe('#fff');
+    click('btnColor');
+    click('myCanvas', { clientX: 10, clientY: 20 });
+    expect(separators()).toBe('#000');
+  });
+
+  it('loads the wheel picture when the panel first opens and draws it scaled to 300 × 300 once it has loaded', () => {
     const pictures: Array<{ src: string; onload: (() => void) | null }> = [];
     vi.stubGlobal(
       'Image',
@@ -126,10 +139,29 @@ describe('the remembered background colour', () => {
         }
       },
     );
-    const { surface } = setUp();
+    const { surface, click } = setUp();
+    const scripts = () => [...document.head.querySelectorAll('script')];
+    expect(scripts()).toEqual([]);
+    click('btnColor');
+    click('btnHideColor');
+    click('btnColor');
+    expect(scripts().map((script) => script.getAttribute('src'))).toEqual(['img/color-300x300.js']);
+    const source = 'data:image/png;base64,iVBORw0KGgo=';
+    vi.stubGlobal('colorWheelPicture', source);
+    scripts()[0].onload?.(new Event('load'));
     expect(surface!.drawImage).not.toHaveBeenCalled();
     pictures[0].onload?.();
-    expect([pictures[0].src, surface!.drawImage.mock.calls[0].slice(1)]).toEqual(['img/color-300x300.png', [0, 0, 300, 300]]);
+    expect([pictures.map((picture) => picture.src), surface!.drawImage.mock.calls[0].slice(1)]).toEqual([[source], [0, 0, 300, 300]]);
+  });
+
+  it.each([['not a picture', 'javascript:alert(1)'], ['absent', undefined]])('a wheel script whose picture is %s loads nothing', (_name, source) => {
+    const image = vi.fn();
+    vi.stubGlobal('Image', image);
+    const { click } = setUp();
+    click('btnColor');
+    vi.stubGlobal('colorWheelPicture', source);
+    document.head.querySelector('script')!.onload?.(new Event('load'));
+    expect(image).not.toHaveBeenCalled();
   });
 
   it('without a drawing surface the panel says so in place of the wheel', () => {

@@ -1,4 +1,4 @@
-import { BACK_COLOR_KEY, WHEEL_SIZE, backgroundFor, sampleColor } from './colorWheel';
+import { BACK_COLOR_KEY, WHEEL_SIZE, lookFor, sampleColor } from './colorWheel';
 import { byId } from './page';
 import type { Settings } from './settings';
 import { attempt, type Shell } from './shell/Shell';
@@ -24,7 +24,10 @@ export interface ToolbarOptions {
   interrupt?: (() => void) | undefined;
 }
 
-const WHEEL_PICTURE = 'img/color-300x300.png';
+/** A classic script that hands over the wheel's PNG as a data URL (see scripts/make-assets.mjs). */
+const WHEEL_SCRIPT = 'img/color-300x300.js';
+const WHEEL_GLOBAL = 'colorWheelPicture';
+const PNG_DATA = 'data:image/png;base64,';
 export const NO_SURFACE_TEXT = 'Your phone does not support to play this game';
 
 /** The toolbar, the colour panel and the remembered background colour. */
@@ -35,6 +38,7 @@ export class Toolbar {
   private readonly colorPanel: HTMLElement;
   private readonly canvas: HTMLCanvasElement;
   private readonly surface: CanvasRenderingContext2D | null;
+  private wheelRequested = false;
 
   constructor(private readonly options: ToolbarOptions) {
     const document = (this.document = options.document);
@@ -45,14 +49,16 @@ export class Toolbar {
     this.surface = drawingSurface(this.canvas);
   }
 
-  /** Restores the colour, draws the wheel and binds the taps, in that order. */
+  /** Restores the colour and binds the taps; the wheel's picture waits for the panel. */
   start(): void {
     this.applyBackground(this.options.storage.getItem(BACK_COLOR_KEY));
-    this.drawWheel();
+    if (!this.surface) this.drawWheel();
     this.bind();
   }
 
   openColorPanel(): void {
+    // The full-size picture is loaded only when a player first asks for it.
+    if (!this.wheelRequested) this.drawWheel();
     this.container.hidden = true;
     this.colorPanel.hidden = false;
   }
@@ -94,11 +100,14 @@ export class Toolbar {
   }
 
   private applyBackground(stored: unknown): void {
-    const background = backgroundFor(stored);
-    if (background !== null) this.content.style.backgroundColor = background;
+    const look = lookFor(stored);
+    if (look === null) return;
+    this.content.style.backgroundColor = look.background;
+    this.content.style.setProperty('--separator-color', look.separator);
   }
 
   private drawWheel(): void {
+    this.wheelRequested = true;
     const surface = this.surface;
     if (!surface) {
       this.canvas.replaceWith(Object.assign(this.document.createElement('p'), { textContent: NO_SURFACE_TEXT }));
@@ -106,10 +115,19 @@ export class Toolbar {
     }
     const view = this.document.defaultView;
     if (!view) return;
-    const picture = new view.Image();
+    // Loaded by a script rather than as a picture file: from a page opened from files a
+    // picture file would taint the surface, and its pixels could not be read back.
+    const script = this.document.createElement('script');
+    script.onload = () => {
+      const source: unknown = (view as unknown as Record<string, unknown>)[WHEEL_GLOBAL];
+      if (typeof source !== 'string' || !source.startsWith(PNG_DATA)) return;
+      const picture = new view.Image();
+      picture.onload = () => surface.drawImage(picture, 0, 0, WHEEL_SIZE, WHEEL_SIZE);
+      picture.src = source;
+    };
     // A picture that fails to load leaves the surface empty: taps then pick the transparent colour.
-    picture.onload = () => surface.drawImage(picture, 0, 0, WHEEL_SIZE, WHEEL_SIZE);
-    picture.src = WHEEL_PICTURE;
+    script.src = WHEEL_SCRIPT;
+    this.document.head.appendChild(script);
   }
 
   private readPixels(): ArrayLike<number> {

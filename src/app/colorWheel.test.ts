@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { backgroundFor, sampleColor } from './colorWheel';
+import { lookFor, luminance, sampleColor } from './colorWheel';
 
 /** A 300 × 300 RGBA buffer whose pixel n spells n in its red, green and blue bytes. */
 function numberedPixels(): Uint8ClampedArray {
@@ -33,14 +34,29 @@ describe('sampling the colour wheel', () => {
   });
 });
 
-describe('the background for a stored colour', () => {
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+describe('the look for a stored colour', () => {
   it.each([
-    ['rgba(12, 200, 34, 255)', 'rgba(12, 200, 34, 1)'],
-    ['rgba(12, 200, 34, 1)', 'rgba(12, 200, 34, 1)'],
-    ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'],
-    ['rgba(255, 255, 255, 128)', 'rgba(255, 255, 255, 1)'],
-  ])('%s paints %s', (stored, painted) => {
-    expect(backgroundFor(stored)).toBe(painted);
+    ['rgba(12, 200, 34, 255)', 'rgba(12, 200, 34, 1)', '#000'],
+    ['rgba(12, 200, 34, 1)', 'rgba(12, 200, 34, 1)', '#000'],
+    ['rgba(255, 255, 255, 128)', 'rgba(255, 255, 255, 1)', '#000'],
+    ['rgba(20, 20, 60, 255)', 'rgba(20, 20, 60, 1)', '#fff'],
+    // A transparent pixel shows the default background with the default separators.
+    ['rgba(0, 0, 0, 0)', '', ''],
+    ['rgba(200, 10, 10, 0)', '', ''],
+  ])('%s paints %j with separators %j', (stored, background, separator) => {
+    expect(lookFor(stored)).toEqual({ background, separator });
+  });
+
+  it('the separators reach 4.5:1 on every opaque colour', () => {
+    const byte = fc.integer({ min: 0, max: 255 });
+    fc.assert(
+      fc.property(byte, byte, byte, fc.integer({ min: 1, max: 255 }), (r, g, b, a) => {
+        const ink = lookFor(`rgba(${r}, ${g}, ${b}, ${a})`)!.separator;
+        expect(contrast(luminance(r, g, b), ink === '#000' ? 0 : 1)).toBeGreaterThanOrEqual(4.5);
+      }),
+    );
   });
 
   it.each([
@@ -61,6 +77,6 @@ describe('the background for a stored colour', () => {
     [undefined],
     [42],
   ])('%j is refused', (stored) => {
-    expect(backgroundFor(stored)).toBeNull();
+    expect(lookFor(stored)).toBeNull();
   });
 });

@@ -243,13 +243,13 @@ describe('hostile stored background colours', () => {
     fc.string({ unit: fc.constantFrom(...'rgba(0123456789, );:%#') }),
     fc.tuple(byte, byte, byte, byte).map((values) => `rgba(${values.join(', ')})`),
   );
-  /** The one form that may be painted, and how: "rgba(R, G, B, A)" with four bytes, A clamped to 0–1. */
+  /** The one form that may be painted, and how: "rgba(R, G, B, A)" with four bytes, A clamped to 0–1; A = 0 is the default. */
   const painting = (stored: string): string => {
     const match = /^rgba\((\d+), (\d+), (\d+), (\d+)\)$/.exec(stored);
     const values = match?.slice(1).map(Number) ?? [];
     if (!match || values.some((value) => value > 255) || match.slice(1).some((text) => text.length > 3)) return '';
     const [r, g, b, a] = values;
-    return a === 0 ? `rgba(${r}, ${g}, ${b}, 0)` : `rgb(${r}, ${g}, ${b})`;
+    return a === 0 ? '' : `rgb(${r}, ${g}, ${b})`;
   };
 
   it('never reach the page’s style and never stop the toolbar from starting', () => {
@@ -264,10 +264,11 @@ describe('hostile stored background colours', () => {
         const toolbar = new Toolbar({ document, cube: { taskQueue: { add: () => {} }, undo: () => {} }, realign: () => {}, shuffleTap: () => {}, restart: () => {}, shell, settings, storage: new StorageWrapper(() => storage) });
         toolbar.start();
         const expected = painting(stored);
-        expect({ stored, background: content.style.backgroundColor, style: content.getAttribute('style') ?? '' }).toEqual({
+        const style = content.getAttribute('style') ?? '';
+        expect({ stored, background: content.style.backgroundColor, onlyColours: /^(background-color: rgb\(\d+, \d+, \d+\); --separator-color: #(000|fff);)?$/.test(style) }).toEqual({
           stored,
           background: expected,
-          style: expected === '' ? '' : `background-color: ${expected};`,
+          onlyColours: true,
         });
       }),
       { numRuns: 400 },

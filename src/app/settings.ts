@@ -1,6 +1,6 @@
 /**
- * Build-time settings of the game (the app's display name is the assets script's,
- * which writes it into the manifest), read from VITE_ environment variables when the
+ * Build-time settings of the game (the app's display name is the build's, which puts
+ * it in the page title and the manifest), read from VITE_ environment variables when the
  * page is built (for example in a `.env.local` beside package.json). The defaults
  * are empty or a placeholder, so a build without them runs with no ads and no store ids.
  */

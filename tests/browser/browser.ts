@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Screenshots land here (git-ignored) so a person can look at what a test saw. */
 export const screenshotDir = resolve(import.meta.dirname, 'screenshots');
@@ -22,6 +22,20 @@ export function findChromium(): string {
     }
   }
   throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH.');
+}
+
+function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root without this; never weaken the sandbox otherwise.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
 }
 
 export interface OpenPage {
@@ -45,36 +59,32 @@ export class TestBrowser {
     private readonly profileDir: string,
   ) {}
 
+  /**
+   * Service workers are blocked: a test that stubs or breaks the network must see
+   * the page's own requests, not answers from a cache.
+   */
   static async launch(viewport: Viewport = { width: 800, height: 600 }): Promise<TestBrowser> {
     const profileDir = mkdtempSync(join(tmpdir(), 'cube-browser-'));
-    const args = [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
-    // Chromium refuses to start as root without this; never weaken the sandbox otherwise.
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: findChromium(),
       headless: true,
-      args,
+      args: chromiumArgs(),
       viewport,
       deviceScaleFactor: 1,
+      serviceWorkers: 'block',
     });
     return new TestBrowser(context, profileDir);
+  }
+
+  /** A bare headless Chromium, for tests that make their own contexts (phones, service workers). */
+  static launchBrowser(): Promise<Browser> {
+    return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
   }
 
   /** Opens `url` (absolute, or relative to `base`) and waits for its load event. */
   async open(url: string, base?: string): Promise<OpenPage> {
     const page = await this.context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-    });
+    const errors = collectErrors(page);
     await page.goto(base === undefined ? url : new URL(url, base).href, { waitUntil: 'load' });
     return { page, errors };
   }
@@ -126,6 +136,16 @@ export class TestBrowser {
     await this.context.close();
     rmSync(this.profileDir, { recursive: true, force: true });
   }
+}
+
+/** The page's uncaught errors and console errors, in arrival order, from now on. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
 }
 
 /** Resolves after `count` animation frames of the page. */

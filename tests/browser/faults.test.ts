@@ -200,7 +200,7 @@ describe('hostile stored background colours', () => {
     expect(outcomes).toEqual(
       values.map((value) => ({
         value,
-        style: value === 'rgba(10, 20, 30, 255)' ? 'background-color: rgb(10, 20, 30);' : '',
+        style: value === 'rgba(10, 20, 30, 255)' ? 'background-color: rgb(10, 20, 30); --separator-color: #fff;' : '',
         backgroundImage: 'none',
         entering: true,
         errors: [],
