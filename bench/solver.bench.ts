@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 import { readStickers } from '../src/cube/facelets';
@@ -58,15 +58,14 @@ test('solver: start, solve times and moves over 100 random cubes in Chromium', a
       return { ready, start, longestGap: gaps.longest, times, lengths };
     }, cubes);
     const times = figures.times.slice().sort((a, b) => a - b);
-    const chunk = readdirSync('dist/assets').find((name) => name.startsWith('startWorker-'));
-    const chunkBytes = chunk ? gzipSync(readFileSync(`dist/assets/${chunk}`)).length : NaN;
+    const chunkBytes = gzipSync(readFileSync('dist/solver.js')).length;
     report('solver', {
       'worker started and tables built (ms)': Math.round(figures.start),
       'longest frame gap meanwhile (ms)': Math.round(figures.longestGap),
       'solve, median (ms)': Math.round(times[Math.floor(times.length / 2)]),
       'solve, worst (ms)': Math.round(times[times.length - 1]),
       'moves, fewest–most': `${Math.min(...figures.lengths)}–${Math.max(...figures.lengths)}`,
-      'solver chunk, gzipped (KB, loaded at first use)': (chunkBytes / 1000).toFixed(1),
+      'solver script, gzipped (KB, loaded at first use)': (chunkBytes / 1000).toFixed(1),
     });
     expect({ ready: figures.ready, errors, unanswered: figures.lengths.filter((length) => length === 0).length }).toEqual({ ready: true, errors: [], unanswered: 0 });
   } finally {

@@ -1,4 +1,5 @@
 import { SOLVED_STICKERS } from '../../cube/facelets';
+import { loadScript } from '../page';
 
 /** A question to the solver's worker: the cube as 54 face letters. */
 export interface SolveRequest {
@@ -21,7 +22,22 @@ export interface SolverWorkerLike {
 
 export type WorkerStarter = () => Promise<SolverWorkerLike>;
 
-const startPageWorker: WorkerStarter = () => import('./startWorker').then(({ startWorker }) => startWorker());
+/** The solver's own script beside the page (its own build entry) and the name it leaves its starter under. */
+export const SOLVER_SCRIPT = 'solver.js';
+export const SOLVER_GLOBAL = 'startSolverWorker';
+
+/**
+ * Built pages load the solver's script on first use, so their first load does not
+ * carry it (a classic page script cannot split code off); the dev server serves
+ * the module instead.
+ */
+const startPageWorker: WorkerStarter = async () => {
+  if (import.meta.env.DEV) return (await import('./startWorker')).startWorker();
+  await loadScript(document, SOLVER_SCRIPT);
+  const start = (window as unknown as Record<string, unknown>)[SOLVER_GLOBAL];
+  if (typeof start !== 'function') throw new Error('The solver script left no worker starter.');
+  return (start as () => SolverWorkerLike)();
+};
 
 /**
  * The page's side of the solver's worker. The worker starts on the first use;
