@@ -159,6 +159,13 @@ describe('GameSolver', () => {
     expect({ solving: cube.isSolving, history: history(), shown }).toEqual({ solving: false, history: before, shown: [] });
   });
 
+  it('a solve asked for from the console plays the solution too, as help', async () => {
+    solverWith(fakeWorker().worker);
+    cube.solve();
+    await run();
+    expect({ solved: cube.isSolved(), solving: cube.isSolving, helped: game.helped }).toEqual({ solved: true, solving: false, helped: true });
+  });
+
   it('offers nothing during a scramble or on a solved cube', async () => {
     const solver = solverWith(fakeWorker().worker);
     game.state = 'Scrambling';

@@ -88,7 +88,6 @@ export class GameSolver extends Solver {
 
   solveTap(): void {
     if (!this.helpful() || this.mode === 'solve') return;
-    this.game.markHelped();
     this.clearHint();
     this.begin('solve');
   }
@@ -121,15 +120,22 @@ export class GameSolver extends Solver {
   }
 
   private begin(mode: Mode): void {
+    this.start(mode);
+    this.cube.solve();
+  }
+
+  private start(mode: Mode): void {
+    this.game.markHelped();
     this.mode = mode;
     this.attempts = 0;
     this.playing = false;
-    this.cube.solve();
   }
 
   /** The logic the frame loop runs at a rest while solving: true to be asked again. */
   private think(): boolean {
-    if (this.mode === 'idle' || this.waiting) return this.waiting;
+    // A solve asked for elsewhere (the console's `cube.solve()`) is a Solve too.
+    if (this.mode === 'idle') this.start('solve');
+    if (this.waiting) return true;
     if (this.plan.length > 0 && !this.playing) {
       if (this.mode === 'hint') {
         this.show(this.plan[0]);
