@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import type { GameSolver } from '../../src/app/solver/GameSolver';
-import { TestBrowser } from './browser';
+import { collectErrors, TestBrowser } from './browser';
 import { faceColors, openGame, pageConsistency, pageScript, waitIdle } from './chaos';
 
 type HelpWindow = Window & {
@@ -171,6 +171,7 @@ describe('Hint', () => {
     const { page, errors } = await openSeeded(11);
     await shuffle(page);
     await openHelp(page);
+    let presses = 0;
     for (let step = 0; step < 3; step++) {
       await page.click('#btnHint');
       await page.waitForFunction(() => document.getElementById('hintLine')?.textContent !== '', undefined, { timeout: 15_000 });
@@ -178,12 +179,12 @@ describe('Hint', () => {
       if (step === 0) await page.waitForTimeout(400).then(() => TestBrowser.screenshot(page, 'help-hint'));
       const [, letter, degrees] = /\(([A-Za-z])(180)?\)/.exec(line) ?? [];
       expect(letter).toBeDefined();
-      for (let press = 0; press < (degrees ? 2 : 1); press++) await page.keyboard.press(letter);
+      for (let press = 0; press < (degrees ? 2 : 1); press++, presses++) await page.keyboard.press(letter);
       await waitIdle(page);
       expect(await page.textContent('#hintLine')).toBe('');
     }
-    // Three turns of the player: three ticks.
-    expect(await read(page, (w) => w.probe.vibrations)).toBeGreaterThanOrEqual(3);
+    // One tick for each turn of the player (a half turn by hand is two).
+    expect(await read(page, (w) => w.probe.vibrations)).toBe(presses);
     await page.click('#btnAutoSolve');
     await page.waitForSelector('#result', { state: 'visible', timeout: 20_000 });
     expect(await read(page, (w) => ({ solved: w.cube.isSolved(), asked: w.probe.asked, helped: w.solver.game.helped }))).toEqual({
@@ -275,5 +276,38 @@ describe('interruptions', () => {
     expect(await pageConsistency(page, colorsAtStart)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
+  });
+});
+
+describe('on a phone', () => {
+  it('the help control, Hint and its second tap answer real taps at phone size', async () => {
+    const phone = await TestBrowser.launchBrowser();
+    try {
+      const context = await phone.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+      await context.addInitScript(pageScript(probes, 13));
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.goto(new URL('index.html', baseURL).href, { waitUntil: 'load' });
+      await waitIdle(page);
+      await page.tap('#btnShuffle');
+      await page.waitForFunction(() => (window as unknown as HelpWindow).solver.game.state === 'Waiting', undefined, { timeout: 10_000 });
+      await waitIdle(page);
+      await page.tap('#btnHelp');
+      await page.tap('#btnHint');
+      await page.waitForFunction(() => document.getElementById('hintLine')?.textContent !== '', undefined, { timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await TestBrowser.screenshot(page, 'help-phone-hint');
+      const before = (await history(page)).length;
+      await page.tap('#btnHint');
+      await waitIdle(page);
+      expect({ played: (await history(page)).length - before, line: await page.textContent('#hintLine'), ticks: await read(page, (w) => w.probe.vibrations) }).toEqual({
+        played: 1,
+        line: '',
+        ticks: 0,
+      });
+      expect(errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
   });
 });

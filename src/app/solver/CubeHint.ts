@@ -8,7 +8,7 @@ const DIMMED = 0.3;
 export function hintText(step: Twist): string {
   const layer = step.group.toLowerCase();
   const turn = step.degrees === 180 ? 'half a turn' : step.wise;
-  return `Next: the ${layer} ${turn} (${step.command}${step.degrees ?? ''}). Tap Hint again to play it.`;
+  return `Next: the ${layer} ${turn} (${step.command}${step.degrees ?? ''}). Tap Hint to play it.`;
 }
 
 /** Shows a hinted move on the cube: every other cubelet fades, and the hint line names the turn. */
