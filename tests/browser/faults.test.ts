@@ -77,6 +77,21 @@ function hostileShell(kind: ShellKind): void {
   page.appShell = shells[kind];
 }
 
+/**
+ * A seeded Math.random, so each page scrambles the same way on every run: how many
+ * scramble moves a page gets depends on its frames, and a scramble that the test's
+ * own move happened to take back would end the game and show its congratulation.
+ */
+function seededRandom(seed: number): void {
+  let state = seed;
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /** Makes the page's storage fail in one way. Self-contained: it runs in the page. */
 function failingStorage(kind: StorageKind): void {
   const refuse = (name: string) => () => {
@@ -139,6 +154,9 @@ async function play(page: Page) {
   };
 }
 
+/** With it every scramble is a beginning of "uBRuLBRRuLDrDRlu…", none of which the test's R solves (checked on the model). */
+const SEED = 20;
+
 describe('platform faults', () => {
   const cases: Array<[ShellKind, StorageKind]> = [
     ['plug-ins absent', 'absent'],
@@ -151,7 +169,7 @@ describe('platform faults', () => {
     // The pages play side by side: each waits mostly on the entrance and the scramble.
     const outcomes = await Promise.all(
       cases.map(async ([shell, storage]) => {
-        const { page, errors } = await openGame(browser, base, pageScript(hostileShell, shell), pageScript(failingStorage, storage));
+        const { page, errors } = await openGame(browser, base, pageScript(seededRandom, SEED), pageScript(hostileShell, shell), pageScript(failingStorage, storage));
         const started = await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 }).then(() => true, () => false);
         const outcome = started ? await play(page) : 'the game did not start';
         if (shell === 'answers late and twice') await TestBrowser.screenshot(page, 'faults-late-shell');
