@@ -27,6 +27,6 @@ setUpShell(shell);
 
 Object.assign(window, { KALDO, solver: undefined });
 page.whenReady(() => {
-  const cube = startApp(window, shell, ads);
+  const { cube } = startApp(window, shell, ads);
   Object.assign(window, { cube, help });
 });

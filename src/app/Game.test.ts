@@ -1,24 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game, timeText, type GameCube, type GameScreen } from './Game';
+import { Game, timeText, type FinishedGame, type GameScreen } from './Game';
+import type { SavedGame } from './records/stored';
+import { fakeGameCube, type FakeGameCube } from './testing';
 import { pageTimers, type TimerHandle, type Timers } from './timers';
-
-interface FakeCube extends GameCube {
-  solved: boolean;
-  twistQueue: { future: unknown[] };
-}
-
-function fakeCube(): FakeCube {
-  return {
-    twistDuration: 1000,
-    isShuffling: false,
-    moveCounter: 0,
-    solved: false,
-    isSolved() {
-      return this.solved;
-    },
-    twistQueue: { future: [] },
-  };
-}
 
 function fakeScreen(): GameScreen {
   const box = (text: string) => ({ textContent: text, hidden: false }) as unknown as HTMLElement;
@@ -57,24 +41,39 @@ function trackedTimers() {
   return { timers, timeouts, intervals };
 }
 
-function setUp() {
-  const cube = fakeCube();
+function setUp(cube: FakeGameCube = fakeGameCube()) {
   const screen = fakeScreen();
   const ads: number[] = [];
   const tracked = trackedTimers();
   const requestAd = () => ads.push(Date.now());
-  const game = new Game(cube, screen, requestAd, tracked.timers);
+  const finished: FinishedGame[] = [];
+  const saves: Array<SavedGame | 'discarded'> = [];
+  const journal = { finished: (game: FinishedGame) => finished.push(game), save: (game: SavedGame) => saves.push(game), discard: () => saves.push('discarded') };
+  // The fake timers' clock stands in for the page's monotonic clock.
+  const game = new Game(cube, screen, requestAd, tracked.timers, journal, () => Date.now());
   const boxes = () => [screen.minutes.textContent, screen.seconds.textContent, screen.tenths.textContent];
-  return { cube, screen, ads, game, boxes, tracked, requestAd };
+  /** One whole twist: started now, completed `ms` later. */
+  const move = (command: string, ms = 200, degrees?: number) => {
+    cube.start({ command, degrees });
+    vi.advanceTimersByTime(ms);
+    cube.complete({ command, degrees });
+  };
+  return { cube, screen, ads, game, boxes, tracked, requestAd, finished, saves, move };
 }
 
-/** Plays a scramble and lets the player's first move start the clock at the first start-watch firing (3000 ms). */
-function startGame(context: ReturnType<typeof setUp>) {
+type Context = ReturnType<typeof setUp>;
+
+/** A scramble of two moves, over at 2000 ms; the player's first move starts at 3000 ms. */
+function startGame(context: Context) {
   context.game.shuffleTap();
-  vi.advanceTimersByTime(2600);
-  context.cube.moveCounter = 1;
-  vi.advanceTimersByTime(400);
+  context.move('R', 100);
+  context.move('U', 100);
+  vi.advanceTimersByTime(1800);
+  vi.advanceTimersByTime(1000);
+  context.cube.start({ command: 'F' });
 }
+
+const lastSave = (context: Context) => context.saves.filter((save) => save !== 'discarded').at(-1) as SavedGame;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
@@ -85,15 +84,11 @@ afterEach(() => {
 });
 
 describe('the timed game', () => {
-  it('before the first Shuffle tap, moves start nothing and the boxes keep their labels', () => {
-    const { cube, game, boxes } = setUp();
-    cube.moveCounter = 5;
+  it('before the first Shuffle tap, moves start nothing, save nothing and the boxes keep their labels', () => {
+    const { game, boxes, move, saves } = setUp();
+    move('R');
     vi.advanceTimersByTime(10_000);
-    expect({ state: game.state, boxes: boxes(), timers: vi.getTimerCount() }).toEqual({
-      state: 'Idle',
-      boxes: ['mm', 'ss', 'tt'],
-      timers: 0,
-    });
+    expect({ state: game.state, boxes: boxes(), saves }).toEqual({ state: 'Idle', boxes: ['mm', 'ss', 'tt'], saves: [] });
   });
 
   it('scrambles for 2000 ms at 100 ms a quarter turn, then waits at 200 ms a quarter turn', () => {
@@ -105,9 +100,7 @@ describe('the timed game', () => {
     vi.advanceTimersByTime(49);
     expect([game.state, cube.isShuffling, cube.moveCounter]).toEqual(['Scrambling', true, 7]);
     vi.advanceTimersByTime(1);
-    expect([game.state, cube.isShuffling, cube.twistDuration, game.shuffleStep, cube.moveCounter]).toEqual([
-      'Waiting', false, 200, 20, 0,
-    ]);
+    expect([game.state, cube.isShuffling, cube.twistDuration, game.shuffleStep, cube.moveCounter]).toEqual(['Waiting', false, 200, 20, 0]);
   });
 
   it('requests a full-screen advertisement 2500 ms after each tap', () => {
@@ -119,75 +112,93 @@ describe('the timed game', () => {
     expect(ads).toEqual([2500, 3200]);
   });
 
-  it('starts the clock from 0 at the start-watch firing that finds a counted move', () => {
+  it.each([
+    ['right after the scramble', 2010, 187_149, 'Time: 03m : 07s : 30%'],
+    ['long after it', 9000, 59_799, 'Time: 00m : 59s : 90%'],
+    ['and solved by that one move', 2500, 0, 'Time: 00m : 00s : 20%'],
+  ])('times a game whose first move starts %s from that start to the end of the solving move', (_when, startAt, playFor, line) => {
     const context = setUp();
-    const { cube, game, boxes } = context;
+    const { cube, game, screen, finished, boxes } = context;
     game.shuffleTap();
-    vi.advanceTimersByTime(2999);
-    cube.moveCounter = 1; // a move made just before the first firing at 3000 ms
-    expect(game.state).toBe('Waiting');
-    vi.advanceTimersByTime(1);
-    expect([game.state, game.isPlaying, boxes()]).toEqual(['Playing', true, ['mm', 'ss', 'tt']]);
-    vi.advanceTimersByTime(100);
-    expect(boxes()).toEqual(['0', '0', '10']);
-    vi.advanceTimersByTime(61_000);
-    expect(boxes()).toEqual(['1', '1', '10']);
-  });
-
-  it('ends at the first finish-watch firing that finds the cube solved and shows the time', () => {
-    const context = setUp();
-    const { cube, game, screen, boxes } = context;
-    startGame(context);
-    vi.advanceTimersByTime(187_300);
+    vi.advanceTimersByTime(startAt);
+    cube.start({ command: 'R' });
+    expect([game.state, game.isPlaying]).toEqual(['Playing', true]);
+    vi.advanceTimersByTime(playFor);
     cube.solved = true;
-    vi.advanceTimersByTime(200); // the finish watch fires every 500 ms from the game start
-    expect({ state: game.state, playing: game.isPlaying, shown: !screen.result.hidden, line: screen.resultLine.textContent }).toEqual({
+    context.move('U', 200);
+    expect({ state: game.state, shown: !screen.result.hidden, line: screen.resultLine.textContent, finished }).toEqual({
       state: 'Solved',
-      playing: false,
       shown: true,
-      line: 'Time: 03m : 07s : 50%',
+      line,
+      finished: [{ time: playFor + 200, scramble: '', helped: false }],
     });
     vi.advanceTimersByTime(5000);
-    expect(boxes()).toEqual(['3', '7', '50']);
+    expect(boxes()).toEqual(line.match(/\d+/g)!.map(Number).map(String));
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a cube solved by the first counted moves ends the game 500 ms after it started', () => {
+  it('the boxes count from the first move and show the clock truncated to tenths', () => {
     const context = setUp();
-    context.cube.solved = true;
     startGame(context);
-    vi.advanceTimersByTime(499);
-    expect(context.game.state).toBe('Playing');
+    vi.advanceTimersByTime(99);
+    expect(context.boxes()).toEqual(['mm', 'ss', 'tt']);
     vi.advanceTimersByTime(1);
-    expect([context.game.state, context.screen.resultLine.textContent]).toEqual(['Solved', 'Time: 00m : 00s : 50%']);
+    expect(context.boxes()).toEqual(['0', '0', '10']);
+    vi.advanceTimersByTime(61_000);
+    expect(context.boxes()).toEqual(['1', '1', '10']);
   });
 
-  it('a Shuffle tap during a game abandons it: boxes reset, no result for it', () => {
+  it.each([
+    ['a whole-cube rotation', { command: 'x' }],
+    ['a drag released at its starting angle', { command: 'U', degrees: 0 }],
+  ])('%s after the scramble does not start the clock', (_name, twist) => {
     const context = setUp();
-    const { cube, game, screen, boxes } = context;
+    context.game.shuffleTap();
+    vi.advanceTimersByTime(2100);
+    context.cube.start(twist);
+    expect(context.game.state).toBe('Waiting');
+  });
+
+  it('a move made while the cube still scrambles does not start the clock', () => {
+    const context = setUp();
+    context.game.shuffleTap();
+    vi.advanceTimersByTime(2100);
+    context.cube.isShuffling = true;
+    context.cube.start({ command: 'R' });
+    expect(context.game.state).toBe('Waiting');
+  });
+
+  it('a Shuffle tap during a game abandons it: a did-not-finish, boxes reset, no result', () => {
+    const context = setUp();
+    const { cube, game, screen, boxes, finished } = context;
     startGame(context);
     vi.advanceTimersByTime(4000);
     game.shuffleTap();
     cube.solved = true;
+    context.move('R', 100);
     vi.advanceTimersByTime(1500);
-    expect({ state: game.state, boxes: boxes(), shown: !screen.result.hidden, playing: game.isPlaying }).toEqual({
+    expect({ state: game.state, boxes: boxes(), shown: !screen.result.hidden, playing: game.isPlaying, finished }).toEqual({
       state: 'Scrambling',
       boxes: ['mm', 'ss', 'tt'],
       shown: false,
       playing: false,
+      finished: [{ time: null, scramble: 'RU', helped: false }],
     });
   });
 
-  it('a Shuffle tap after a solve hides the result and keeps its old line until the next solve', () => {
+  it('a Shuffle tap before the first move or after a solve records nothing more', () => {
     const context = setUp();
-    context.cube.solved = true;
-    startGame(context);
-    vi.advanceTimersByTime(500);
     context.game.shuffleTap();
-    expect([context.screen.result.hidden, context.screen.resultLine.textContent]).toEqual([true, 'Time: 00m : 00s : 50%']);
+    vi.advanceTimersByTime(2500);
+    context.game.shuffleTap();
+    vi.advanceTimersByTime(2500);
+    context.cube.solved = true;
+    context.move('R');
+    context.game.shuffleTap();
+    expect([context.finished.map((game) => game.time), context.screen.result.hidden, context.screen.resultLine.textContent]).toEqual([[200], true, 'Time: 00m : 00s : 20%']);
   });
 
-  it('pause stops the clock during a game and resume goes on from the counts reached', () => {
+  it('pause holds the clock during a game and resume goes on from the time reached', () => {
     const context = setUp();
     const { game, boxes } = context;
     startGame(context);
@@ -197,26 +208,27 @@ describe('the timed game', () => {
     expect(boxes()).toEqual(['0', '1', '20']);
     game.resume();
     game.resume(); // a repeated resume must not run a second counter
+    expect(context.tracked.intervals.size).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(boxes()).toEqual(['0', '2', '20']);
+    context.cube.solved = true;
+    context.move('R', 0);
+    expect(context.finished.at(-1)?.time).toBe(2250);
   });
 
   it.each(['Idle', 'Scrambling', 'Waiting', 'Solved'] as const)('pause and resume change nothing while %s', (state) => {
     const context = setUp();
     const { cube, game } = context;
-    if (state === 'Scrambling') game.shuffleTap();
-    if (state === 'Waiting') {
-      game.shuffleTap();
-      vi.advanceTimersByTime(2100);
-    }
+    if (state !== 'Idle') game.shuffleTap();
+    if (state === 'Waiting' || state === 'Solved') vi.advanceTimersByTime(2100);
     if (state === 'Solved') {
       cube.solved = true;
-      startGame(context);
-      vi.advanceTimersByTime(500);
+      context.move('R');
     }
     expect(game.state).toBe(state);
     const before = { timers: vi.getTimerCount(), counts: [game.mm, game.ss, game.timerCount], playing: game.isPlaying };
     game.pause();
+    vi.advanceTimersByTime(100);
     game.resume();
     expect({ timers: vi.getTimerCount(), counts: [game.mm, game.ss, game.timerCount], playing: game.isPlaying }).toEqual(before);
   });
@@ -225,75 +237,133 @@ describe('the timed game', () => {
     const context = setUp();
     const { cube, game, screen, boxes } = context;
     startGame(context);
-    game.mm = 998;
-    game.ss = 59;
-    game.timerCount = 9;
+    vi.advanceTimersByTime(999 * 60_000 - 50);
+    expect(boxes()).toEqual(['998', '59', '90']);
     vi.advanceTimersByTime(100);
-    vi.advanceTimersByTime(60_000);
     game.pause();
     game.resume(); // must not run the clock past the limit
     vi.advanceTimersByTime(60_000);
-    expect([boxes(), game.isPlaying]).toEqual([['999', '0', '0'], true]);
+    expect([boxes(), game.isPlaying, context.tracked.intervals.size]).toEqual([['999', '0', '0'], true, 0]);
     cube.solved = true;
-    vi.advanceTimersByTime(500);
+    context.move('R');
     expect(screen.resultLine.textContent).toBe('Time: 999m : 00s : 0%');
   });
 });
 
-describe('moves queued when the scramble ends', () => {
+describe('the scramble tail', () => {
   /** Runs a scramble whose last chosen move is still queued at the last step. */
-  function scrambleWithQueuedMove(move: { command: string; degrees?: number }) {
+  function scrambleWithQueuedMove() {
     const context = setUp();
+    const tail = { command: 'B' };
     context.game.shuffleTap();
     vi.advanceTimersByTime(1990);
-    context.cube.twistQueue.future.push(move);
+    context.cube.twistQueue.future.push(tail);
     vi.advanceTimersByTime(10);
-    return context;
-  }
-
-  /** The cube's loop starting the first queued move, counting it as the cube does. */
-  function startQueuedMove(cube: FakeCube, counted: boolean) {
-    cube.twistQueue.future.shift();
-    if (counted) cube.moveCounter += 1;
+    return { ...context, tail };
   }
 
   it('a scramble move started after the last step does not start the clock; the next move does', () => {
-    const { cube, game } = scrambleWithQueuedMove({ command: 'R' });
-    vi.advanceTimersByTime(16);
-    startQueuedMove(cube, true);
-    vi.advanceTimersByTime(1500);
+    const { cube, game, tail, move, finished } = scrambleWithQueuedMove();
+    cube.twistQueue.future.shift();
+    cube.start(tail);
+    vi.advanceTimersByTime(100);
+    cube.complete(tail);
     expect(game.state).toBe('Waiting');
-    cube.moveCounter += 1; // the player's move
-    vi.advanceTimersByTime(500);
-    expect(game.state).toBe('Playing');
+    cube.solved = true;
+    move('R');
+    expect(finished).toEqual([{ time: 200, scramble: 'B', helped: false }]);
+  });
+});
+
+describe('the game in progress', () => {
+  it('is saved at the end of the scramble, after every completed twist and when paused, and dropped at the solve', () => {
+    const context = setUp();
+    const { game, cube, saves, move } = context;
+    move('L'); // before the game: part of the cube's state all the same
+    game.shuffleTap();
+    move('R', 100);
+    move('U', 100, 180);
+    vi.advanceTimersByTime(1800);
+    const scrambled = saves.length;
+    move('x', 200);
+    move('F', 300);
+    vi.advanceTimersByTime(700);
+    game.pause();
+    expect(saves.slice(0, scrambled)).toEqual(['discarded', { moves: 'LRU180', scramble: 'RU180', moveCount: 0, elapsed: 0, started: false, helped: false }]);
+    expect(saves.slice(scrambled)).toEqual([
+      { moves: 'LRU180x', scramble: 'RU180x', moveCount: 0, elapsed: 0, started: false, helped: false },
+      { moves: 'LRU180xF', scramble: 'RU180x', moveCount: 1, elapsed: 300, started: true, helped: false },
+      { moves: 'LRU180xF', scramble: 'RU180x', moveCount: 1, elapsed: 1000, started: true, helped: false },
+    ]);
+    game.resume();
+    cube.solved = true;
+    move('f');
+    expect(saves.at(-1)).toBe('discarded');
   });
 
-  it('while the queued move still waits (cube not ready), the clock does not start', () => {
-    const { cube, game } = scrambleWithQueuedMove({ command: 'B' });
-    cube.moveCounter = 1;
-    vi.advanceTimersByTime(3000);
-    expect(game.state).toBe('Waiting');
-  });
+  it('is restored with its clock held until resumed, and its solve records one game with the whole time', () => {
+    const first = setUp();
+    startGame(first);
+    vi.advanceTimersByTime(12_340);
+    first.cube.complete({ command: 'F' });
+    const saved = lastSave(first);
 
-  it.each([
-    ['a whole-cube rotation', { command: 'x' }],
-    ['a drag released at its starting angle', { command: 'U', degrees: 0 }],
-  ])('%s queued at the last step is not counted by the cube, so nothing is taken off', (_name, move) => {
-    const { cube, game } = scrambleWithQueuedMove(move);
-    startQueuedMove(cube, false);
-    cube.moveCounter += 1; // the player's move
+    const context = setUp();
+    context.game.restore(saved);
+    expect([context.game.state, context.cube.moveCounter, context.boxes()]).toEqual(['Playing', 1, ['0', '12', '30']]);
+    vi.advanceTimersByTime(5000);
+    expect(context.boxes()).toEqual(['0', '12', '30']);
+    context.game.resume();
     vi.advanceTimersByTime(1000);
-    expect(game.state).toBe('Playing');
+    context.cube.solved = true;
+    context.move('f', 500);
+    expect(saved).toEqual({ moves: 'RUF', scramble: 'RU', moveCount: 1, elapsed: 12_340, started: true, helped: false });
+    expect([context.finished, context.saves.at(-1)]).toEqual([[{ time: 13_840, scramble: 'RU', helped: false }], 'discarded']);
+  });
+
+  it('restored before its first move, starts the clock at that move and keeps the scramble', () => {
+    const first = setUp();
+    first.game.shuffleTap();
+    first.move('R', 100);
+    vi.advanceTimersByTime(2000);
+    const context = setUp();
+    context.game.restore(lastSave(first));
+    context.move('x');
+    context.cube.solved = true;
+    context.move('D', 300);
+    expect([context.game.state, context.finished]).toEqual(['Solved', [{ time: 300, scramble: 'Rx', helped: false }]]);
+  });
+
+  it('marked as helped stays helped until the next Shuffle; a game over or not begun cannot be marked', () => {
+    const context = setUp();
+    context.game.markHelped();
+    startGame(context);
+    context.game.markHelped();
+    context.cube.solved = true;
+    context.cube.complete({ command: 'F' });
+    context.game.markHelped();
+    context.game.shuffleTap();
+    vi.advanceTimersByTime(2100);
+    context.move('R');
+    expect(context.finished.map((game) => game.helped)).toEqual([true, false]);
+  });
+
+  it('discarded (a restart), is dropped and nothing after it is saved', () => {
+    const context = setUp();
+    startGame(context);
+    context.game.discard();
+    context.cube.complete({ command: 'F' });
+    context.game.pause();
+    expect([context.game.state, context.saves.at(-1), vi.getTimerCount()]).toEqual(['Idle', 'discarded', 0]);
   });
 });
 
 describe('rapid taps', () => {
-  it('never run more than one countdown, start watch, counter or finish watch', () => {
+  it('never run more than one countdown or counter', () => {
     const context = setUp();
     const { cube, game, tracked, requestAd } = context;
     const check = () => {
-      const held = [game.timerIdPlay, game.timerId, game.timerIdFinish].filter((handle) => handle !== null);
-      expect([...tracked.intervals].sort()).toEqual(held.sort());
+      expect([...tracked.intervals]).toEqual(game.timerId === null ? [] : [game.timerId]);
       const countdowns = [...tracked.timeouts.values()].filter((callback) => callback !== requestAd);
       expect(countdowns.length).toBeLessThanOrEqual(1);
     };
@@ -304,7 +374,7 @@ describe('rapid taps', () => {
         game.shuffleTap();
         lastTap = t;
       }
-      if (t === 4900 || t === 8700) cube.moveCounter = 1;
+      if (t === 4900 || t === 8700) cube.start({ command: 'R' });
       if (t === 7000 || t === 7010) game.resume();
       if (t === 7020) game.pause();
       if (t === 7030) game.resume();
@@ -314,21 +384,6 @@ describe('rapid taps', () => {
       vi.advanceTimersByTime(10);
     }
     expect(context.ads.length).toBe(taps.length);
-  });
-
-  it('a repeated checkStart replaces the start watch instead of adding one', () => {
-    const context = setUp();
-    context.game.checkStart();
-    context.game.checkStart();
-    expect([...context.tracked.intervals]).toEqual([context.game.timerIdPlay]);
-  });
-
-  it('a resume during a game keeps one counter running', () => {
-    const context = setUp();
-    startGame(context);
-    context.game.resume();
-    vi.advanceTimersByTime(1000);
-    expect([context.boxes(), context.tracked.intervals.size]).toEqual([['0', '1', '0'], 2]);
   });
 });
 
@@ -345,10 +400,12 @@ describe('timeText', () => {
 
 describe('with the real cube', () => {
   it('a scramble move chosen before the last step and started after it leaves the clock to the player', async () => {
-    const { makeCube } = await import('../library/testing');
+    const { makeCube, settle } = await import('../library/testing');
     const { usePageFrames } = await import('../foundation/frames');
     const { cube, frames } = makeCube();
-    const game = new Game(cube, fakeScreen(), () => {});
+    const finished: FinishedGame[] = [];
+    const journal = { finished: (game: FinishedGame) => finished.push(game), save() {}, discard() {} };
+    const game = new Game(cube, fakeScreen(), () => {}, pageTimers, journal, () => frames.now());
     const run = (ms: number) => {
       for (let i = 0; i < ms; i++) {
         vi.advanceTimersByTime(1);
@@ -364,41 +421,51 @@ describe('with the real cube', () => {
       expect([game.state, cube.twistQueue.future.length]).toEqual(['Waiting', 1]);
       run(1500);
       expect([cube.moveCounter, cube.twistQueue.future.length, game.state]).toEqual([1, 0, 'Waiting']);
-      cube.twist('R');
-      run(600);
+      // The player takes the whole scramble back: the clock runs from that first move to the last one's end.
+      cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+      run(1);
       expect(game.state).toBe('Playing');
+      settle(cube, frames);
+      const scrambled = cube.twistQueue.history.length / 2;
+      expect([game.state, cube.isSolved(), finished.length]).toEqual(['Solved', true, 1]);
+      expect(finished[0].scramble.length).toBe(scrambled);
+      // Each 200 ms turn ends in the first frame after it; the next starts in that frame.
+      expect(finished[0].time).toBeGreaterThanOrEqual(scrambled * 200);
+      expect(finished[0].time).toBeLessThan(scrambled * 200 + scrambled * 16 + 16);
     } finally {
       usePageFrames();
     }
   });
 });
 
-describe('help and the moves of a scramble', () => {
-  it('tells scramble moves (made during it, queued or turning at its end) from later ones', () => {
+describe('the moves of a scramble and the changes of state', () => {
+  it('tells the twists a scramble made, its queued tail included, from the player’s', () => {
     const { cube, game } = setUp();
-    const turning = { command: 'U' };
-    const queued = { command: 'R' };
-    const later = { command: 'F' };
+    const during = { command: 'U' };
+    const tail = { command: 'R' };
+    const player = { command: 'F' };
     game.shuffleTap();
-    expect(game.isScrambleMove(later)).toBe(true);
+    cube.start(during);
     vi.advanceTimersByTime(1990);
-    Object.assign(cube, { isTweening: () => 9, twistQueue: { future: [queued], history: [turning] } });
+    cube.twistQueue.future.push(tail);
     vi.advanceTimersByTime(10);
     expect(game.state).toBe('Waiting');
-    expect([turning, queued, later].map((move) => game.isScrambleMove(move))).toEqual([true, true, false]);
+    cube.twistQueue.future.shift();
+    cube.start(tail);
+    cube.start(player);
+    expect([during, tail, player].map((move) => game.isScrambleMove(move))).toEqual([true, true, false]);
   });
 
-  it('a helped game stays helped to its end, and the next Shuffle starts an unhelped one; every state change is told', () => {
-    const context = setUp();
+  it('tells every change of state', () => {
+    const { cube, game } = setUp();
     const states: string[] = [];
-    context.game.onStateChange = (state) => states.push(state);
-    startGame(context);
-    context.game.markHelped();
-    context.cube.solved = true;
-    vi.advanceTimersByTime(500);
-    expect([context.game.state, context.game.helped]).toEqual(['Solved', true]);
-    context.game.shuffleTap();
-    expect(context.game.helped).toBe(false);
+    game.onStateChange = (state) => states.push(state);
+    game.shuffleTap();
+    vi.advanceTimersByTime(2000);
+    cube.start({ command: 'F' });
+    cube.solved = true;
+    cube.complete({ command: 'F' });
+    game.shuffleTap();
     expect(states).toEqual(['Scrambling', 'Waiting', 'Playing', 'Solved', 'Scrambling']);
   });
 });

@@ -8,7 +8,7 @@ const MARKUP = `
   <button id="btnHelp" aria-expanded="false"></button>
   <div id="helpPanel" hidden>
     <button id="btnHint"></button><button id="btnAutoSolve"></button>
-    <button id="btnRecords"></button><button id="btnHowTo"></button>
+    <button id="btnHelpRecords"></button><button id="btnHowTo"></button>
     <input id="hapticsOn" type="checkbox" />
   </div>`;
 
@@ -22,17 +22,18 @@ beforeEach(() => {
 function panel(openRecords?: () => void) {
   const taps = { hint: vi.fn(), solve: vi.fn(), howTo: vi.fn() };
   const haptics = new Haptics(new StorageWrapper(), { vibrate: () => true });
-  new HelpPanel({ document, ...taps, haptics, openRecords });
+  const help = new HelpPanel({ document, ...taps, haptics, openRecords });
+  document.getElementById('btnHelp')!.addEventListener('click', () => help.toggle());
   return { taps, haptics };
 }
 
 describe('HelpPanel', () => {
-  it('opens and closes on the help control, and each item calls its action', () => {
+  it('opens and closes by its toggle, and each item calls its action', () => {
     const openRecords = vi.fn();
     const { taps } = panel(openRecords);
     tap('btnHelp');
     expect([document.getElementById('helpPanel')!.hidden, document.getElementById('btnHelp')!.getAttribute('aria-expanded')]).toEqual([false, 'true']);
-    for (const id of ['btnHint', 'btnAutoSolve', 'btnHowTo', 'btnRecords']) tap(id);
+    for (const id of ['btnHint', 'btnAutoSolve', 'btnHowTo', 'btnHelpRecords']) tap(id);
     expect([taps.hint, taps.solve, taps.howTo, openRecords].map((action) => action.mock.calls.length)).toEqual([1, 1, 1, 1]);
     tap('btnHelp');
     expect(document.getElementById('helpPanel')!.hidden).toBe(true);
@@ -40,7 +41,7 @@ describe('HelpPanel', () => {
 
   it('has no Records item without a records panel', () => {
     panel();
-    expect(document.getElementById('btnRecords')!.hidden).toBe(true);
+    expect(document.getElementById('btnHelpRecords')!.hidden).toBe(true);
   });
 
   it('shows the remembered vibration switch and remembers a change', () => {

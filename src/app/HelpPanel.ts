@@ -11,20 +11,19 @@ export interface HelpPanelOptions {
   openRecords?: (() => void) | undefined;
 }
 
-/** The help control's small panel: Hint, Solve, Records, How to play and the vibration switch. */
+/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Records, How to play and the vibration switch. */
 export class HelpPanel {
   private readonly panel: HTMLElement;
-  private readonly toggle: HTMLElement;
+  private readonly control: HTMLElement;
 
   constructor(options: HelpPanelOptions) {
     const { document, hint, solve, howTo, haptics, openRecords } = options;
     this.panel = byId(document, 'helpPanel');
-    this.toggle = byId(document, 'btnHelp');
-    this.toggle.addEventListener('click', () => this.setOpen(this.panel.hidden));
+    this.control = byId(document, 'btnHelp');
     byId(document, 'btnHint').addEventListener('click', () => hint());
     byId(document, 'btnAutoSolve').addEventListener('click', () => solve());
     byId(document, 'btnHowTo').addEventListener('click', () => howTo());
-    const records = byId(document, 'btnRecords');
+    const records = byId(document, 'btnHelpRecords');
     if (openRecords) records.addEventListener('click', () => openRecords());
     else records.hidden = true;
     const switchBox = byId(document, 'hapticsOn') as HTMLInputElement;
@@ -32,8 +31,12 @@ export class HelpPanel {
     switchBox.addEventListener('change', () => haptics.setEnabled(switchBox.checked));
   }
 
+  toggle(): void {
+    this.setOpen(this.panel.hidden);
+  }
+
   setOpen(open: boolean): void {
     this.panel.hidden = !open;
-    this.toggle.setAttribute('aria-expanded', String(open));
+    this.control.setAttribute('aria-expanded', String(open));
   }
 }

@@ -6,7 +6,7 @@ import type { Settings } from './settings';
 import type { Plugins, ShellHost } from './shell/plugins';
 import { Shell, type PageEnvironment } from './shell/Shell';
 import { StorageWrapper, type KeyValueStorage } from './storage';
-import { NO_SURFACE_TEXT, Toolbar, type ToolbarCube } from './Toolbar';
+import { NO_SURFACE_TEXT, TOOLBAR_CONTROLS, Toolbar, type ToolbarCube } from './Toolbar';
 
 const pageMarkup = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
 
@@ -32,7 +32,7 @@ function surfaceWithOneColour(): Surface {
   return { drawImage: vi.fn(), getImageData: () => ({ data }) };
 }
 
-function setUp(options: { stored?: string; surface?: Surface | null; host?: ShellHost } = {}) {
+function setUp(options: { stored?: string; surface?: Surface | null; host?: ShellHost; running?: boolean } = {}) {
   document.documentElement.innerHTML = pageMarkup;
   const entries = new Map<string, string>();
   if (options.stored !== undefined) entries.set('backColor', options.stored);
@@ -58,6 +58,7 @@ function setUp(options: { stored?: string; surface?: Surface | null; host?: Shel
     realign: () => taps.realign++,
     shuffleTap: () => taps.shuffle++,
     restart: () => taps.restart++,
+    isGameRunning: () => options.running === true,
     shell: new Shell(options.host, plainPage),
     settings,
     storage: new StorageWrapper(() => storage),
@@ -182,6 +183,30 @@ describe('the toolbar', () => {
     expect(shown()).toEqual({ panel: false, cube: true });
   });
 
+  it('Escape closes the colour panel', () => {
+    const { click, shown } = setUp();
+    click('btnColor');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(shown()).toEqual({ panel: false, cube: true });
+  });
+
+  it('every control names itself on hover and to screen readers, from one table', () => {
+    setUp();
+    const named = [...document.querySelectorAll('#toolbar button')].map((button) => [button.id, button.getAttribute('title'), button.getAttribute('aria-label')]);
+    expect(named).toEqual(TOOLBAR_CONTROLS.map(({ id, label }) => [id, label, label]));
+  });
+
+  it.each([
+    { input: 'a mouse or finger', detail: 1, keepsFocus: false },
+    { input: 'the keyboard', detail: 0, keepsFocus: true },
+  ])('a press by $input leaves the focus: $keepsFocus', ({ detail, keepsFocus }) => {
+    const { click, taps } = setUp();
+    const shuffle = document.getElementById('btnShuffle')!;
+    shuffle.focus();
+    click('btnShuffle', { detail });
+    expect({ shuffled: taps.shuffle, focused: document.activeElement === shuffle }).toEqual({ shuffled: 1, focused: keepsFocus });
+  });
+
   it('realign, shuffle and restart run their operations', () => {
     const { click, taps } = setUp();
     click('btnOrigin');
@@ -232,6 +257,52 @@ describe('rating the app', () => {
           throw new Error('store not reachable');
         },
       },
+    });
+  });
+});
+
+describe('restart during a running game', () => {
+  const key = (key: string, target: EventTarget = document.activeElement ?? document) =>
+    target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  const dialogShown = () => !document.getElementById('restartDialog')!.hidden;
+
+  it('asks first, with the focus on the safe answer; keeping the game restarts nothing', () => {
+    const { click, taps } = setUp({ running: true });
+    click('btnSolve', { detail: 1 });
+    expect({ shown: dialogShown(), focus: document.activeElement?.id }).toEqual({ shown: true, focus: 'btnRestartCancel' });
+    click('btnRestartCancel', { detail: 1 });
+    expect({ shown: dialogShown(), restarts: taps.restart }).toEqual({ shown: false, restarts: 0 });
+  });
+
+  it.each([
+    { when: 'the player confirms', running: true, tap: 'btnRestartConfirm', restarts: 1 },
+    { when: 'the player taps the shade beside the box', running: true, tap: 'restartDialog', restarts: 0 },
+    { when: 'no game runs', running: false, tap: null, restarts: 1 },
+  ])('restarts $restarts time(s) when $when', ({ running, tap, restarts }) => {
+    const { click, taps } = setUp({ running });
+    click('btnSolve');
+    if (tap) click(tap);
+    expect({ shown: dialogShown(), restarts: taps.restart }).toEqual({ shown: false, restarts });
+  });
+
+  it('works by keyboard: Tab stays on its two buttons, Escape cancels and gives the focus back, its keys go no further', () => {
+    const { click, taps } = setUp({ running: true });
+    const restart = document.getElementById('btnSolve')!;
+    restart.focus();
+    click('btnSolve', { detail: 0 });
+    const seenByPage: string[] = [];
+    document.addEventListener('keydown', (event) => seenByPage.push(event.key));
+    key('Tab');
+    expect(document.activeElement?.id).toBe('btnRestartConfirm');
+    key('Tab');
+    expect(document.activeElement?.id).toBe('btnRestartCancel');
+    key('R');
+    key('Escape');
+    expect({ shown: dialogShown(), restarts: taps.restart, focus: document.activeElement, seenByPage }).toEqual({
+      shown: false,
+      restarts: 0,
+      focus: restart,
+      seenByPage: [],
     });
   });
 });

@@ -1,5 +1,6 @@
 import { BACK_COLOR_KEY, WHEEL_SIZE, lookFor, sampleColor } from './colorWheel';
 import { byId } from './page';
+import { RestartDialog } from './RestartDialog';
 import type { Settings } from './settings';
 import { attempt, type Shell } from './shell/Shell';
 import type { StorageWrapper } from './storage';
@@ -17,17 +18,34 @@ export interface ToolbarOptions {
   shuffleTap: () => void;
   /** Starts the app again from a fresh state. */
   restart: () => void;
+  /** Whether a game is running (clock started, not solved): a restart then asks first. */
+  isGameRunning: () => boolean;
   shell: Shell;
   settings: Settings;
   storage: StorageWrapper;
   /** Told first of every tap that changes the cube or the game (Realign, Shuffle, Undo, Restart). */
   interrupt?: (() => void) | undefined;
+  /** Opens or closes the help panel. */
+  help?: (() => void) | undefined;
 }
 
 /** A classic script that hands over the wheel's PNG as a data URL (see scripts/make-assets.mjs). */
 const WHEEL_SCRIPT = 'img/color-300x300.js';
 const WHEEL_GLOBAL = 'colorWheelPicture';
 const PNG_DATA = 'data:image/png;base64,';
+
+/** The toolbar's controls, left to right, and the name each gives itself on hover and to screen readers. */
+export const TOOLBAR_CONTROLS = [
+  { id: 'btnColor', label: 'Background color' },
+  { id: 'btnOrigin', label: 'Realign' },
+  { id: 'btnShuffle', label: 'Shuffle' },
+  { id: 'btnUndo', label: 'Undo' },
+  { id: 'btnSolve', label: 'Restart' },
+  { id: 'btnRate', label: 'Rate' },
+  { id: 'btnHelp', label: 'Help' },
+] as const;
+
+type ToolbarControl = (typeof TOOLBAR_CONTROLS)[number]['id'];
 export const NO_SURFACE_TEXT = 'Your phone does not support to play this game';
 
 /** The toolbar, the colour panel and the remembered background colour. */
@@ -38,6 +56,7 @@ export class Toolbar {
   private readonly colorPanel: HTMLElement;
   private readonly canvas: HTMLCanvasElement;
   private readonly surface: CanvasRenderingContext2D | null;
+  private readonly restartDialog: RestartDialog;
   private wheelRequested = false;
 
   constructor(private readonly options: ToolbarOptions) {
@@ -47,6 +66,7 @@ export class Toolbar {
     this.colorPanel = byId(document, 'colorContainer');
     this.canvas = byId(document, 'myCanvas') as HTMLCanvasElement;
     this.surface = drawingSurface(this.canvas);
+    this.restartDialog = new RestartDialog(document, () => options.restart());
   }
 
   /** Restores the colour and binds the taps; the wheel's picture waits for the panel. */
@@ -78,6 +98,12 @@ export class Toolbar {
     this.closeColorPanel();
     this.applyBackground(color);
     this.options.storage.setItem(BACK_COLOR_KEY, color);
+  }
+
+  /** Restarts at once, unless that would throw away a running game: then it asks first. */
+  restart(): void {
+    if (this.options.isGameRunning()) this.restartDialog.open();
+    else this.options.restart();
   }
 
   /** Queues an undo as a task, so it never cuts into a running twist. */
@@ -139,23 +165,46 @@ export class Toolbar {
   }
 
   private bind(): void {
-    const { realign, shuffleTap, restart, interrupt } = this.options;
+    const { realign, shuffleTap, interrupt, help } = this.options;
     const interrupting = (tap: () => void) => () => {
       interrupt?.();
       tap();
     };
-    const taps: Array<[string, () => void]> = [
-      ['btnColor', () => this.openColorPanel()],
-      ['btnOrigin', interrupting(realign)],
-      ['btnShuffle', interrupting(shuffleTap)],
-      ['btnUndo', interrupting(() => this.undo())],
-      ['btnSolve', interrupting(restart)],
-      ['btnRate', () => this.rate()],
-      ['btnHideColor', () => this.closeColorPanel()],
-    ];
-    for (const [id, tap] of taps) byId(this.document, id).addEventListener('click', () => tap());
+    const taps: Record<ToolbarControl, () => void> = {
+      btnColor: () => this.openColorPanel(),
+      btnOrigin: interrupting(realign),
+      btnShuffle: interrupting(shuffleTap),
+      btnUndo: interrupting(() => this.undo()),
+      btnSolve: interrupting(() => this.restart()),
+      btnRate: () => this.rate(),
+      btnHelp: () => help?.(),
+    };
+    for (const { id, label } of TOOLBAR_CONTROLS) {
+      const button = byId(this.document, id);
+      button.title = label;
+      button.setAttribute('aria-label', label);
+      bindTap(button, taps[id]);
+    }
+    bindTap(byId(this.document, 'btnHideColor'), () => this.closeColorPanel());
     this.canvas.addEventListener('click', (event) => this.pickColor(event.pageX, event.pageY));
+    this.document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      if (this.restartDialog.isOpen) this.restartDialog.cancel();
+      else if (!this.colorPanel.hidden) this.closeColorPanel();
+    });
   }
+}
+
+/**
+ * A tap by mouse or finger leaves no focus behind, so a later Space or Enter
+ * cannot repeat it; a press by keyboard (a click without a pointer count) keeps
+ * the focus where the player put it.
+ */
+function bindTap(button: HTMLElement, tap: () => void): void {
+  button.addEventListener('click', (event) => {
+    if (event.detail > 0) button.blur();
+    tap();
+  });
 }
 
 function drawingSurface(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {

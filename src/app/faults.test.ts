@@ -4,11 +4,15 @@ import { resolve } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ads, setUpShell } from './ads';
-import { Game, type GameCube } from './Game';
+import { Game } from './Game';
+import { recordingJournal } from './journal';
+import { RecordBook } from './records/RecordBook';
+import { SavedGameSlot } from './records/SavedGameSlot';
 import type { Settings } from './settings';
 import type { Plugins, ShellHost } from './shell/plugins';
 import { Shell, type PageEnvironment } from './shell/Shell';
 import { StorageWrapper, type KeyValueStorage } from './storage';
+import { fakeGameCube } from './testing';
 import { Toolbar } from './Toolbar';
 
 const pageMarkup = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
@@ -91,9 +95,11 @@ function paintedSurface(): CanvasRenderingContext2D {
   return { drawImage: () => {}, getImageData: () => ({ data }) } as unknown as CanvasRenderingContext2D;
 }
 
-/** A solved-at-once cube: enough for the game's timers to run a whole game. */
-function fakeCube(): GameCube {
-  return { twistDuration: 1000, isShuffling: false, moveCounter: 0, isSolved: () => true, twistQueue: { future: [] } };
+/** A cube that one move solves: enough for the game to run a whole game. */
+function fakeCube() {
+  const cube = fakeGameCube();
+  cube.solved = true;
+  return cube;
 }
 
 /** The game screen as the app wires it: the game, the toolbar, the ads and the shell set-up. */
@@ -105,7 +111,11 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
   setUpShell(shell);
   const cube = fakeCube();
   const byId = (id: string) => document.getElementById(id)!;
-  const game = new Game(cube, { minutes: byId('mm'), seconds: byId('ss'), tenths: byId('tt'), result: byId('result'), resultLine: byId('resultLine') }, () => ads.requestFullScreen());
+  const wrapper = new StorageWrapper(storage);
+  const book = new RecordBook(wrapper);
+  const journal = recordingJournal(book, new SavedGameSlot(wrapper), byId('resultRecords'));
+  const screen = { minutes: byId('mm'), seconds: byId('ss'), tenths: byId('tt'), result: byId('result'), resultLine: byId('resultLine') };
+  const game = new Game(cube, screen, () => ads.requestFullScreen(), undefined, journal, () => Date.now());
   shell.onPause(() => game.pause());
   shell.onResume(() => game.resume());
   const tasks: unknown[] = [];
@@ -115,12 +125,13 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
     realign: () => {},
     shuffleTap: () => game.shuffleTap(),
     restart: () => {},
+    isGameRunning: () => game.isPlaying,
     shell,
     settings,
-    storage: new StorageWrapper(storage),
+    storage: wrapper,
   }).start();
   const tap = (id: string) => byId(id).dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  return { cube, game, tap, byId };
+  return { cube, game, tap, byId, book };
 }
 
 /** Plays a whole game through the toolbar: Shuffle, a move, rate, a colour pick, the solve. */
@@ -128,8 +139,9 @@ function playGame(screen: ReturnType<typeof startScreen>) {
   const { cube, game, tap, byId } = screen;
   tap('btnShuffle');
   vi.advanceTimersByTime(2500);
-  cube.moveCounter = 1;
+  cube.start({ command: 'R' });
   vi.advanceTimersByTime(500);
+  cube.complete({ command: 'R' });
   tap('btnRate');
   tap('btnUndo');
   tap('btnColor');
@@ -144,6 +156,7 @@ function playGame(screen: ReturnType<typeof startScreen>) {
     result: byId('result').hidden ? 'hidden' : byId('resultLine').textContent,
     background: byId('content').style.backgroundColor,
     colorPanel: byId('colorContainer').hidden ? 'closed' : 'open',
+    recorded: screen.book.list.map((game) => game.time),
   };
 }
 
@@ -162,7 +175,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const WON = { state: 'Solved', result: 'Time: 00m : 00s : 50%', background: 'rgb(40, 80, 120)', colorPanel: 'closed' };
+const WON = { state: 'Solved', result: 'Time: 00m : 00s : 50%', background: 'rgb(40, 80, 120)', colorPanel: 'closed', recorded: [500] };
 
 describe('a hostile shell', () => {
   const cases = Object.entries(HOSTILE_PLUGINS).flatMap(([plugins, shape]) =>
@@ -171,12 +184,12 @@ describe('a hostile shell', () => {
   it.each(cases)('with plug-ins %s and signals %s, the game plays to its end and shows nothing else', (_plugins, signals, shape) => {
     const console = quiet();
     const screen = startScreen(hostWith(shape, signals), memoryStorage);
-    const text = () => document.body.textContent!.replace(/\d+|mm|ss|tt/g, '#');
+    // The page's words, less the clock and the result panel, which a game changes.
+    const text = () => document.body.textContent!.replace(screen.byId('result').textContent!, '').replace(/\d+|mm|ss|tt/g, '#');
     const before = text();
     const outcome = playGame(screen);
     expect(outcome).toEqual(WON);
-    // Only the clock and the result line change what the page says.
-    expect(text().replace(/You solved at.*|Time: .*%/, '')).toBe(before.replace(/You solved at.*|Time: .*%/, ''));
+    expect(text()).toBe(before);
     expect([...console.error.mock.calls, ...console.warn.mock.calls]).toEqual([]);
   });
 
@@ -261,7 +274,7 @@ describe('hostile stored background colours', () => {
         const storage = memoryStorage();
         storage.setItem('backColor', stored);
         const shell = new Shell(undefined, plainPage);
-        const toolbar = new Toolbar({ document, cube: { taskQueue: { add: () => {} }, undo: () => {} }, realign: () => {}, shuffleTap: () => {}, restart: () => {}, shell, settings, storage: new StorageWrapper(() => storage) });
+        const toolbar = new Toolbar({ document, cube: { taskQueue: { add: () => {} }, undo: () => {} }, realign: () => {}, shuffleTap: () => {}, restart: () => {}, isGameRunning: () => false, shell, settings, storage: new StorageWrapper(() => storage) });
         toolbar.start();
         const expected = painting(stored);
         const style = content.getAttribute('style') ?? '';

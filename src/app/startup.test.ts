@@ -3,23 +3,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cube } from '../library/Cube';
 import { ManualFrames } from '../foundation/ManualFrames';
 import { useFrames, usePageFrames } from '../foundation/frames';
-import { createCube, help, realignCube } from './startup';
+import { afterEntrance, createCube, help, realignCube } from './startup';
 
 const DEGREE = Math.PI / 180;
 const HEART = '\u2764';
 
-function start() {
+/** A window of the given size that can be resized, and a top block whose foot is 86 px down. */
+function screen(width: number, height: number) {
+  return Object.assign(new EventTarget(), { innerWidth: width, innerHeight: height });
+}
+const topBlock = { getBoundingClientRect: () => ({ bottom: 86 }) } as HTMLElement;
+
+function start(options: { reducedMotion?: boolean; width?: number; height?: number } = {}) {
   const frames = new ManualFrames();
   useFrames(frames);
   const container = document.body.appendChild(document.createElement('div'));
   const printed: string[] = [];
-  const cube = createCube({ container, viewportHeight: 700 }, () => new Cube(), undefined, (text) => printed.push(text));
+  const window = screen(options.width ?? 768, options.height ?? 1024);
+  const cube = createCube({ container, window, topBlock, reducedMotion: options.reducedMotion }, () => new Cube(), undefined, (text) => printed.push(text));
   frames.step(0);
   /** Advances the cube clock to `ms` in 10 ms frames. */
   const runTo = (ms: number) => {
     while (cube.time < ms) frames.step(10);
   };
-  return { cube, frames, container, printed, runTo };
+  return { cube, frames, container, printed, runTo, window };
 }
 
 const angles = (cube: Cube) => [cube.rotation.x, cube.rotation.y, cube.rotation.z].map((angle) => +(angle / DEGREE).toFixed(3));
@@ -110,16 +117,43 @@ describe('the entrance', () => {
     expect(withLogo).toEqual([[4, 0]]);
   });
 
-  it('pulls the face labels in to 288 units and hangs the drawing area in the container', () => {
+  it('pulls the face labels in to 288 units and hangs the drawing area in the container, as stated where that fits', () => {
     const { cube, container } = start();
     const distances = cube.faces.map((slice) => Math.round((slice.label as { position: { length(): number } }).position.length()));
     expect({
       distances,
       height: container.style.height,
-      position: container.style.position,
       top: container.style.top,
       attached: cube.domElement.parentElement === container,
-    }).toEqual({ distances: Array(6).fill(288), height: '850px', position: 'relative', top: '-100px', attached: true });
+    }).toEqual({ distances: Array(6).fill(288), height: '1174px', top: '-14px', attached: true });
+  });
+
+  it('refits at every change of the window size, camera included, and leaves the pose alone', () => {
+    const { cube, container, window, runTo } = start({ width: 390, height: 844 });
+    runTo(4010);
+    const tall = { height: container.style.height, distance: cube.camera.position.z };
+    const pose = angles(cube);
+    window.innerWidth = 844;
+    window.innerHeight = 390;
+    window.dispatchEvent(new Event('resize'));
+    expect({ shorter: parseFloat(container.style.height) < parseFloat(tall.height), nearer: cube.camera.position.z < tall.distance, pose: angles(cube) }).toEqual({
+      shorter: true,
+      nearer: true,
+      pose,
+    });
+  });
+
+  it('with less motion asked for starts at home and ready, nothing flying', () => {
+    const { cube, runTo } = start({ reducedMotion: true });
+    expect({ ready: cube.isReady, rotation: angles(cube), height: cube.position.y, tweening: cube.isTweening() }).toEqual({
+      ready: true,
+      rotation: [20, -30, 0],
+      height: 90,
+      tweening: 0,
+    });
+    cube.twist('R');
+    runTo(100);
+    expect(cube.moveCounter).toBe(1);
   });
 
   it('prints the help once', () => {
@@ -128,7 +162,57 @@ describe('the entrance', () => {
   });
 });
 
+describe('afterEntrance', () => {
+  it('keeps an action asked for during the entrance (the last one) until the cube is ready, and runs it once', () => {
+    const { cube, runTo } = start();
+    const ran: string[] = [];
+    afterEntrance(cube, () => ran.push('first'));
+    afterEntrance(cube, () => ran.push(`second, ready ${cube.isReady}, landed ${cube.isTweening() === 0}`));
+    runTo(3990);
+    expect(ran).toEqual([]);
+    runTo(6000);
+    expect(ran).toEqual(['second, ready true, landed true']);
+    afterEntrance(cube, () => ran.push('later'));
+    expect(ran.at(-1)).toBe('later');
+  });
+
+  it('runs the kept action when a realign ends the entrance, once every cubelet has landed', () => {
+    const { cube, runTo } = start();
+    const ranAt: number[] = [];
+    afterEntrance(cube, () => ranAt.push(cube.time));
+    runTo(500);
+    realignCube(cube);
+    runTo(6000);
+    expect(ranAt).toHaveLength(1);
+    expect(ranAt[0]).toBeGreaterThanOrEqual(1500);
+    expect(ranAt[0]).toBeLessThan(2600);
+  });
+
+  it('runs at once with less motion asked for', () => {
+    const { cube } = start({ reducedMotion: true });
+    const ran: boolean[] = [];
+    afterEntrance(cube, () => ran.push(true));
+    expect(ran).toEqual([true]);
+  });
+});
+
 describe('realignCube', () => {
+  it('during the entrance takes over smoothly: no snap back onto the entrance spin', () => {
+    const { cube, runTo } = start();
+    runTo(1000);
+    realignCube(cube);
+    let previous = angles(cube);
+    let largestStep = 0;
+    while (cube.time < 6000) {
+      runTo(cube.time + 10);
+      const now = angles(cube);
+      largestStep = Math.max(largestStep, ...now.map((angle, axis) => Math.abs(angle - previous[axis])));
+      previous = now;
+    }
+    expect({ ready: cube.isReady, rotation: previous, height: cube.position.y }).toEqual({ ready: true, rotation: [20, -30, 0], height: 90 });
+    expect(largestStep).toBeLessThan(5);
+  });
+
   it.each([
     [7.5, -7, 0.3, [1.2168, -0.7168, 0.3]],
     [-20, 13, -6.5, [-1.1504, 0.4336, -0.2168]],

@@ -3,6 +3,7 @@ import { Cube } from '../library/Cube';
 import type { Cubelet } from '../cube/Cubelet';
 import { Easing, Tween } from '../foundation/TweenGroup';
 import { degreesToRadians, random } from '../foundation/number';
+import { keepFitted, type FitPage } from './fit';
 import { pageTimers, type Timers } from './timers';
 
 /** The game's colours by face index: front, up, right, down, left, back. */
@@ -50,11 +51,38 @@ export const help = [
   'Have fun, and happy twisting!',
 ].join('\n');
 
-export interface StartupPage {
-  /** The page's cube container. */
-  container: HTMLElement;
-  /** The viewport height now, in pixels; it is not measured again. */
-  viewportHeight: number;
+export interface StartupPage extends FitPage {
+  /** The player asks for less motion: the cube then starts at home, without its entrance. */
+  reducedMotion?: boolean;
+  /** Moves to replay on the fresh cube before its entrance: a saved game's. */
+  moves?: string | undefined;
+}
+
+/** The entrance's pose tweens (rise and spin) and what waits for the cube to become ready. */
+interface Entrance {
+  pose: Tween<object>[];
+  whenReady: (() => void) | null;
+}
+
+const entrances = new WeakMap<Cube, Entrance>();
+
+/**
+ * Runs `action` once the entrance has ended, or now when it has; of the actions
+ * asked for during the entrance only the last is kept.
+ */
+export function afterEntrance(cube: Cube, action: () => void): void {
+  const entrance = entrances.get(cube);
+  if (entrance) entrance.whenReady = action;
+  else action();
+}
+
+/** Ends the entrance once the cube is ready and every cubelet has landed, and runs what waited for it. */
+function settle(cube: Cube): void {
+  const entrance = entrances.get(cube);
+  if (!entrance || !cube.isReady || cube.isTweening() > 0) return;
+  entrances.delete(cube);
+  for (const pose of entrance.pose) pose.stop();
+  entrance.whenReady?.();
 }
 
 function tween<T extends object>(record: T, target: Partial<T>, ms: number, easing: (k: number) => number): Tween<T> {
@@ -68,44 +96,27 @@ function tween<T extends object>(record: T, target: Partial<T>, ms: number, easi
 export function createCube(page: StartupPage, makeCube: () => Cube = () => new Cube(), timers: Timers = pageTimers, log: (text: string) => void = console.log): Cube {
   const cube = makeCube();
 
-  cube.camera.position.z = CAMERA_DISTANCE;
   cube.camera.fov = CAMERA_FIELD_OF_VIEW;
   cube.camera.updateProjectionMatrix();
-
-  const height = { y: START_HEIGHT };
-  cube.position.y = START_HEIGHT;
-  cube.tweens.start(
-    tween(height, { y: HOME_HEIGHT }, 2000, Easing.Quartic.Out).onUpdate(() => (cube.position.y = height.y)),
-    cube.time,
-  );
-
-  const [x, y, z] = START_ROTATION;
-  const turn = { x, y, z };
-  cube.rotation.set(x, y, z);
-  const [homeX, homeY, homeZ] = HOME_ROTATION;
-  cube.tweens.start(
-    tween(turn, { x: homeX, y: homeY, z: homeZ }, 4000, Easing.Quartic.Out)
-      .onUpdate(() => cube.rotation.set(turn.x, turn.y, turn.z))
-      .onComplete(() => {
-        cube.rotation.set(homeX, homeY, homeZ);
-        cube.isReady = true;
-      }),
-    cube.time,
-  );
 
   cube.isReady = false;
   cube.twistDuration = 1000;
   cube.autoRotate = false;
 
-  for (const cubelet of cube.cubelets) flyIn(cube, cubelet);
+  // Colours go on the fresh cube, then the saved moves turn it, then the cubelets fly in to where they now are.
   recolor(cube);
+  if (page.moves) cube.replay(page.moves);
+  if (page.reducedMotion) {
+    cube.rotation.set(HOME_ROTATION[0], HOME_ROTATION[1], HOME_ROTATION[2]);
+    cube.position.y = HOME_HEIGHT;
+    cube.isReady = true;
+  } else {
+    stageEntrance(cube);
+  }
   for (const slice of cube.faces) slice.label?.position.multiplyScalar(LABEL_PULL_IN);
 
-  const container = page.container;
-  container.style.height = `${page.viewportHeight + 150}px`;
-  container.style.position = 'relative';
-  container.style.top = '-100px';
-  container.appendChild(cube.domElement);
+  page.container.appendChild(cube.domElement);
+  keepFitted(cube, page, { fieldOfView: CAMERA_FIELD_OF_VIEW, distance: CAMERA_DISTANCE, lift: HOME_HEIGHT, radius: (Math.sqrt(3) * cube.size) / 2 });
 
   timers.setTimeout(() => {
     renumberIds(cube);
@@ -116,9 +127,40 @@ export function createCube(page: StartupPage, makeCube: () => Cube = () => new C
   return cube;
 }
 
+/** The cube rises from below and spins home while its cubelets fly in; it is ready when the spin ends. */
+function stageEntrance(cube: Cube): void {
+  const height = { y: START_HEIGHT };
+  cube.position.y = START_HEIGHT;
+  const rise = cube.tweens.start(
+    tween(height, { y: HOME_HEIGHT }, 2000, Easing.Quartic.Out).onUpdate(() => (cube.position.y = height.y)),
+    cube.time,
+  );
+
+  const [x, y, z] = START_ROTATION;
+  const turn = { x, y, z };
+  cube.rotation.set(x, y, z);
+  const [homeX, homeY, homeZ] = HOME_ROTATION;
+  const spin = cube.tweens.start(
+    tween(turn, { x: homeX, y: homeY, z: homeZ }, 4000, Easing.Quartic.Out)
+      .onUpdate(() => cube.rotation.set(turn.x, turn.y, turn.z))
+      .onComplete(() => {
+        cube.rotation.set(homeX, homeY, homeZ);
+        cube.isReady = true;
+        settle(cube);
+      }),
+    cube.time,
+  );
+  entrances.set(cube, { pose: [rise, spin], whenReady: null });
+
+  for (const cubelet of cube.cubelets) flyIn(cube, cubelet);
+}
+
 /** Turns and lifts the cube back to its home pose; it is ready again when it is back. */
 export function realignCube(cube: Cube): void {
   const rotation = cube.rotation;
+  const entrance = entrances.get(cube);
+  // Realign takes over from the entrance's rise and spin, so they cannot pull the cube back afterwards.
+  for (const pose of entrance?.pose ?? []) pose.stop();
   // The remainder keeps the angle's sign, so the way back is always less than a full turn.
   const turn = { x: rotation.x % TWO_PI, y: rotation.y % TWO_PI, z: rotation.z % TWO_PI };
   rotation.set(turn.x, turn.y, turn.z);
@@ -134,7 +176,10 @@ export function realignCube(cube: Cube): void {
   cube.tweens.start(
     tween(height, { y: HOME_HEIGHT }, 1000, Easing.Quadratic.Out)
       .onUpdate(() => (cube.position.y = height.y))
-      .onComplete(() => (cube.isReady = true)),
+      .onComplete(() => {
+        cube.isReady = true;
+        settle(cube);
+      }),
     cube.time,
   );
 }
@@ -152,6 +197,7 @@ function flyIn(cube: Cube, cubelet: Cubelet): void {
         // Exactly home: the eased sum can miss it by a rounding error.
         cubelet.position.copy(home);
         cubelet.isTweening = false;
+        settle(cube);
       }),
     cube.time,
   );

@@ -84,11 +84,11 @@ describe('Controls', () => {
     expect(round(frame())).toBe(0.09);
   });
 
-  it('scales a pixel by the device pixel ratio', () => {
-    vi.stubGlobal('devicePixelRatio', 2);
+  it('turns by CSS pixels, the same at every device pixel ratio', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
     pressBeside();
     moveTo(110, 10);
-    expect(round(frame())).toBe(0.6);
+    expect(round(frame())).toBe(0.3);
   });
 
   it.each([

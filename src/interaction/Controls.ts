@@ -6,7 +6,7 @@ import { Projector, readScreenRect, type DrawingArea, type ScreenRect } from './
 const IDLE = -1;
 const DRAGGING = 0;
 const COASTING = 1;
-/** Drag units per pixel before the device pixel ratio. */
+/** Drag units per CSS pixel, whatever the device pixel ratio, so a swipe turns the cube alike on every screen. */
 const DRAG_SCALE = 0.001;
 /** Below this drag length a coast comes to rest. */
 const REST = 0.0001;
@@ -132,11 +132,10 @@ export class Controls {
     if (this.enabled) this.state = COASTING;
   }
 
-  /** A pointer position in drag units: x to the right and y upward, scaled by the pixel ratio. */
+  /** A pointer position in drag units: x to the right and y upward. */
   private map(x: number, y: number, target: Vector2): Vector2 {
     const rect = readScreenRect(this.domElement as DrawingArea, this.rect);
-    const ratio = globalThis.devicePixelRatio || 1;
-    return target.set(DRAG_SCALE * (x * ratio - rect.width - rect.left), DRAG_SCALE * (rect.height + rect.top - y * ratio));
+    return target.set(DRAG_SCALE * (x - rect.width - rect.left), DRAG_SCALE * (rect.height + rect.top - y));
   }
 
   /** Moves and releases are followed on the whole page, so the drag goes on beyond the drawing area. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cube } from '../library/Cube';
 import { makeCube } from '../library/testing';
 import type { ManualFrames } from '../foundation/ManualFrames';
@@ -92,18 +92,46 @@ describe('Interaction', () => {
     expect(clicks).toEqual([{ cubelet: cube.cubelets[4], face: 'FRONT' }]);
   });
 
-  it('queues nothing and puts the layer back at rest when a committed drag is released at its press point', () => {
+  it.each([
+    { ratio: 1, apart: 9, clicked: 1 },
+    { ratio: 3, apart: 9, clicked: 1 },
+    { ratio: 3, apart: 12, clicked: 0 },
+  ])('counts a press and release $apart CSS pixels apart at pixel ratio $ratio as $clicked tap(s)', ({ ratio, apart, clicked }) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    try {
+      const at = front(0, 0);
+      send(mouse('mousedown', at));
+      send(mouse('mouseup', { x: at.x + apart, y: at.y }));
+      expect(clicks).toHaveLength(clicked);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    { release: 'at its press point', disable: false, at: 0 },
+    { release: 'while input is disabled', disable: true, at: 50 },
+  ])('eases the layer back to rest through the queue when a committed drag is released $release', ({ disable, at }) => {
     const start = { x: 100, y: 150 };
     send(mouse('mousedown', front(start.x, start.y)));
     send(mouse('mousemove', front(start.x - unitsFor(50), start.y)));
     frames.step(16);
-    send(mouse('mousemove', front(start.x, start.y)));
+    send(mouse('mousemove', front(start.x - unitsFor(at), start.y)));
+    if (disable) cube.mouseControlsEnabled = false;
     frames.step(16);
-    expect(turning()).toEqual([{ name: 'up', sign: 1 }]);
+    const live = cube.up.rotation;
+    expect(live).toBeCloseTo((50 * Math.PI) / 180);
 
-    send(mouse('mouseup', front(start.x, start.y)));
-    expect(queued()).toEqual([]);
+    send(mouse('mouseup', front(start.x - unitsFor(at), start.y)));
+    expect(queued()).toEqual([{ command: 'U', degrees: 0 }]);
+    expect(cube.up.rotation).toBe(live);
+    // Not a one-frame jump: a few frames in, the layer is on its way back.
+    frames.run(5);
+    expect(cube.up.rotation).toBeGreaterThan(0);
+    expect(cube.up.rotation).toBeLessThan(live);
+    frames.run(200);
     expect(turning()).toEqual([]);
+    expect(cube.moveCounter).toBe(0);
     expect(clicks).toEqual([]);
   });
 

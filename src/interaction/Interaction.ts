@@ -12,7 +12,7 @@ const QUARTER = Math.PI / 2;
 const COMMIT_DISTANCE = 5;
 /** Cube units per millisecond, averaged over the gesture, above which a release pushes on to the next stop. */
 const FLICK_SPEED = 0.3;
-/** Pixels (times the pixel ratio) within which a press and release count as a tap. */
+/** CSS pixels within which a press and release count as a tap, whatever the pixel ratio. */
 const TAP_DISTANCE = 10;
 
 /** What a screen point shows: the cubelet there and the name of the face hit, in the cube's frame. */
@@ -39,10 +39,6 @@ function isTouch(event: PointerInput): event is TouchEvent {
 /** The mouse, or the first finger touching (none once the last finger has lifted). */
 function positionOf(event: PointerInput): ScreenPoint | undefined {
   return isTouch(event) ? event.touches[0] : event;
-}
-
-function pixelRatio(): number {
-  return globalThis.devicePixelRatio || 1;
 }
 
 function faceName(normal: Vector3): string {
@@ -187,13 +183,10 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     this.active = false;
     const slice = this.committed;
     if (slice !== null) {
-      if (this.enabled && moved) {
-        consume(event);
-        this.queueTwist(slice);
-      } else if (slice.rotation !== 0) {
-        // Nothing is queued, so put the layer back at rest rather than leave it half-turned.
-        slice.rotation = 0;
-      }
+      const snap = this.enabled && moved;
+      if (snap) consume(event);
+      // A release that snaps nothing still eases the layer back through the queue, as a short drag does.
+      this.queueTwist(slice, snap ? this.snappedQuarters() : 0);
     }
     this.pressTime = 0;
     this.hasPointer = false;
@@ -201,13 +194,17 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     this.listenForPresses(true);
   };
 
-  private queueTwist(slice: Slice): void {
-    const letter = String(slice.name).charAt(0).toUpperCase();
-    let quarters = Math.round(this.angle / QUARTER);
+  /** The quarter turns a release lands on: the nearest, or the next one on for a quick flick. */
+  private snappedQuarters(): number {
     const elapsed = frames.now() - this.pressTime;
     if (this.drag.length() / elapsed > FLICK_SPEED) {
-      quarters = Math.floor(this.angle / QUARTER) + (this.direction.dot(this.drag) > 0 ? 1 : 0);
+      return Math.floor(this.angle / QUARTER) + (this.direction.dot(this.drag) > 0 ? 1 : 0);
     }
+    return Math.round(this.angle / QUARTER);
+  }
+
+  private queueTwist(slice: Slice, quarters: number): void {
+    const letter = String(slice.name).charAt(0).toUpperCase();
     // `|| 0` keeps a rounded −0 from reading as a negative turn.
     this.cube.twist(new Twist(letter, quarters * 90 || 0));
   }
@@ -226,7 +223,7 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     const position = isTouch(event) ? event.changedTouches[0] : event;
     if (position === undefined) return;
     const distance = Math.hypot(position.clientX - this.tapX, position.clientY - this.tapY);
-    if (distance >= TAP_DISTANCE * pixelRatio()) return;
+    if (distance >= TAP_DISTANCE) return;
     const pick = this.getIntersectionAt(this.tapX, this.tapY);
     if (pick === null) return;
     this.dispatchEvent({ type: 'click', detail: pick });

@@ -112,6 +112,11 @@ export class Cube extends CubeModel {
     this.frameLoop.immediateTwist(twist);
   }
 
+  /** Executes moves at once, without turning time or counting: rebuilds a saved state. False while a twist turns. */
+  replay(...moves: unknown[]): boolean {
+    return this.frameLoop.replay(moves);
+  }
+
   showFaceLabels(): this {
     this.renderer.showFaceLabels?.();
     this.showingFaceLabels = true;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Cube } from '../library/Cube';
 import { makeCube, settle } from '../library/testing';
 import { Twist } from '../notation/Twist';
+import { REPLAY_WHILE_TURNING_WARNING } from './FrameLoop';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -226,6 +227,47 @@ describe('move counting and history', () => {
     cube.twist('R', 90);
     settle(cube, frames);
     expect(log.mock.calls[0].join(' ')).toBe('Executing a twist command to rotate the Right face clockwise by 90 degrees.');
+  });
+});
+
+describe('replay', () => {
+  /** Where each cubelet is and how it is turned: what a player sees of the cube. */
+  const pose = (cube: Cube) =>
+    cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.position.toArray().map(Math.round), ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000))]);
+
+  it('rebuilds at once the cube that the same moves make through the loop: pose, addresses and history, with nothing counted', () => {
+    const moves = 'RUf180xMd270S';
+    const played = makeCube();
+    const starts: string[] = [];
+    played.cube.addEventListener('onTwistStart', (event) => starts.push((event.detail as { twist: Twist }).twist.command));
+    played.cube.twist(moves);
+    settle(played.cube, played.frames);
+    const rebuilt = makeCube().cube;
+    const completions: string[] = [];
+    rebuilt.addEventListener('onTwistComplete', (event) => completions.push((event.detail as { twist: Twist }).twist.command));
+    rebuilt.replay(moves);
+    expect({ pose: pose(rebuilt), history: history(rebuilt), counted: rebuilt.moveCounter, tweening: rebuilt.isTweening() }).toEqual({
+      pose: pose(played.cube),
+      history: history(played.cube),
+      counted: 0,
+      tweening: 0,
+    });
+    expect([starts, completions]).toEqual([[...'RUfxMdS'], [...'RUfxMdS']]);
+    expect(rebuilt.isSolved()).toBe(false);
+  });
+
+  it('refuses with a warning while a twist turns, and leaves the cube as it was', () => {
+    const { cube, frames } = makeCube();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    cube.twist('R');
+    frames.step(16);
+    frames.step(16);
+    expect([cube.replay('U'), warn.mock.calls, history(cube)]).toEqual([false, [[REPLAY_WHILE_TURNING_WARNING]], ['R']]);
+    settle(cube, frames);
+    const played = makeCube();
+    played.cube.twist('R');
+    settle(played.cube, played.frames);
+    expect(pose(cube)).toEqual(pose(played.cube));
   });
 });
 

@@ -3,10 +3,11 @@ import type { Slice } from '../cube/Slice';
 import { Easing, Tween } from '../foundation/TweenGroup';
 import { frames } from '../foundation/frames';
 import { roundHalfAway } from '../foundation/number';
-import type { Twist } from '../notation/Twist';
+import { Twist } from '../notation/Twist';
 
 const QUARTER = Math.PI / 2;
 const WHOLE_CUBE = 'xyz';
+export const REPLAY_WHILE_TURNING_WARNING = 'A cube replays moves only at rest: wait until no twist is turning.';
 
 /** What the loop runs of a pointer handler once per frame. */
 export interface FramePointer {
@@ -93,6 +94,36 @@ export class FrameLoop {
     this.count(twist);
     if (twist.degrees === 0 || twist.isShuffle) queue.purge(twist);
     this.immediateTwist(twist);
+    // After the count, so a listener sees the counter as the move made it.
+    cube.dispatchEvent({ type: 'onTwistStart', detail: { twist } });
+  }
+
+  /**
+   * Executes moves at once, in order, as the loop would with no time to turn:
+   * each enters the twist history and remaps the model, and nothing is counted.
+   * Only a cube at rest replays: turned under a running twist, the pose would break.
+   */
+  replay(moves: unknown[]): boolean {
+    const cube = this.cube;
+    if (cube.isTweening() > 0) {
+      console.warn(REPLAY_WHILE_TURNING_WARNING);
+      return false;
+    }
+    const duration = cube.twistDuration;
+    cube.twistDuration = 0;
+    try {
+      for (const twist of Twist.validate(moves)) {
+        if (!this.sliceOf(twist)) continue;
+        this.settleDegrees(twist);
+        if (twist.degrees !== 0) cube.twistQueue.history.push(twist);
+        this.immediateTwist(twist);
+        // A tween of no duration completes at the clock reading it started at.
+        cube.tweens.update(cube.time);
+      }
+    } finally {
+      cube.twistDuration = duration;
+    }
+    return true;
   }
 
   /**

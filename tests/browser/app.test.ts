@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
+import { seriousFindings } from './axe';
 import { collectErrors, TestBrowser } from './browser';
 
 // The game as an installed app meets it: opened from files, offline after one visit,
@@ -163,16 +163,6 @@ describe('offline after one visit', () => {
   });
 });
 
-/** The serious and critical findings of axe on the page as it is now. */
-async function seriousFindings(page: Page, rules?: string[]): Promise<string[]> {
-  const axe = new AxeBuilder({ page });
-  if (rules) axe.withRules(rules);
-  const { violations } = await axe.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
 describe('the screen’s colours', () => {
   const colours = (page: Page) =>
     page.evaluate(() => ({
@@ -221,7 +211,7 @@ describe('the screen’s colours', () => {
 });
 
 describe('accessibility', () => {
-  it('axe finds nothing serious at launch, with the colour panel open and with the result shown', async () => {
+  it('axe finds nothing serious at launch, with the colour panel open, with the result shown and with the records open', async () => {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     const { page, errors } = await openIn(context, new URL('index.html', baseURL).href);
     await waitIdle(page);
@@ -240,8 +230,11 @@ describe('accessibility', () => {
     await page.waitForSelector('#result', { state: 'visible', timeout: 60_000 });
     await TestBrowser.screenshot(page, 'app-axe-result');
     const result = await seriousFindings(page);
+    await page.click('#btnRecords');
+    await TestBrowser.screenshot(page, 'app-axe-records');
+    const records = await seriousFindings(page);
 
-    expect({ launch, panel, result }).toEqual({ launch: [], panel: [], result: [] });
+    expect({ launch, panel, result, records }).toEqual({ launch: [], panel: [], result: [], records: [] });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -26,12 +26,12 @@ it('survives ten seconds of wild play with one timer of each kind, a sound cube 
   console.log('chaos', JSON.stringify({ ...run, maxima }));
 
   expect({ seed, errors, problems }).toEqual({ seed, errors: [], problems: [] });
-  // The counter (100 ms), one watch at a time (500 ms), one countdown step (100 ms one-shot), one start-watch delay.
+  // The counter (100 ms) and one countdown step (100 ms one-shot); the game polls nothing, so no 500 ms watch or delay.
   expect({ counter: maxima.interval100 ?? 0, watch: maxima.interval500 ?? 0, countdown: maxima.timeout100 ?? 0, startDelay: maxima.timeout500 ?? 0 }).toEqual({
     counter: 1,
-    watch: 1,
+    watch: 0,
     countdown: 1,
-    startDelay: 1,
+    startDelay: 0,
   });
   expect({ seed, solved: win.solved, resultShown: win.resultShown, line: win.line.slice(0, 6) }).toEqual({ seed, solved: true, resultShown: true, line: 'Time: ' });
   await page.close();

@@ -340,14 +340,14 @@ export interface Win {
 
 /**
  * Plays one game to the end on a cube at rest: Shuffle, wait for the scramble to
- * end, one key move that the start watch notices, then the whole twist history
+ * end, one key move that starts the clock, then the whole twist history
  * taken back (quickly), and the congratulation panel.
  */
 export async function winGame(page: Page): Promise<Win> {
   await page.click('#btnShuffle');
   await waitIdle(page);
   await page.keyboard.press('R');
-  // The start watch has noticed the move once the counter writes the tenths box.
+  // The clock runs once the counter writes the tenths box.
   await page.waitForFunction(() => document.getElementById('tt')?.textContent !== 'tt', undefined, { timeout: 10_000, polling: 'raf' });
   await page.evaluate(() => {
     const cube = (window as unknown as GameWindow).cube;
@@ -357,7 +357,7 @@ export async function winGame(page: Page): Promise<Win> {
   });
   await waitIdle(page, 60_000);
   const solved = await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved());
-  // The finish watch polls every 500 ms.
+  // The panel shows at the twist that solves the cube.
   const resultShown = solved && (await page.waitForSelector('#result', { state: 'visible', timeout: 3000 }).then(() => true, () => false));
   const line = await page.evaluate(() => document.getElementById('resultLine')?.textContent ?? '');
   return { line, solved, resultShown };

@@ -77,21 +77,6 @@ function hostileShell(kind: ShellKind): void {
   page.appShell = shells[kind];
 }
 
-/**
- * A seeded Math.random, so each page scrambles the same way on every run: how many
- * scramble moves a page gets depends on its frames, and a scramble that the test's
- * own move happened to take back would end the game and show its congratulation.
- */
-function seededRandom(seed: number): void {
-  let state = seed;
-  Math.random = () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Makes the page's storage fail in one way. Self-contained: it runs in the page. */
 function failingStorage(kind: StorageKind): void {
   const refuse = (name: string) => () => {
@@ -118,14 +103,17 @@ async function play(page: Page) {
   await page.click('#btnShuffle');
   await waitIdle(page);
   const scrambled = await page.evaluate(() => !(window as unknown as GameWindow).cube!.isSolved());
-  const scramble = (await history(page)).length;
-  await page.keyboard.press('R');
+  const scrambleMoves = await history(page);
+  const scramble = scrambleMoves.length;
+  // A slow page may scramble with a single move: the player's move must not take it back, or it would win the game.
+  const key = scrambleMoves.at(-1) === 'r' ? 'U' : 'R';
+  await page.keyboard.press(key);
   await waitIdle(page);
   const afterMove = await history(page);
   await page.click('#btnUndo');
   await waitIdle(page);
   const afterUndo = await history(page);
-  // The start watch has seen the move (and the undo): the clock runs.
+  // The move started the clock.
   await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
   await page.click('#btnRate');
   await page.click('#btnColor');
@@ -145,17 +133,31 @@ async function play(page: Page) {
       }
     }),
     scrambled,
-    move: afterMove.length === scramble + 1 && afterMove[afterMove.length - 1] === 'R',
+    move: afterMove.length === scramble + 1 && afterMove[afterMove.length - 1] === key,
     undone: afterUndo.length === scramble,
     painted: await page.evaluate(() => getComputedStyle(document.getElementById('content')!).backgroundColor !== 'rgba(0, 0, 0, 0)'),
     colorPanel: await page.isVisible('#colorContainer'),
     // Only the clock's boxes and separators and the cube's own face labels: no error text, no result panel.
     strayText: (await visibleText(page)).filter((line) => !/^(mm|ss|tt|:|\d+|FRONT|UP|RIGHT|DOWN|LEFT|BACK)$/.test(line)),
+    // The solve is recorded for this launch only, and the records panel opens as ever.
+    won: await winWithRecords(page),
   };
 }
 
-/** With it every scramble is a beginning of "uBRuLBRRuLDrDRlu…", none of which the test's R solves (checked on the model). */
-const SEED = 20;
+async function winWithRecords(page: Page) {
+  await page.evaluate(() => {
+    const cube = (window as unknown as GameWindow).cube!;
+    cube.twistDuration = 20;
+    cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+  });
+  await page.waitForSelector('#result', { state: 'visible', timeout: 20_000 });
+  await page.click('#btnRecords');
+  return page.evaluate(() => ({
+    line: /^Time: \d\dm : \d\ds : \d0?%$/.test(document.getElementById('resultLine')!.textContent!),
+    listed: document.querySelectorAll('#recordList li').length,
+    solves: document.getElementById('recordSolves')!.textContent,
+  }));
+}
 
 describe('platform faults', () => {
   const cases: Array<[ShellKind, StorageKind]> = [
@@ -169,7 +171,7 @@ describe('platform faults', () => {
     // The pages play side by side: each waits mostly on the entrance and the scramble.
     const outcomes = await Promise.all(
       cases.map(async ([shell, storage]) => {
-        const { page, errors } = await openGame(browser, base, pageScript(seededRandom, SEED), pageScript(hostileShell, shell), pageScript(failingStorage, storage));
+        const { page, errors } = await openGame(browser, base, pageScript(hostileShell, shell), pageScript(failingStorage, storage));
         const started = await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 }).then(() => true, () => false);
         const outcome = started ? await play(page) : 'the game did not start';
         if (shell === 'answers late and twice') await TestBrowser.screenshot(page, 'faults-late-shell');
@@ -178,7 +180,16 @@ describe('platform faults', () => {
         return { shell, storage, outcome, errors, shellLog };
       }),
     );
-    const played = { storageFails: true, scrambled: true, move: true, undone: true, painted: true, colorPanel: false, strayText: [] };
+    const played = {
+      storageFails: true,
+      scrambled: true,
+      move: true,
+      undone: true,
+      painted: true,
+      colorPanel: false,
+      strayText: [],
+      won: { line: true, listed: 1, solves: 'Solves: 1' },
+    };
     expect(outcomes.map(({ shell, storage, outcome, errors }) => ({ shell, storage, outcome, errors }))).toEqual(
       cases.map(([shell, storage]) => ({ shell, storage, outcome: played, errors: [] })),
     );

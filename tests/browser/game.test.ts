@@ -238,7 +238,8 @@ describe('restart', () => {
     await page.keyboard.type('R');
     await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
     await page.click('#btnSolve');
-    await page.waitForLoadState('load');
+    // The game is running, so the restart asks first.
+    await Promise.all([page.waitForEvent('load'), page.click('#btnRestartConfirm')]);
     await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined);
     const restarted = await page.evaluate(() => {
       const cube = (window as unknown as GameWindow).cube;

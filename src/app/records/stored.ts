@@ -1,0 +1,118 @@
+import type { GameRecord } from './averages';
+
+/** The longest time the clock can show: it stops at 999 minutes. */
+export const TIME_LIMIT = 999 * 60_000;
+/** The records keep the last games only. */
+export const RECORDS_KEPT = 1000;
+export const RECORDS_VERSION = 1;
+export const SAVED_GAME_VERSION = 1;
+/** Longer than any scramble of the game; a longer text is not one of ours. */
+const SCRAMBLE_LENGTH = 1000;
+/** A saved game replays every move since a fresh cube; beyond this many characters it is not saved. */
+export const MOVES_LENGTH = 200_000;
+/** Far beyond a thousand records; a bigger file is refused before it is read. */
+export const FILE_LENGTH = 2_000_000;
+const LATEST_DATE = 8.64e15;
+const NOTATION = /^(?:[XxRrMmLlYyUuEeDdZzFfSsBb]\d{0,3})*$/;
+
+export interface RecordsFile {
+  version: typeof RECORDS_VERSION;
+  games: GameRecord[];
+}
+
+/** What a stored or imported records text held: the games that validated, and what did not. */
+export interface ParsedRecords {
+  games: GameRecord[];
+  /** Entries left out because they did not validate. */
+  rejected: number;
+  /** Why the whole text was refused, when it was. */
+  problem?: string;
+}
+
+type Fields = Record<string, unknown>;
+
+function fields(value: unknown): Fields | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
+}
+
+/** Move notation of a length the game can produce: letters, each with optional degrees, nothing else. */
+export function isNotation(value: unknown, length: number): value is string {
+  return typeof value === 'string' && value.length <= length && NOTATION.test(value);
+}
+
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= TIME_LIMIT;
+}
+
+/** One entry, as a new plain record of exactly its fields, or undefined when any field is wrong. */
+export function validRecord(value: unknown): GameRecord | undefined {
+  const entry = fields(value);
+  if (!entry) return undefined;
+  const { time, date, scramble, helped } = entry;
+  if (time !== null && !isTime(time)) return undefined;
+  if (typeof date !== 'number' || !Number.isInteger(date) || date <= 0 || date > LATEST_DATE) return undefined;
+  if (!isNotation(scramble, SCRAMBLE_LENGTH) || typeof helped !== 'boolean') return undefined;
+  return { time, date, scramble, helped };
+}
+
+function parseJson(text: unknown, limit: number): { value?: unknown; problem?: string } {
+  if (typeof text !== 'string') return { problem: 'not a text' };
+  if (text.length > limit) return { problem: 'too large' };
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return { problem: 'not JSON' };
+  }
+}
+
+/** Reads a records text entry by entry; nothing in it can throw or reach the records unvalidated. */
+export function parseRecords(text: unknown): ParsedRecords {
+  const { value, problem } = parseJson(text, FILE_LENGTH);
+  if (problem) return { games: [], rejected: 0, problem };
+  const file = fields(value);
+  if (!file || file.version !== RECORDS_VERSION) return { games: [], rejected: 0, problem: 'not a records file of this version' };
+  if (!Array.isArray(file.games)) return { games: [], rejected: 0, problem: 'no list of games' };
+  const games: GameRecord[] = [];
+  let rejected = 0;
+  for (const entry of file.games) {
+    const record = validRecord(entry);
+    if (record) games.push(record);
+    else rejected += 1;
+  }
+  return { games, rejected };
+}
+
+export function recordsText(games: readonly GameRecord[]): string {
+  const file: RecordsFile = { version: RECORDS_VERSION, games: [...games] };
+  return JSON.stringify(file);
+}
+
+/** A game in progress, as saved: enough to rebuild it through the model. */
+export interface SavedGame {
+  /** Every move that changed the cube since it was fresh, in notation. */
+  moves: string;
+  scramble: string;
+  /** The game's move count. */
+  moveCount: number;
+  /** Milliseconds on the clock. */
+  elapsed: number;
+  /** The clock runs: the first counted move was made. */
+  started: boolean;
+  helped: boolean;
+}
+
+export function savedGameText(game: SavedGame): string {
+  return JSON.stringify({ version: SAVED_GAME_VERSION, ...game });
+}
+
+/** The saved game, or undefined for anything else: a corrupt save means a fresh start. */
+export function parseSavedGame(text: unknown): SavedGame | undefined {
+  const { value } = parseJson(text, MOVES_LENGTH + SCRAMBLE_LENGTH + 1000);
+  const saved = fields(value);
+  if (!saved || saved.version !== SAVED_GAME_VERSION) return undefined;
+  const { moves, scramble, moveCount, elapsed, started, helped } = saved;
+  if (!isNotation(moves, MOVES_LENGTH) || !isNotation(scramble, SCRAMBLE_LENGTH)) return undefined;
+  if (typeof moveCount !== 'number' || !Number.isSafeInteger(moveCount) || Math.abs(moveCount) > MOVES_LENGTH) return undefined;
+  if (!isTime(elapsed) || typeof started !== 'boolean' || typeof helped !== 'boolean') return undefined;
+  return { moves, scramble, moveCount, elapsed, started, helped };
+}
