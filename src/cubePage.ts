@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const cube = new Cube();
+const cube = new Cube({ keyboard: true });
 document.getElementById('container')?.appendChild(cube.domElement);
 window.cube = cube;
 window.KALDO = KALDO;

@@ -23,6 +23,14 @@ describe('CubeModel without a page', () => {
     expect(model).not.toHaveProperty('domElement');
   });
 
+  it('reads the letter sets on a cube as on the class, so a cube can scramble with them', () => {
+    const model = new CubeModel();
+    expect([model.PRESERVE_LOGO, model.ALL_SLICES, model.EVERYTHING]).toEqual([CubeModel.PRESERVE_LOGO, CubeModel.ALL_SLICES, CubeModel.EVERYTHING]);
+    model.shuffleMethod = model.ALL_SLICES;
+    model.shuffle();
+    expect(model.ALL_SLICES).toContain(model.twistQueue.future[0].command);
+  });
+
   it('queues moves and scramble moves, and remaps when a slice turns', () => {
     const model = new CubeModel();
     model.twist('Rr', 'U180');

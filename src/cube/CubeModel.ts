@@ -1,5 +1,6 @@
 import { Euler, Object3D, PerspectiveCamera, type Matrix4, type Quaternion, type Vector3 } from 'three';
 import { TweenGroup } from '../foundation/TweenGroup';
+import { frames as pageFrames, type FrameScheduler } from '../foundation/frames';
 import { rand } from '../foundation/list';
 import { invert } from '../foundation/text';
 import { Queue } from '../notation/Queue';
@@ -17,6 +18,8 @@ export interface CubeModelOptions {
   textureSize?: number;
   hideInvisibleFaces?: boolean;
   twistDuration?: number;
+  /** The frames and clock this cube runs on; the page-wide scheduler unless given. */
+  frames?: FrameScheduler;
 }
 
 const DEGREE = Math.PI / 180;
@@ -56,6 +59,9 @@ export class CubeModel extends Group {
   static readonly EVERYTHING = EVERYTHING;
 
   // Class defaults on the prototype (below): shared by all cubes, read at each use.
+  declare readonly PRESERVE_LOGO: string;
+  declare readonly ALL_SLICES: string;
+  declare readonly EVERYTHING: string;
   declare opacityTweenDuration: number;
   declare radiusTweenDuration: number;
 
@@ -72,6 +78,8 @@ export class CubeModel extends Group {
   moveCounter = 0;
   /** Above 0.8, every executed twist is written to the console. */
   verbosity: number | undefined = undefined;
+  /** The frames and clock of this cube's loop, renderer and drags. */
+  readonly frames: FrameScheduler;
   readonly tweens = new TweenGroup();
   readonly taskQueue = new Queue();
   readonly twistQueue = new Queue<Twist>(Twist.validate);
@@ -112,6 +120,7 @@ export class CubeModel extends Group {
     super();
     this.paused = options.paused ?? false;
     this.autoRotate = options.autoRotate ?? false;
+    this.frames = options.frames ?? pageFrames;
     if (options.textureSize === undefined) options.textureSize = 120;
     this.hideInvisibleFaces = options.hideInvisibleFaces ?? false;
     this.twistDuration = options.twistDuration ?? 500;
@@ -254,6 +263,7 @@ export class CubeModel extends Group {
   }
 }
 
+Object.assign(CubeModel.prototype, { PRESERVE_LOGO, ALL_SLICES, EVERYTHING });
 CubeModel.prototype.opacityTweenDuration = 200;
 CubeModel.prototype.radiusTweenDuration = 100;
 /** Never read by a constructed cube, which always sets its own value. */

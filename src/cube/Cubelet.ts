@@ -1,5 +1,6 @@
 import { Easing, Tween } from '../foundation/TweenGroup';
 import { Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+import { modulo } from '../foundation/number';
 import { hexToRgb } from '../foundation/utility';
 import { COLORLESS, Color, GREEN, ORANGE, WHITE } from './Color';
 import type { CubeModel } from './CubeModel';
@@ -53,6 +54,9 @@ function hexOf(color: unknown): string {
   }
 }
 
+/** The colours of a cubelet built without a list: the front-up-left corner. */
+const HOME_CORNER: ReadonlyArray<Color | null> = [WHITE, ORANGE, null, null, GREEN];
+
 const inverseLocal = new Matrix4();
 const localAxis = new Vector3();
 
@@ -65,6 +69,7 @@ export class Cubelet {
   readonly quaternion: Quaternion;
   readonly scale: Vector3;
   readonly matrix: Matrix4;
+  readonly children: Object3D[];
 
   readonly cube: CubeModel;
   readonly id: number;
@@ -108,12 +113,13 @@ export class Cubelet {
   showingTexts = false;
   private stickersOpacity = NaN;
 
-  constructor(cube: CubeModel, id?: number, colors: ReadonlyArray<Color | null | undefined> = [WHITE, ORANGE, null, null, GREEN]) {
+  constructor(cube: CubeModel, id?: number, colors: ReadonlyArray<Color | null | undefined> | null = HOME_CORNER) {
     const node = this.object3D;
     this.position = node.position;
     this.quaternion = node.quaternion;
     this.scale = node.scale;
     this.matrix = node.matrix;
+    this.children = node.children;
 
     this.cube = cube;
     this.id = id || 0;
@@ -128,7 +134,7 @@ export class Cubelet {
 
     let coloured = 0;
     for (let slot = 0; slot < 6; slot++) {
-      const color = colors[slot] || COLORLESS;
+      const color = (colors ?? HOME_CORNER)[slot] || COLORLESS;
       const introvert = color === COLORLESS;
       this.faces.push(new CubeletFace(slot, color, SLOT_NAMES[slot], introvert));
       if (!introvert) coloured++;
@@ -141,8 +147,8 @@ export class Cubelet {
 
   setAddress(address?: number): this {
     this.address = address || 0;
-    this.addressX = (this.address % 3) - 1;
-    this.addressY = 1 - Math.floor((this.address % 9) / 3);
+    this.addressX = modulo(this.address, 3) - 1;
+    this.addressY = 1 - Math.floor(modulo(this.address, 9) / 3);
     this.addressZ = 1 - Math.floor(this.address / 9);
     return this;
   }
@@ -181,9 +187,11 @@ export class Cubelet {
   setRadius(target?: number, onComplete?: () => void): void {
     if (this.isTweening) return;
     const goal = Number(target) || 0;
+    // An endless target would leave the cubelet tweening for ever and every twist waiting.
+    if (!Number.isFinite(goal)) return;
     const from = this.radius || 0;
     if (from === goal) return;
-    const duration = (Math.abs(from - goal) / 100) * this.cube.radiusTweenDuration;
+    const duration = Math.min(1, Math.abs(from - goal) / 100) * this.cube.radiusTweenDuration;
     this.isTweening = true;
     const value = { radius: from };
     const tween = new Tween(value)
@@ -319,6 +327,9 @@ export class Cubelet {
         this.view?.setOpacity(value.value);
       })
       .onComplete(() => {
+        // Eased arithmetic can stop a hair short; land exactly, so the same target again is no change.
+        this.opacity = goal;
+        this.view?.setOpacity(goal);
         this.opacityTween = null;
         if (typeof onComplete === 'function') onComplete();
       });

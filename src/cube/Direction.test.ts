@@ -29,6 +29,11 @@ describe('Direction', () => {
     ['getDirection(FRONT) is getLeft', UP.getDirection(FRONT, RIGHT), UP.getLeft(RIGHT)],
     ['getDirection(BACK) is getUp', UP.getDirection(BACK, RIGHT), RIGHT],
     ['getUp returns the reference', DOWN.getUp(LEFT), LEFT],
+    ['FRONT.getDirection() without a direction', FRONT.getDirection(), null],
+    ['FRONT.getClockwise(UP, 1.5)', FRONT.getClockwise(UP, 1.5), null],
+    ['FRONT.getClockwise(UP, NaN)', FRONT.getClockwise(UP, NaN), null],
+    ['getDirectionByNormal(undefined)', Direction.getDirectionByNormal(undefined), null],
+    ['getDirectionByNormal(null)', Direction.getDirectionByNormal(null), null],
   ])('%s', (_label, actual, expected) => {
     expect(actual).toBe(expected);
   });

@@ -37,7 +37,8 @@ export class Direction {
     const quarter = turns === undefined ? 1 : modulo(turns, 4);
     const position = this.neighbors.indexOf(reference);
     if (position < 0) return null;
-    return this.neighbors[modulo(position + quarter * step, 4)];
+    // A turn count that is not whole (1.5, NaN) names no neighbour.
+    return this.neighbors[modulo(position + quarter * step, 4)] ?? null;
   }
 
   getClockwise(from?: Direction | null, turns?: number): Direction | null {
@@ -49,7 +50,8 @@ export class Direction {
   }
 
   /** The neighbour lying toward UP, RIGHT, DOWN or LEFT when seen with `from` at the top. */
-  getDirection(direction: Direction, from?: Direction | null): Direction | null {
+  getDirection(direction?: Direction | null, from?: Direction | null): Direction | null {
+    if (!(direction instanceof Direction)) return null;
     return this.getRotation(1, from, direction.id - 1);
   }
 
@@ -111,7 +113,8 @@ export class Direction {
   }
 
   /** The direction whose normal equals the rounded vector (halves upward), or null. */
-  static getDirectionByNormal(vector: { x: number; y: number; z: number }): Direction | null {
+  static getDirectionByNormal(vector?: { x: number; y: number; z: number } | null): Direction | null {
+    if (vector === undefined || vector === null) return null;
     const rounded = scratchNormal.set(Math.round(vector.x), Math.round(vector.y), Math.round(vector.z));
     for (const direction of NORMAL_ORDER) {
       // `===` treats -0 and 0 as equal, as the rounding of small negatives needs.

@@ -45,6 +45,13 @@ describe('Slice', () => {
     expect(cube.cubelets.map((c) => c.address)).toEqual([...Array(27).keys()]);
   });
 
+  it.each([1e16, 1e17, -1e17, 4e300])('a remap by %s radians keeps 27 distinct cubelets at their addresses', (angle) => {
+    const { cube } = makeCube();
+    expect(() => cube.right.rotateGroupMappingOnAxis(angle)).not.toThrow();
+    expect(new Set(cube.cubelets).size).toBe(27);
+    expect(cube.cubelets.map((c) => c.address)).toEqual([...Array(27).keys()]);
+  });
+
   it('a front quarter turn carries the front-up-left corner to address 2, turning its faces', () => {
     const { cube } = makeCube();
     const corner = cube.cubelets[0];

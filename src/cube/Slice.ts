@@ -1,5 +1,5 @@
 import { Matrix4, type Object3D, Vector3 } from 'three';
-import { roundHalfAway } from '../foundation/number';
+import { modulo, roundHalfAway } from '../foundation/number';
 import { COLORLESS, type Color } from './Color';
 import type { CubeModel } from './CubeModel';
 import type { Cubelet } from './Cubelet';
@@ -181,8 +181,11 @@ export class Slice extends Group {
    * only at quarter-turn stops, so the angle is taken to the nearest quarter turn.
    */
   rotateGroupMappingOnAxis(angle: number): this {
-    const turn = roundHalfAway(angle / QUARTER) * QUARTER;
-    if (turn === 0 || !Number.isFinite(turn)) return this;
+    // Whole turns are dropped before the remap: a huge angle would leave no
+    // precision for the rotation and map two addresses onto one cubelet.
+    const quarters = modulo(roundHalfAway(angle / QUARTER), 4);
+    if (quarters === 0 || !Number.isFinite(quarters)) return this;
+    const turn = quarters * QUARTER;
     const list = this.cube.cubelets;
     const copy = this.listCopy;
     for (let i = 0; i < list.length; i++) copy[i] = list[i];

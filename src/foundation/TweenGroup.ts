@@ -24,18 +24,28 @@ export class TweenGroup {
   /**
    * Advances every running tween to `time`. A tween started by a callback during
    * this update is first advanced by the next update.
+   *
+   * A tween whose callback throws is dropped, so it cannot run its completion
+   * again on every later update; the others are still advanced, and the first
+   * error is thrown once the list is in order again.
    */
   update(time: number): void {
     const running = this.running;
     const count = running.length;
     if (count === 0) return;
     let kept = 0;
+    let failure: { error: unknown } | undefined;
     for (let i = 0; i < count; i++) {
       const tween = running[i];
-      if (tween.isPlaying() && tween.update(time, false)) running[kept++] = tween;
+      try {
+        if (tween.isPlaying() && tween.update(time, false)) running[kept++] = tween;
+      } catch (error) {
+        failure ??= { error };
+      }
     }
     for (let i = count; i < running.length; i++) running[kept++] = running[i];
     running.length = kept;
+    if (failure) throw failure.error;
   }
 
   get size(): number {

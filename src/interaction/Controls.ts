@@ -111,6 +111,18 @@ export class Controls {
     this.release();
   };
 
+  /** Removes every listener, ending a drag in progress. */
+  dispose(): void {
+    const page = this.page();
+    page.removeEventListener('mousemove', this.onMouseMove as EventListener);
+    page.removeEventListener('mouseup', this.onMouseUp as EventListener);
+    page.removeEventListener('touchmove', this.onTouchMove as EventListener, TOUCH_OPTIONS);
+    page.removeEventListener('touchend', this.onTouchEnd as EventListener, TOUCH_OPTIONS);
+    page.removeEventListener('touchcancel', this.onTouchEnd as EventListener, TOUCH_OPTIONS);
+    this.domElement.removeEventListener('mousedown', this.onMouseDown);
+    this.domElement.removeEventListener('touchstart', this.onTouchStart, TOUCH_OPTIONS);
+  }
+
   /** Starts a drag unless the press hit the cube, which belongs to drag-to-twist. */
   private start(x: number, y: number): boolean {
     if (this.projector.getIntersection(this.camera, x, y, this.hitPoint) !== null) return false;

@@ -2,7 +2,6 @@ import { EventDispatcher, Plane, Vector3, type Camera } from 'three';
 import type { CubeModel } from '../cube/CubeModel';
 import type { Cubelet } from '../cube/Cubelet';
 import type { Slice } from '../cube/Slice';
-import { frames } from '../foundation/frames';
 import { Twist } from '../notation/Twist';
 import { consume } from './consume';
 import { Projector, type DrawingArea } from './Projector';
@@ -150,7 +149,7 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     // Nothing can be dragged while a twist, radius or entrance animation runs.
     if (this.cube.isTweening() > 0) return;
 
-    this.pressTime = frames.now();
+    this.pressTime = this.cube.frames.now();
     this.active = true;
     const cubelet = this.projector.getCubeletAtIntersection(this.hitPoint) as Cubelet;
     const slices = this.cube.slices;
@@ -196,7 +195,7 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
 
   /** The quarter turns a release lands on: the nearest, or the next one on for a quick flick. */
   private snappedQuarters(): number {
-    const elapsed = frames.now() - this.pressTime;
+    const elapsed = this.cube.frames.now() - this.pressTime;
     if (this.drag.length() / elapsed > FLICK_SPEED) {
       return Math.floor(this.angle / QUARTER) + (this.direction.dot(this.drag) > 0 ? 1 : 0);
     }
@@ -229,6 +228,20 @@ export class Interaction extends EventDispatcher<InteractionEvents> {
     this.dispatchEvent({ type: 'click', detail: pick });
     if (isTouch(event)) consume(event);
   };
+
+  /** Removes every listener of the handler, whatever the gesture it was in. */
+  dispose(): void {
+    const area = this.drawingArea;
+    area.removeEventListener('mousedown', this.onTapStart);
+    area.removeEventListener('touchstart', this.onTapStart, TOUCH_OPTIONS);
+    area.removeEventListener('mouseup', this.onTapEnd);
+    area.removeEventListener('touchend', this.onTapEnd, TOUCH_OPTIONS);
+    // Back to idle, which leaves only the press listeners to remove.
+    this.listenForPresses(true);
+    area.removeEventListener('mousedown', this.onPress as EventListener);
+    area.removeEventListener('touchstart', this.onPress as EventListener, TOUCH_OPTIONS);
+    this.active = false;
+  }
 
   /** Idle: listen for presses. Active: listen for moves and releases instead. */
   private listenForPresses(idle: boolean): void {

@@ -8,7 +8,7 @@ function press(key: string, target: EventTarget = document.body, init: KeyboardE
 
 describe('Keyboard', () => {
   it('twists on the move letters, upper case positive, and ignores other keys', () => {
-    const { cube, frames } = makeCube({ twistDuration: 0 });
+    const { cube, frames } = makeCube({ twistDuration: 0, keyboard: true });
     for (const key of ['R', 'u', 'Q', '5', 'Enter', ' ']) press(key);
     settle(cube, frames);
     expect(cube.twistQueue.history.map((t) => `${t.command}`)).toEqual(['R', 'u']);
@@ -16,7 +16,7 @@ describe('Keyboard', () => {
   });
 
   it('turns the whole cube on x without counting a move', () => {
-    const { cube, frames } = makeCube({ twistDuration: 0 });
+    const { cube, frames } = makeCube({ twistDuration: 0, keyboard: true });
     press('x');
     settle(cube, frames);
     expect([cube.twistQueue.history.length, cube.moveCounter]).toEqual([1, 0]);
@@ -27,13 +27,13 @@ describe('Keyboard', () => {
     ['aimed at a text area', () => press('R', document.body.appendChild(document.createElement('textarea')))],
     ['with Ctrl held', () => press('R', document.body, { ctrlKey: true })],
   ])('ignores a key %s', (_label, act) => {
-    const { cube } = makeCube();
+    const { cube } = makeCube({ keyboard: true });
     act();
     expect(cube.twistQueue.future).toEqual([]);
   });
 
   it('ignores keys during a slice drag and when disabled', () => {
-    const { cube } = makeCube();
+    const { cube } = makeCube({ keyboard: true });
     cube.mouseInteraction.active = true;
     press('R');
     cube.mouseInteraction.active = false;

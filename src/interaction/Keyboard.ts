@@ -11,12 +11,16 @@ export interface KeyedCube {
 export class Keyboard {
   constructor(
     private readonly cube: KeyedCube,
-    target: Pick<EventTarget, 'addEventListener'> | undefined = globalThis.document,
+    private readonly target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document,
   ) {
-    target?.addEventListener('keydown', (event) => this.onKey(event as KeyboardEvent));
+    target?.addEventListener('keydown', this.onKey as EventListener);
   }
 
-  private onKey(event: KeyboardEvent): void {
+  dispose(): void {
+    this.target?.removeEventListener('keydown', this.onKey as EventListener);
+  }
+
+  private readonly onKey = (event: KeyboardEvent): void => {
     const cube = this.cube;
     if (!cube.keyboardControlsEnabled || cube.mouseInteraction.active) return;
     // Shortcuts such as Ctrl+R belong to the browser, not to the cube.
@@ -26,5 +30,5 @@ export class Keyboard {
     if (tag === 'INPUT' || tag === 'TEXTAREA' || (aim as HTMLElement | null)?.isContentEditable) return;
     const letter = event.key;
     if (letter.length === 1 && EVERYTHING.includes(letter)) cube.twist(letter);
-  }
+  };
 }

@@ -2,7 +2,6 @@ import type { PerspectiveCamera } from 'three';
 import { CubeModel, type CubeModelOptions } from '../cube/CubeModel';
 import type { Color } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
-import { frames } from '../foundation/frames';
 import { _ } from '../foundation/utility';
 import { Controls } from '../interaction/Controls';
 import { Interaction } from '../interaction/Interaction';
@@ -20,6 +19,8 @@ export interface CubeRenderer {
   hideFaceLabels?(): void;
   showLogo?(): void;
   hideLogo?(): void;
+  /** Draws no further frame. */
+  dispose?(): void;
   /** Paints the sticker of one face record (by its id) of a cubelet. */
   paintSticker?(cubelet: Cubelet, faceId: number, color: Color): void;
   /** Writes the id label shown on every face of a cubelet. */
@@ -31,6 +32,7 @@ export type RendererFactory = (cubelets: Cubelet[], cube: Cube) => CubeRenderer;
 export interface RotationControls {
   enabled: boolean;
   update(): void;
+  dispose?(): void;
 }
 
 export type ControlsMaker = new (cube: Cube, camera: PerspectiveCamera, drawingArea: HTMLElement) => RotationControls;
@@ -40,6 +42,8 @@ export interface CubeOptions extends CubeModelOptions {
   mouseControlsEnabled?: boolean;
   renderer?: RendererFactory | null;
   controls?: ControlsMaker | null;
+  /** Turns the cube from the move letters typed on the page; off unless asked for, so two cubes never share a key. */
+  keyboard?: boolean;
 }
 
 /** Console input as text; a value that cannot become one (or throws while trying) writes nothing. */
@@ -70,7 +74,7 @@ export class Cube extends CubeModel {
   readonly mouseInteraction: Interaction;
   readonly controls: RotationControls;
   readonly folds: Fold[];
-  readonly keyboard: Keyboard;
+  readonly keyboard: Keyboard | null;
   showingFaceLabels = false;
 
   private readonly frameLoop: FrameLoop;
@@ -97,8 +101,17 @@ export class Cube extends CubeModel {
 
     this.frameLoop = new FrameLoop(this);
     this.loop = this.frameLoop.run;
-    frames.request(this.loop);
-    this.keyboard = new Keyboard(this);
+    this.frameLoop.start();
+    this.keyboard = options.keyboard ? new Keyboard(this) : null;
+  }
+
+  /** Lets the cube go: removes every listener it added and stops its frames. Its state stays readable. */
+  dispose(): void {
+    this.frameLoop.stop();
+    this.renderer.dispose?.();
+    this.mouseInteraction.dispose();
+    this.controls.dispose?.();
+    this.keyboard?.dispose();
   }
 
   setSize(width: number, height: number): void {

@@ -1,14 +1,12 @@
 import { Cube } from './Cube';
 import { ManualFrames } from '../foundation/ManualFrames';
-import { useFrames } from '../foundation/frames';
 import type { CubeletView } from '../render/CubeletView';
 import type { PanelRenderer } from '../render/PanelRenderer';
 
 /** A cube drawn by its default panel renderer into a (jsdom) page, on hand-stepped frames. */
 export function makeDrawnCube(): { cube: Cube; frames: ManualFrames; renderer: PanelRenderer } {
   const frames = new ManualFrames();
-  useFrames(frames);
-  const cube = new Cube();
+  const cube = new Cube({ frames });
   return { cube, frames, renderer: cube.renderer as PanelRenderer };
 }
 

@@ -1,5 +1,4 @@
 import { ManualFrames } from '../foundation/ManualFrames';
-import { useFrames } from '../foundation/frames';
 import { Cube, type CubeOptions, type CubeRenderer } from './Cube';
 
 /**
@@ -19,8 +18,7 @@ export function headlessRenderer(): CubeRenderer {
 /** A cube on hand-stepped frames with a headless renderer. */
 export function makeCube(options: CubeOptions = {}): { cube: Cube; frames: ManualFrames } {
   const frames = new ManualFrames();
-  useFrames(frames);
-  const cube = new Cube({ renderer: headlessRenderer, ...options });
+  const cube = new Cube({ renderer: headlessRenderer, frames, ...options });
   return { cube, frames };
 }
 

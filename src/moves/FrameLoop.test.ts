@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Cube } from '../library/Cube';
 import { makeCube, settle } from '../library/testing';
+import { checkConsistency } from '../../tests/unit/consistency';
 import { Twist } from '../notation/Twist';
 import { REPLAY_WHILE_TURNING_WARNING } from './FrameLoop';
 
@@ -227,6 +228,65 @@ describe('move counting and history', () => {
     cube.twist('R', 90);
     settle(cube, frames);
     expect(log.mock.calls[0].join(' ')).toBe('Executing a twist command to rotate the Right face clockwise by 90 degrees.');
+  });
+});
+
+describe('listeners and typed angles from outside', () => {
+  /** Runs frames, collecting what they throw, as the page would report it. */
+  function runCatching(frames: ReturnType<typeof makeCube>['frames'], count: number): unknown[] {
+    const errors: unknown[] = [];
+    for (let i = 0; i < count; i++) {
+      try {
+        frames.step(16);
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    return errors;
+  }
+
+  /** Where each cubelet id stands after `moves` on a cube that nobody listens to. */
+  function idsAfter(moves: string): number[] {
+    const { cube, frames } = makeCube({ twistDuration: 0 });
+    cube.twist(moves);
+    settle(cube, frames);
+    return cube.cubelets.map((c) => c.id);
+  }
+
+  it('a throwing twist listener loses one frame and the twist completes once', () => {
+    const { cube, frames } = makeCube({ twistDuration: 50 });
+    cube.addEventListener('onTwistComplete', () => {
+      throw new Error('listener');
+    });
+    cube.twist('R');
+    const errors = runCatching(frames, 30);
+    expect([errors.length, cube.isTweening(), history(cube), checkConsistency(cube)]).toEqual([1, 0, ['R'], []]);
+    expect(cube.cubelets.map((c) => c.id)).toEqual(idsAfter('R'));
+  });
+
+  it('a throwing shuffle listener sees the final scramble move applied once, and the others still hear', () => {
+    const { cube, frames } = makeCube({ twistDuration: 50 });
+    const heard = vi.fn();
+    cube.addEventListener('onTwistComplete', heard);
+    cube.addEventListener('onShuffleComplete', () => {
+      throw new Error('listener');
+    });
+    const final = new Twist('U');
+    cube.twist(final);
+    cube.finalShuffle = final;
+    const errors = runCatching(frames, 30);
+    expect([errors.length, heard.mock.calls.length, cube.finalShuffle, history(cube), checkConsistency(cube)]).toEqual([1, 1, null, ['U'], []]);
+    expect(cube.cubelets.map((c) => c.id)).toEqual(idsAfter('U'));
+  });
+
+  it.each([45, 30, 100, 1e17])('immediateTwist by %s° turns and remaps by the same quarter turns', (degrees) => {
+    const { cube, frames } = makeCube({ twistDuration: 0 });
+    const twist = new Twist('R', degrees);
+    cube.immediateTwist(twist);
+    settle(cube, frames);
+    const quarters = Math.round((twist.degrees ?? 0) / 90);
+    expect(checkConsistency(cube)).toEqual([]);
+    expect(cube.cubelets.map((c) => c.id)).toEqual(idsAfter('R'.repeat(quarters) || 'R0'));
   });
 });
 

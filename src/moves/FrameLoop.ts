@@ -1,7 +1,6 @@
 import type { CubeModel } from '../cube/CubeModel';
 import type { Slice } from '../cube/Slice';
 import { Easing, Tween } from '../foundation/TweenGroup';
-import { frames } from '../foundation/frames';
 import { roundHalfAway } from '../foundation/number';
 import { Twist } from '../notation/Twist';
 
@@ -40,16 +39,39 @@ function installedSolver(): InstalledSolver | undefined {
  */
 export class FrameLoop {
   private previousReading: number | undefined = undefined;
+  /** A frame is requested: one chain of frames at a time, however often `run` is called. */
+  private requested = false;
+  private stopped = false;
 
   constructor(private readonly cube: LoopedCube) {}
 
-  /** One animation frame. Bound once, so requesting the next frame allocates nothing. */
+  /** Asks for the next frame unless one is already asked for or the loop has stopped. */
+  start(): void {
+    if (this.requested || this.stopped) return;
+    this.requested = true;
+    this.cube.frames.request(this.scheduled);
+  }
+
+  /** No frame runs after this one. */
+  stop(): void {
+    this.stopped = true;
+  }
+
+  /** The callback the scheduler calls: bound once, so requesting a frame allocates nothing. */
+  private readonly scheduled = (): void => {
+    this.requested = false;
+    this.run();
+  };
+
+  /** One animation frame; called by hand, it runs the frame's work without starting a second chain. */
   readonly run = (): void => {
+    if (this.stopped) return;
     // Requested first, so a failure later in the frame loses only this frame.
-    frames.request(this.run);
+    this.start();
     const cube = this.cube;
-    const reading = frames.now();
-    const delta = this.previousReading === undefined ? 0 : reading - this.previousReading;
+    const reading = cube.frames.now();
+    // The cube clock never runs backwards, even when the scheduler behind it is swapped.
+    const delta = this.previousReading === undefined ? 0 : Math.max(0, reading - this.previousReading);
     this.previousReading = reading;
     if (cube.paused) return;
 
@@ -156,6 +178,8 @@ export class FrameLoop {
     const cube = this.cube;
     const slice = this.sliceOf(twist);
     if (!slice) return;
+    // Called from the console too: the model turns only by quarter turns.
+    this.settleDegrees(twist);
     if ((cube.verbosity ?? 0) >= 0.8) {
       console.log(`Executing a twist command to rotate the ${twist.group} ${twist.wise} by`, twist.degrees ?? 90, 'degrees.');
     }
@@ -183,13 +207,15 @@ export class FrameLoop {
       cubelet.object3D.updateMatrix();
       cubelet.matrixSlice.copy(cubelet.matrix);
     }
-    if (signedDegrees !== 0) {
-      slice.rotateGroupMappingOnAxis(target);
-      cube.dispatchEvent({ type: 'onTwistComplete', detail: { slice, twist } });
-    }
-    if (twist === cube.finalShuffle) {
-      cube.finalShuffle = null;
-      cube.dispatchEvent({ type: 'onShuffleComplete', detail: { slice, twist } });
+    if (signedDegrees !== 0) slice.rotateGroupMappingOnAxis(target);
+    const endsShuffle = twist === cube.finalShuffle;
+    if (endsShuffle) cube.finalShuffle = null;
+    // Listeners hear of it only once the model is complete; one that throws
+    // neither keeps the other from hearing nor makes the twist complete again.
+    try {
+      if (signedDegrees !== 0) cube.dispatchEvent({ type: 'onTwistComplete', detail: { slice, twist } });
+    } finally {
+      if (endsShuffle) cube.dispatchEvent({ type: 'onShuffleComplete', detail: { slice, twist } });
     }
   }
 }

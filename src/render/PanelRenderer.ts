@@ -2,7 +2,6 @@ import { Matrix4, Object3D, Vector3 } from 'three';
 import type { CubeModel } from '../cube/CubeModel';
 import { type Color, WHITE } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
-import { frames } from '../foundation/frames';
 import { CubeletView } from './CubeletView';
 import { PanelNode } from './PanelNode';
 import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix } from './cssMatrix';
@@ -72,9 +71,11 @@ export class PanelRenderer {
   private drawnHeight = NaN;
   /** The frame callback, bound once so requesting a frame allocates nothing. */
   private readonly frame = (): void => {
+    if (this.disposed) return;
     this.fitAndDraw();
-    frames.request(this.frame);
+    this.cube.frames.request(this.frame);
   };
+  private disposed = false;
 
   constructor(
     cubelets: Cubelet[],
@@ -106,7 +107,12 @@ export class PanelRenderer {
       this.place(view.panelGroup, view.panelGroup.element, cube.object3D, this.cubeElement);
     }
     for (const label of this.labels) this.place(label, label.element, cube.object3D, this.cubeElement);
-    frames.request(this.frame);
+    cube.frames.request(this.frame);
+  }
+
+  /** Draws no further frame. */
+  dispose(): void {
+    this.disposed = true;
   }
 
   setSize(width: number, height: number): void {

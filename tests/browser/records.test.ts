@@ -219,7 +219,9 @@ describe('a game that survives a reload', () => {
     await page.keyboard.press('R');
     await waitIdle(page);
     expect((await stored(page)).saved?.started).toBe(true);
-    await Promise.all([page.waitForEvent('load'), page.click('#btnSolve')]);
+    // A running game asks first; the confirmed restart drops the saved game.
+    await page.click('#btnSolve');
+    await Promise.all([page.waitForEvent('load'), page.click('#btnRestartConfirm')]);
     await waitIdle(page);
     const { records, saved } = await stored(page);
     expect({ solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()), boxes: await boxes(page), saved, games: records.length }).toEqual({
