@@ -92,13 +92,30 @@ function pageBuild(page: string, mode: string, emptyOutDir: boolean): UserConfig
   };
 }
 
-/** After the game page: the bare page into the same folder, then the service worker over both. */
+/** The solver's script (src/solverScript.ts), loaded by the game page at the first Hint or Solve. */
+function solverScript(mode: string): UserConfig {
+  return {
+    root,
+    base: './',
+    mode,
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: 'es2022',
+      lib: { entry: resolve(root, 'src/solverScript.ts'), formats: ['iife'], name: 'solverScript', fileName: () => 'solver.js' },
+    },
+  };
+}
+
+/** After the game page: the bare page and the solver's script into the same folder, then the service worker over all. */
 function laterPages(mode: string): Plugin {
   return {
     name: 'later-pages',
     apply: 'build',
     async closeBundle() {
       await build({ ...pageBuild('cube.html', mode, false), configFile: false, logLevel: 'warn' });
+      await build({ ...solverScript(mode), configFile: false, logLevel: 'warn' });
       await generateSW({
         globDirectory: resolve(root, outDir),
         globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],

@@ -1,5 +1,6 @@
 import './render/cube.css';
 import './app/game.css';
+import './app/help.css';
 import { Ads, setUpShell } from './app/ads';
 import { startApp } from './app/App';
 import { becomeInstallable } from './app/installable';

@@ -1,15 +1,24 @@
 import type { Cube } from '../library/Cube';
+import type { Twist } from '../notation/Twist';
 import { Ads } from './ads';
 import { Game } from './Game';
+import { Haptics } from './Haptics';
+import { HelpPanel } from './HelpPanel';
+import { HowTo } from './HowTo';
 import { recordingJournal } from './journal';
 import { byId } from './page';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
 import { RecordsPanel } from './RecordsPanel';
 import { settings } from './settings';
+import { ScreenWakeLock } from './shell/comforts';
 import type { Shell } from './shell/Shell';
+import { CubeHint } from './solver/CubeHint';
+import { GameSolver } from './solver/GameSolver';
+import { SolverClient } from './solver/SolverClient';
 import { afterEntrance, createCube, realignCube } from './startup';
 import { core } from './storage';
+import { pageTimers } from './timers';
 import { Toolbar } from './Toolbar';
 
 /** What the page offers beside the cube: the game and its records panel, for the other controls. */
@@ -19,7 +28,7 @@ export interface App {
   records: RecordsPanel;
 }
 
-/** Starts the game screen once the page has been built: the cube, the game, the toolbar, the records. */
+/** Starts the game screen once the page has been built: the cube, the game, the toolbar, the records, the help. */
 export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
   const slot = new SavedGameSlot(core);
@@ -56,8 +65,34 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     game.discard();
     window.location.reload();
   };
-  shell.onPause(() => game.pause());
-  shell.onResume(() => game.resume());
+
+  const solver = new GameSolver(cube, new SolverClient(), game, new CubeHint(cube, byId(document, 'hintLine')));
+  Object.assign(window, { solver });
+  const interrupt = () => solver.cancel();
+  // A drag on or beside the cube, or a key, takes over from the solver.
+  byId(document, 'container').addEventListener('pointerdown', interrupt, true);
+  // Keys on the controls (Enter on Hint, say) are the controls' own.
+  const controls = byId(document, 'top');
+  document.addEventListener('keydown', (event) => controls.contains(event.target as Node | null) || interrupt(), true);
+
+  const haptics = new Haptics(core, window.navigator);
+  cube.addEventListener('onTwistComplete', (event) => {
+    const twist = (event.detail as { twist: Twist }).twist;
+    if (!game.isScrambleMove(twist) && !solver.isOwnMove(twist)) haptics.tick();
+  });
+
+  const wakeLock = new ScreenWakeLock(window.navigator);
+  game.onStateChange = (state) => (state === 'Playing' ? wakeLock.hold() : wakeLock.release());
+  // A saved game taken up at launch is already under way.
+  if (game.state === 'Playing') wakeLock.hold();
+  shell.onPause(() => {
+    game.pause();
+    wakeLock.release();
+  });
+  shell.onResume(() => {
+    game.resume();
+    if (game.state === 'Playing') wakeLock.hold();
+  });
   byId(document, 'timer').addEventListener('click', () => records.open());
   byId(document, 'btnRecords').addEventListener('click', () => records.open());
   new Toolbar({
@@ -71,7 +106,20 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     shell,
     settings,
     storage: core,
+    interrupt,
+    help: () => help.toggle(),
   }).start();
+
+  const howTo = new HowTo(document, core, pageTimers);
+  const help = new HelpPanel({
+    document,
+    hint: () => solver.hintTap(),
+    solve: () => solver.solveTap(),
+    howTo: () => howTo.show(),
+    haptics,
+    openRecords: () => records.open(),
+  });
+  howTo.firstLaunch(() => cube.isReady);
   return { cube, game, records };
 }
 

@@ -437,3 +437,35 @@ describe('with the real cube', () => {
     }
   });
 });
+
+describe('the moves of a scramble and the changes of state', () => {
+  it('tells the twists a scramble made, its queued tail included, from the player’s', () => {
+    const { cube, game } = setUp();
+    const during = { command: 'U' };
+    const tail = { command: 'R' };
+    const player = { command: 'F' };
+    game.shuffleTap();
+    cube.start(during);
+    vi.advanceTimersByTime(1990);
+    cube.twistQueue.future.push(tail);
+    vi.advanceTimersByTime(10);
+    expect(game.state).toBe('Waiting');
+    cube.twistQueue.future.shift();
+    cube.start(tail);
+    cube.start(player);
+    expect([during, tail, player].map((move) => game.isScrambleMove(move))).toEqual([true, true, false]);
+  });
+
+  it('tells every change of state', () => {
+    const { cube, game } = setUp();
+    const states: string[] = [];
+    game.onStateChange = (state) => states.push(state);
+    game.shuffleTap();
+    vi.advanceTimersByTime(2000);
+    cube.start({ command: 'F' });
+    cube.solved = true;
+    cube.complete({ command: 'F' });
+    game.shuffleTap();
+    expect(states).toEqual(['Scrambling', 'Waiting', 'Playing', 'Solved', 'Scrambling']);
+  });
+});

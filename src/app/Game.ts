@@ -103,6 +103,8 @@ export class Game {
   mm = 0;
   isPlaying = false;
   state: GameState = 'Idle';
+  /** Told of every change of state (the screen's wake lock follows it). */
+  onStateChange: (state: GameState) => void = () => {};
   timerId: TimerHandle | null = null;
   private countdown: TimerHandle | null = null;
   private readonly clock: Stopwatch;
@@ -110,13 +112,16 @@ export class Game {
   /** Where the moves of the scramble begin in `moves`. */
   private scrambleFrom = 0;
   private scramble = '';
-  private helped = false;
+  /** Hint or Solve was used in this game. */
+  helped = false;
   /**
    * The moves still queued when the scramble ended: the loop may have chosen a
    * scramble move just before the last step and start it after. They are not the
    * player's, so they do not start the clock.
    */
   private scrambleTail: unknown[] = [];
+  /** Every twist that started as part of a scramble, the tail included: none of them is the player's. */
+  private readonly scrambleMoves = new WeakSet<object>();
 
   constructor(
     private readonly cube: GameCube,
@@ -152,7 +157,7 @@ export class Game {
     this.shuffleStep = SHUFFLE_STEPS;
     this.scrambleTail = [];
     this.scrambleFrom = this.moves.length;
-    this.state = 'Scrambling';
+    this.setState('Scrambling');
     this.journal.discard();
     this.Shuffle();
     this.timers.setTimeout(this.requestFullScreenAd, FULL_SCREEN_AD_DELAY);
@@ -179,7 +184,7 @@ export class Game {
   /** Stops the counter; the player's next counted move starts the clock. */
   checkStart(): void {
     this.stopCounter();
-    this.state = 'Waiting';
+    this.setState('Waiting');
   }
 
   /** Runs the boxes on from the clock as it stands. */
@@ -196,7 +201,7 @@ export class Game {
     this.clock.pause();
     const time = this.clock.read();
     this.isPlaying = false;
-    this.state = 'Solved';
+    this.setState('Solved');
     this.stopCounter();
     this.showTime(time);
     this.writeBoxes();
@@ -234,7 +239,7 @@ export class Game {
     if (this.countdown !== null) this.timers.clearTimeout(this.countdown);
     this.countdown = null;
     this.isPlaying = false;
-    this.state = 'Idle';
+    this.setState('Idle');
     this.journal.discard();
   }
 
@@ -250,7 +255,7 @@ export class Game {
     this.helped = saved.helped;
     this.cube.moveCounter = saved.moveCount;
     this.clock.set(saved.elapsed);
-    this.state = saved.started ? 'Playing' : 'Waiting';
+    this.setState(saved.started ? 'Playing' : 'Waiting');
     this.isPlaying = saved.started;
     if (saved.started) {
       this.showTime(this.clock.read());
@@ -258,7 +263,13 @@ export class Game {
     }
   }
 
+  /** Whether a twist was made by a scramble, not by the player. */
+  isScrambleMove(twist: unknown): boolean {
+    return typeof twist === 'object' && twist !== null && this.scrambleMoves.has(twist);
+  }
+
   private twistStarted(twist: unknown): void {
+    if (typeof twist === 'object' && twist !== null && (this.state === 'Scrambling' || this.scrambleTail.includes(twist))) this.scrambleMoves.add(twist);
     if (this.state !== 'Waiting' || this.cube.isShuffling || !countsAsMove(twist)) return;
     const tail = this.scrambleTail.indexOf(twist);
     if (tail >= 0) {
@@ -268,7 +279,7 @@ export class Game {
     this.scramble = this.scrambleSoFar();
     this.scrambleTail = [];
     this.isPlaying = true;
-    this.state = 'Playing';
+    this.setState('Playing');
     this.clock.set(0);
     this.clock.resume();
     this.startCounter();
@@ -322,6 +333,11 @@ export class Game {
     this.screen.minutes.textContent = String(this.mm);
     this.screen.seconds.textContent = String(this.ss);
     this.screen.tenths.textContent = String(this.timerCount * 10);
+  }
+
+  private setState(state: GameState): void {
+    this.state = state;
+    this.onStateChange(state);
   }
 
   private stopCounter(): void {

@@ -23,6 +23,10 @@ export interface ToolbarOptions {
   shell: Shell;
   settings: Settings;
   storage: StorageWrapper;
+  /** Told first of every tap that changes the cube or the game (Realign, Shuffle, Undo, Restart). */
+  interrupt?: (() => void) | undefined;
+  /** Opens or closes the help panel. */
+  help?: (() => void) | undefined;
 }
 
 /** A classic script that hands over the wheel's PNG as a data URL (see scripts/make-assets.mjs). */
@@ -38,6 +42,7 @@ export const TOOLBAR_CONTROLS = [
   { id: 'btnUndo', label: 'Undo' },
   { id: 'btnSolve', label: 'Restart' },
   { id: 'btnRate', label: 'Rate' },
+  { id: 'btnHelp', label: 'Help' },
 ] as const;
 
 type ToolbarControl = (typeof TOOLBAR_CONTROLS)[number]['id'];
@@ -160,14 +165,19 @@ export class Toolbar {
   }
 
   private bind(): void {
-    const { realign, shuffleTap } = this.options;
+    const { realign, shuffleTap, interrupt, help } = this.options;
+    const interrupting = (tap: () => void) => () => {
+      interrupt?.();
+      tap();
+    };
     const taps: Record<ToolbarControl, () => void> = {
       btnColor: () => this.openColorPanel(),
-      btnOrigin: realign,
-      btnShuffle: shuffleTap,
-      btnUndo: () => this.undo(),
-      btnSolve: () => this.restart(),
+      btnOrigin: interrupting(realign),
+      btnShuffle: interrupting(shuffleTap),
+      btnUndo: interrupting(() => this.undo()),
+      btnSolve: interrupting(() => this.restart()),
       btnRate: () => this.rate(),
+      btnHelp: () => help?.(),
     };
     for (const { id, label } of TOOLBAR_CONTROLS) {
       const button = byId(this.document, id);

@@ -73,6 +73,15 @@ async function shuffles(page: Page): Promise<boolean> {
   return page.evaluate(() => !(window as CubeWindow).cube!.isSolved() && (window as CubeWindow).cube!.twistQueue.history.length > 5);
 }
 
+/** Taps Solve in the help panel and tells whether the solver's worker started and solved the cube. */
+async function solvesByHelp(page: Page): Promise<boolean> {
+  await page.click('#btnHelp');
+  await page.click('#btnAutoSolve');
+  return page
+    .waitForFunction(() => (window as CubeWindow).cube!.isSolved() && !(window as CubeWindow).cube!.isSolving, undefined, { timeout: 30_000 })
+    .then(() => true, () => false);
+}
+
 /** Opens the colour panel and waits for its wheel picture to be drawn. */
 async function openWheel(page: Page): Promise<void> {
   await page.click('#btnColor');
@@ -111,6 +120,16 @@ describe('opened from the file system', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the game loads its solver at the first Solve and solves a shuffled cube', async () => {
+    const context = await browser.newContext(phone);
+    const { page, errors } = await openIn(context, distURL + 'index.html');
+    expect(await shuffles(page)).toBe(true);
+    expect(await page.evaluate(() => [...document.scripts].some((script) => script.src.endsWith('solver.js')))).toBe(false);
+    expect(await solvesByHelp(page)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('offline after one visit', () => {
@@ -131,6 +150,8 @@ describe('offline after one visit', () => {
     }));
     expect(served).toEqual({ controlled: true, title: 'Cube Puzzle' });
     expect(await shuffles(page)).toBe(true);
+    // The solver's script loads only at the first Solve: it was precached too.
+    expect(await solvesByHelp(page)).toBe(true);
     // The wheel's picture loads only when the panel opens: it was precached too.
     await openWheel(page);
     await TestBrowser.screenshot(page, 'app-offline-game');
