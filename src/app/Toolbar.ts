@@ -1,5 +1,5 @@
 import { BACK_COLOR_KEY, WHEEL_SIZE, lookFor, sampleColor } from './colorWheel';
-import { byId } from './page';
+import { addScript, byId } from './page';
 import { RestartDialog } from './RestartDialog';
 import type { Settings } from './settings';
 import { attempt, type Shell } from './shell/Shell';
@@ -143,17 +143,14 @@ export class Toolbar {
     if (!view) return;
     // Loaded by a script rather than as a picture file: from a page opened from files a
     // picture file would taint the surface, and its pixels could not be read back.
-    const script = this.document.createElement('script');
-    script.onload = () => {
+    // A picture that fails to load leaves the surface empty: taps then pick the transparent colour.
+    addScript(this.document, WHEEL_SCRIPT, () => {
       const source: unknown = (view as unknown as Record<string, unknown>)[WHEEL_GLOBAL];
       if (typeof source !== 'string' || !source.startsWith(PNG_DATA)) return;
       const picture = new view.Image();
       picture.onload = () => surface.drawImage(picture, 0, 0, WHEEL_SIZE, WHEEL_SIZE);
       picture.src = source;
-    };
-    // A picture that fails to load leaves the surface empty: taps then pick the transparent colour.
-    script.src = WHEEL_SCRIPT;
-    this.document.head.appendChild(script);
+    });
   }
 
   private readPixels(): ArrayLike<number> {

@@ -6,15 +6,19 @@ export function byId(document: Document, id: string): HTMLElement {
 }
 
 /**
- * Loads a classic script beside the page; resolves once it has run. Classic
- * scripts load from a page opened from files too, where modules and fetches do not.
+ * Adds a classic script beside the page and calls back once it has run, or when it
+ * fails to load. Classic scripts load from a page opened from files too, where
+ * modules and fetches do not.
  */
+export function addScript(document: Document, src: string, onLoad: () => void, onError: () => void = () => {}): void {
+  const script = document.createElement('script');
+  script.onload = () => onLoad();
+  script.onerror = () => onError();
+  script.src = src;
+  document.head.appendChild(script);
+}
+
+/** `addScript` as a promise: resolves once the script has run. */
 export function loadScript(document: Document, src: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`The script "${src}" did not load.`));
-    script.src = src;
-    document.head.appendChild(script);
-  });
+  return new Promise((resolve, reject) => addScript(document, src, resolve, () => reject(new Error(`The script "${src}" did not load.`))));
 }
