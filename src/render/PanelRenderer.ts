@@ -4,6 +4,7 @@ import { type Color, WHITE } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
 import { CubeletView } from './CubeletView';
 import { Occlusion } from './Occlusion';
+import { MatrixStyle } from './MatrixStyle';
 import { PanelNode } from './PanelNode';
 import { SceneChanges } from './SceneChanges';
 import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix } from './cssMatrix';
@@ -22,7 +23,7 @@ const LABEL_TURNS: ReadonlyArray<readonly [number, number]> = [
 /** A drawn node, the node its element is nested in (null: the camera element) and the matrix it was last placed by. */
 interface Placed {
   node: Object3D;
-  element: HTMLElement;
+  style: MatrixStyle;
   container: Object3D | null;
   drawn: Float64Array;
 }
@@ -224,11 +225,11 @@ export class PanelRenderer {
     }
     const placed = this.placed;
     for (let i = 0; i < placed.length; i++) {
-      const { node, element, container, drawn } = placed[i];
+      const { node, style, container, drawn } = placed[i];
       const matrix = relativeMatrix(node, container);
       if (sameMatrix(matrix, drawn)) continue;
       // Nested in the (already flipped) cube element, a node's matrix is flipped on both sides.
-      element.style.transform = cssMatrix(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
+      style.write(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
       drawn.set(matrix.elements);
       if (container === null) viewChanged = true;
     }
@@ -312,6 +313,6 @@ export class PanelRenderer {
   private place(node: Object3D, element: HTMLElement, container: Object3D | null, parentElement: HTMLElement): void {
     element.style.position = 'absolute';
     parentElement.appendChild(element);
-    this.placed.push({ node, element, container, drawn: new Float64Array(16).fill(NaN) });
+    this.placed.push({ node, style: new MatrixStyle(element), container, drawn: new Float64Array(16).fill(NaN) });
   }
 }

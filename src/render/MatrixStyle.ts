@@ -1,0 +1,63 @@
+import type { Matrix4 } from 'three';
+import { type Signs, cssMatrix } from './cssMatrix';
+
+/** The page's typed style classes, where it has them. */
+interface TypedStyle {
+  CSSTransformValue: new (parts: unknown[]) => unknown;
+  CSSMatrixComponent: new (matrix: DOMMatrix) => unknown;
+}
+
+function typedStyle(): TypedStyle | undefined {
+  const page = globalThis as unknown as Partial<TypedStyle> & { DOMMatrix?: unknown };
+  const { CSSTransformValue, CSSMatrixComponent, DOMMatrix } = page;
+  return typeof CSSTransformValue === 'function' && typeof CSSMatrixComponent === 'function' && typeof DOMMatrix === 'function'
+    ? { CSSTransformValue, CSSMatrixComponent }
+    : undefined;
+}
+
+const nearZero = (value: number) => (Math.abs(value) < 1e-10 ? 0 : value);
+
+/**
+ * Writes one element's transform from a matrix. Where the page has typed
+ * styles, one reused matrix value is filled in place and set: less than half
+ * the cost of building a `matrix3d()` string and having the page parse it, for
+ * the same numbers. Elsewhere the string is written.
+ */
+export class MatrixStyle {
+  private readonly matrix: DOMMatrix | null = null;
+  private readonly value: unknown = null;
+
+  constructor(private readonly element: HTMLElement) {
+    const typed = typedStyle();
+    if (!typed || !element.attributeStyleMap) return;
+    // Built from sixteen values, the matrix is 3D from the start, so it is always written as matrix3d.
+    this.matrix = new DOMMatrix([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    this.value = new typed.CSSTransformValue([new typed.CSSMatrixComponent(this.matrix)]);
+  }
+
+  write(matrix: Matrix4, signs: Signs): void {
+    const target = this.matrix;
+    if (target === null) {
+      this.element.style.transform = cssMatrix(matrix, signs);
+      return;
+    }
+    const e = matrix.elements;
+    target.m11 = nearZero(e[0] * signs[0]);
+    target.m12 = nearZero(e[1] * signs[1]);
+    target.m13 = nearZero(e[2] * signs[2]);
+    target.m14 = nearZero(e[3] * signs[3]);
+    target.m21 = nearZero(e[4] * signs[4]);
+    target.m22 = nearZero(e[5] * signs[5]);
+    target.m23 = nearZero(e[6] * signs[6]);
+    target.m24 = nearZero(e[7] * signs[7]);
+    target.m31 = nearZero(e[8] * signs[8]);
+    target.m32 = nearZero(e[9] * signs[9]);
+    target.m33 = nearZero(e[10] * signs[10]);
+    target.m34 = nearZero(e[11] * signs[11]);
+    target.m41 = nearZero(e[12] * signs[12]);
+    target.m42 = nearZero(e[13] * signs[13]);
+    target.m43 = nearZero(e[14] * signs[14]);
+    target.m44 = nearZero(e[15] * signs[15]);
+    this.element.attributeStyleMap.set('transform', this.value as CSSStyleValue);
+  }
+}
