@@ -2,7 +2,7 @@ import { Matrix4, Vector3 } from 'three';
 import type { Color } from '../cube/Color';
 import type { Cubelet, CubeletDrawing, LayerKind, PanelChoice } from '../cube/Cubelet';
 import { PanelNode } from './PanelNode';
-import { cssMatrix, PANEL_SIGNS } from './cssMatrix';
+import { cssMatrix, PANEL_SIGNS, sameElements } from './cssMatrix';
 
 const DIRECTION_MARKERS = ['faceFront', 'faceUp', 'faceRight', 'faceDown', 'faceLeft', 'faceBack'] as const;
 const AXIS_MARKERS = ['axisZ', 'axisY', 'axisX', 'axisY', 'axisX', 'axisZ'] as const;
@@ -79,11 +79,6 @@ function layer(kind: string): HTMLDivElement {
   const element = document.createElement('div');
   if (kind) element.className = kind;
   return element;
-}
-
-function sameElements(elements: ArrayLike<number>, copy: Float64Array): boolean {
-  for (let i = 0; i < 16; i++) if (elements[i] !== copy[i]) return false;
-  return true;
 }
 
 function setDrawn(element: HTMLElement, drawn: boolean): void {

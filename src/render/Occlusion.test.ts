@@ -5,6 +5,7 @@ import type { Cube } from '../library/Cube';
 import { makeDrawnCube, viewOf } from '../library/drawnTesting';
 import { usePageFrames } from '../foundation/frames';
 import { facePlacement } from './CubeletView';
+import { PANEL_SIGNS } from './cssMatrix';
 import type { PanelRenderer } from './PanelRenderer';
 
 afterEach(() => usePageFrames());
@@ -32,21 +33,68 @@ function acrossX(cube: Cube, a: number): string[] {
   return panels;
 }
 
+/** A matrix written as a CSS transform, in the cube's frame (the page's y axis flipped back). */
+function writtenMatrix(transform: string): Matrix4 {
+  const values = transform.slice('matrix3d('.length, -1).split(',').map(Number);
+  return new Matrix4().fromArray(values.map((value, i) => value * PANEL_SIGNS[i]));
+}
+
+/**
+ * Panels (as in `innerPanelsDrawn`) that no standing plate covers, and plates
+ * that cover no panel. A plate covers a panel that lies in its plane, faces its
+ * way and falls inside its square.
+ */
+function uncovered(cube: Cube, panels: string[]): string[] {
+  const renderer = cube.renderer as PanelRenderer;
+  renderer.draw();
+  const plates = renderer.plates.standing.map((element) => {
+    const matrix = writtenMatrix(element.style.transform);
+    return {
+      centre: new Vector3().setFromMatrixPosition(matrix),
+      normal: new Vector3(0, 0, 1).transformDirection(matrix),
+      half: parseFloat(element.style.width) / 2,
+      covers: 0,
+    };
+  });
+  const faults: string[] = [];
+  const placement = new Matrix4();
+  for (const panel of panels) {
+    const [id, direction] = panel.split(':');
+    const cubelet = cube.cubelets.find((candidate) => candidate.id === Number(id))!;
+    const face = cubelet.faces.find((candidate) => candidate.normal === direction)!;
+    placement.multiplyMatrices(cubelet.matrix, facePlacement(face.id, cubelet.size));
+    const centre = new Vector3().setFromMatrixPosition(placement);
+    const normal = new Vector3(0, 0, 1).transformDirection(placement);
+    const plate = plates.find((candidate) => {
+      const offset = centre.clone().sub(candidate.centre);
+      const inPlane = offset.clone().sub(candidate.normal.clone().multiplyScalar(offset.dot(candidate.normal)));
+      return candidate.normal.dot(normal) > 0.999999 && Math.abs(offset.dot(candidate.normal)) < 1e-6 && inPlane.length() < candidate.half;
+    });
+    if (plate) plate.covers++;
+    else faults.push(panel);
+  }
+  return [...faults, ...plates.filter((plate) => plate.covers === 0).map(() => 'a plate over nothing')];
+}
+
 const allInner = (cube: Cube) => cube.cubelets.flatMap((cubelet) => cubelet.faces.filter((face) => face.isIntrovert).map((face) => `${cubelet.id}:${face.normal}`)).sort();
 
 describe('Occlusion of inner panels', () => {
-  it('culls every inner panel at rest and, while one slice turns, draws only those across its cuts', () => {
-    const { cube } = makeDrawnCube();
-    expect(innerPanelsDrawn(cube)).toEqual([]);
+  it('culls every inner panel, and while one slice turns stands plates over exactly those across its cuts', () => {
+    const { cube, renderer } = makeDrawnCube();
+    const seen = () => [innerPanelsDrawn(cube), renderer.plates.standing.length];
+    const rest = seen();
     cube.right.rotation = Math.PI / 5;
-    expect(innerPanelsDrawn(cube)).toEqual(acrossX(cube, 0).sort());
+    const outer = [...seen(), uncovered(cube, acrossX(cube, 0))];
     cube.right.rotation = 0;
     cube.middle.rotation = -0.4;
-    expect(innerPanelsDrawn(cube)).toEqual([...acrossX(cube, -1), ...acrossX(cube, 0)].sort());
+    const middle = [...seen(), uncovered(cube, [...acrossX(cube, -1), ...acrossX(cube, 0)])];
     cube.middle.rotation = 0;
+    cube.up.rotation = -2;
+    const up = uncovered(cube, cube.cubelets.flatMap((cubelet) => (cubelet.addressY === 1 ? [`${cubelet.id}:down`] : cubelet.addressY === 0 ? [`${cubelet.id}:up`] : [])));
+    cube.up.rotation = 0;
     // The whole cube turning as one shows no cut.
     cube.slicesDictionary.y.rotation = 0.7;
-    expect(innerPanelsDrawn(cube)).toEqual([]);
+    expect({ rest, outer, middle, up, whole: seen() }).toEqual({ rest: [[], 0], outer: [[], 2, []], middle: [[], 4, []], up: [], whole: [[], 0] });
   });
 
   it('follows twists through the frame loop: cuts of the turning slice after earlier remaps, nothing at rest', () => {
@@ -57,9 +105,9 @@ describe('Occlusion of inner panels', () => {
     frames.run(5);
     expect(cube.right.rotation).not.toBe(0);
     // After U, the right layer holds other cubelets, some turned: the cut is found from where they stand now.
-    expect(innerPanelsDrawn(cube)).toEqual(acrossX(cube, 0).sort());
+    expect([innerPanelsDrawn(cube), uncovered(cube, acrossX(cube, 0))]).toEqual([[], []]);
     frames.run(60);
-    expect([cube.right.rotation, innerPanelsDrawn(cube)]).toEqual([0, []]);
+    expect([cube.right.rotation, innerPanelsDrawn(cube), (cube.renderer as PanelRenderer).plates.standing]).toEqual([0, [], []]);
   });
 
   // Each makes the cube show through, so every stated inner panel is drawn; the second line undoes it.
@@ -92,7 +140,7 @@ describe('Occlusion of inner panels', () => {
     cube.right.rotation = 0.5;
     const lean = () => {
       const drawn = innerPanelsDrawn(cube).length;
-      return [renderer.domElement.classList.contains('plainCompositing'), drawn];
+      return [renderer.domElement.classList.contains('plainCompositing'), drawn, renderer.plates.standing.length];
     };
     const inside = lean();
     cube.position.x = 700;
@@ -101,7 +149,7 @@ describe('Occlusion of inner panels', () => {
     cube.camera.position.z = 500;
     const tooNear = lean();
     cube.camera.position.z = 1440;
-    expect([inside, outside, tooNear, lean()]).toEqual([[false, 18], [true, 108], [true, 108], [false, 18]]);
+    expect([inside, outside, tooNear, lean()]).toEqual([[false, 0, 2], [true, 108, 0], [true, 108, 0], [false, 0, 2]]);
   });
 });
 

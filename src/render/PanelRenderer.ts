@@ -3,6 +3,7 @@ import type { CubeModel } from '../cube/CubeModel';
 import { type Color, WHITE } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
 import { CubeletView } from './CubeletView';
+import { CutPlates } from './CutPlates';
 import { Occlusion } from './Occlusion';
 import { MatrixStyle } from './MatrixStyle';
 import { PanelNode } from './PanelNode';
@@ -71,7 +72,8 @@ function sameMatrix(matrix: Matrix4, drawn: Float64Array): boolean {
  * cubelet's panel group, a face label) is one element placed relative to the
  * cube. A transform is rewritten only when its matrix changed since the last
  * draw: a spinning cube writes one, a turning slice nine. Inner panels hidden
- * behind their neighbours are left undrawn (see `Occlusion`).
+ * behind their neighbours are left undrawn (see `Occlusion`), and a plate
+ * stands for those across a cut (see `CutPlates`).
  */
 export class PanelRenderer {
   readonly scene = new Object3D();
@@ -80,6 +82,7 @@ export class PanelRenderer {
   /** Cubelet views by cubelet id. */
   readonly views: CubeletView[] = [];
   private readonly occlusion: Occlusion;
+  readonly plates: CutPlates;
   private readonly cameraElement: HTMLDivElement;
   private readonly cubeElement: HTMLDivElement;
   private readonly placed: Placed[] = [];
@@ -127,7 +130,8 @@ export class PanelRenderer {
       cube.object3D.add(label);
       this.labels.push(label);
     });
-    this.occlusion = new Occlusion(cube, this.views);
+    this.plates = new CutPlates(cube, this.cubeElement);
+    this.occlusion = new Occlusion(cube, this.views, this.plates);
     const lookChanged = () => this.occlusion.invalidate();
     for (const cubelet of cubelets) {
       const view = new CubeletView(cubelet, lookChanged);
@@ -236,6 +240,7 @@ export class PanelRenderer {
     if (viewChanged) this.applyCompositing();
     this.occlusion.update();
     eye.setFromMatrixPosition(camera.matrixWorld);
+    this.plates.draw(this.cube.object3D.matrixWorld, eye);
     const views = this.views;
     for (let i = 0; i < views.length; i++) views[i].cullBackFaces(eye, cameraMoved);
   }

@@ -21,3 +21,9 @@ export function cssMatrix(matrix: Matrix4, signs: Signs): string {
   }
   return text;
 }
+
+/** Whether a matrix's elements are those last drawn. */
+export function sameElements(elements: ArrayLike<number>, drawn: Float64Array): boolean {
+  for (let i = 0; i < 16; i++) if (elements[i] !== drawn[i]) return false;
+  return true;
+}
