@@ -240,6 +240,18 @@ describe('PanelRenderer idle frames', () => {
     expect(element(made).style.transform).not.toBe(before);
   });
 
+  it('takes the cut plates down when a look change comes in a frame where nothing moves', () => {
+    const { cube, frames, renderer } = attached();
+    cube.right.rotation = 0.3;
+    frames.run(2);
+    const plates = renderer.plates.standing;
+    const drawn = () => plates.filter((plate) => plate.style.visibility !== 'hidden').length;
+    const held = drawn();
+    cube.front.northWest.setOpacity(0.5);
+    frames.step();
+    expect([held > 0, renderer.plates.standing, drawn()]).toEqual([true, [], 0]);
+  });
+
   it('keeps the world matrices that picking reads current after a console move', () => {
     const { cube, frames } = attached();
     frames.run(2);

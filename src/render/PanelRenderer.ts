@@ -199,17 +199,14 @@ export class PanelRenderer {
   /**
    * Renews the world matrices of whatever moved (picking reads them) and writes
    * the transforms that changed. When nothing drawn changed since the last draw
-   * (no node, camera projection or size) only the occlusion is looked at.
+   * (no node, camera projection, size or occlusion) it stops there.
    */
   draw(): void {
     const camera = this.cube.camera;
     const moved = this.changes.renew();
     const projection = camera.projectionMatrix;
     const projected = !sameMatrix(projection, this.drawnProjection);
-    if (!moved && !projected && this.width === this.drawnWidth && this.height === this.drawnHeight) {
-      this.occlusion.update();
-      return;
-    }
+    if (!moved && !projected && this.width === this.drawnWidth && this.height === this.drawnHeight && !this.occlusion.stale) return;
     if (projected) this.drawnProjection.set(projection.elements);
     const focal = (projection.elements[5] * this.height) / 2;
     const focalChanged = focal !== this.drawnFocal;
