@@ -4,7 +4,7 @@ import { type Signs, cssMatrix } from './cssMatrix';
 /** The page's typed style classes, where it has them. */
 interface TypedStyle {
   CSSTransformValue: new (parts: unknown[]) => unknown;
-  CSSMatrixComponent: new (matrix: DOMMatrix) => unknown;
+  CSSMatrixComponent: new (matrix: DOMMatrix) => { matrix: DOMMatrix };
 }
 
 function typedStyle(): TypedStyle | undefined {
@@ -31,17 +31,22 @@ export class MatrixStyle {
     const typed = typedStyle();
     if (!typed || !element.attributeStyleMap) return;
     // Built from sixteen values, the matrix is 3D from the start, so it is always written as matrix3d.
-    this.matrix = new DOMMatrix([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
-    this.value = new typed.CSSTransformValue([new typed.CSSMatrixComponent(this.matrix)]);
+    const component = new typed.CSSMatrixComponent(new DOMMatrix([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]));
+    // The component keeps a copy of the matrix it was given: that copy is the one filled in.
+    this.matrix = component.matrix;
+    this.value = new typed.CSSTransformValue([component]);
   }
 
   write(matrix: Matrix4, signs: Signs): void {
     const target = this.matrix;
-    if (target === null) {
+    const e = matrix.elements;
+    // A value that is not finite goes the string way, which the page refuses and so keeps the last picture.
+    let finite = 0;
+    for (let i = 0; i < 16; i++) finite += e[i] - e[i];
+    if (target === null || finite !== 0) {
       this.element.style.transform = cssMatrix(matrix, signs);
       return;
     }
-    const e = matrix.elements;
     target.m11 = nearZero(e[0] * signs[0]);
     target.m12 = nearZero(e[1] * signs[1]);
     target.m13 = nearZero(e[2] * signs[2]);
