@@ -1,19 +1,9 @@
 import type { Matrix4 } from 'three';
 import { type Signs, cssMatrix } from './cssMatrix';
 
-/** The page's typed style classes, where it has them. */
-interface TypedStyle {
-  CSSTransformValue: new (parts: unknown[]) => unknown;
-  CSSMatrixComponent: new (matrix: DOMMatrix) => { matrix: DOMMatrix };
-}
-
-function typedStyle(): TypedStyle | undefined {
-  const page = globalThis as unknown as Partial<TypedStyle> & { DOMMatrix?: unknown };
-  const { CSSTransformValue, CSSMatrixComponent, DOMMatrix } = page;
-  return typeof CSSTransformValue === 'function' && typeof CSSMatrixComponent === 'function' && typeof DOMMatrix === 'function'
-    ? { CSSTransformValue, CSSMatrixComponent }
-    : undefined;
-}
+/** Whether the page has typed styles (jsdom and some browsers have not). */
+const typedStyles = () =>
+  typeof CSSTransformValue === 'function' && typeof CSSMatrixComponent === 'function' && typeof DOMMatrix === 'function';
 
 const nearZero = (value: number) => (Math.abs(value) < 1e-10 ? 0 : value);
 
@@ -25,16 +15,15 @@ const nearZero = (value: number) => (Math.abs(value) < 1e-10 ? 0 : value);
  */
 export class MatrixStyle {
   private readonly matrix: DOMMatrix | null = null;
-  private readonly value: unknown = null;
+  private readonly value: CSSTransformValue | null = null;
 
   constructor(private readonly element: HTMLElement) {
-    const typed = typedStyle();
-    if (!typed || !element.attributeStyleMap) return;
+    if (!typedStyles() || !element.attributeStyleMap) return;
     // Built from sixteen values, the matrix is 3D from the start, so it is always written as matrix3d.
-    const component = new typed.CSSMatrixComponent(new DOMMatrix([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]));
+    const component = new CSSMatrixComponent(new DOMMatrix([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]));
     // The component keeps a copy of the matrix it was given: that copy is the one filled in.
     this.matrix = component.matrix;
-    this.value = new typed.CSSTransformValue([component]);
+    this.value = new CSSTransformValue([component]);
   }
 
   write(matrix: Matrix4, signs: Signs): void {
@@ -43,7 +32,7 @@ export class MatrixStyle {
     // A value that is not finite goes the string way, which the page refuses and so keeps the last picture.
     let finite = 0;
     for (let i = 0; i < 16; i++) finite += e[i] - e[i];
-    if (target === null || finite !== 0) {
+    if (target === null || this.value === null || finite !== 0) {
       this.element.style.transform = cssMatrix(matrix, signs);
       return;
     }
@@ -63,6 +52,6 @@ export class MatrixStyle {
     target.m42 = nearZero(e[13] * signs[13]);
     target.m43 = nearZero(e[14] * signs[14]);
     target.m44 = nearZero(e[15] * signs[15]);
-    this.element.attributeStyleMap.set('transform', this.value as CSSStyleValue);
+    this.element.attributeStyleMap.set('transform', this.value);
   }
 }

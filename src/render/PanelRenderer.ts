@@ -8,7 +8,7 @@ import { Occlusion } from './Occlusion';
 import { MatrixStyle } from './MatrixStyle';
 import { PanelNode } from './PanelNode';
 import { SceneChanges } from './SceneChanges';
-import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix } from './cssMatrix';
+import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix, sameElements } from './cssMatrix';
 
 const DEGREE = Math.PI / 180;
 /** Face label turns (Euler x, y in degrees) in the order of the cube's faces. */
@@ -58,12 +58,6 @@ function withinView(offset: number, depth: number, radius: number, scale: number
   if (!(depth > 0) || !(radius < distance)) return false;
   const angle = Math.atan2(Math.abs(offset), depth) + Math.asin(radius / distance);
   return angle < Math.PI / 2 && scale * Math.tan(angle) <= 1;
-}
-
-function sameMatrix(matrix: Matrix4, drawn: Float64Array): boolean {
-  const e = matrix.elements;
-  for (let i = 0; i < 16; i++) if (e[i] !== drawn[i]) return false;
-  return true;
 }
 
 /**
@@ -205,7 +199,7 @@ export class PanelRenderer {
     const camera = this.cube.camera;
     const moved = this.changes.renew();
     const projection = camera.projectionMatrix;
-    const projected = !sameMatrix(projection, this.drawnProjection);
+    const projected = !sameElements(projection.elements, this.drawnProjection);
     if (!moved && !projected && this.width === this.drawnWidth && this.height === this.drawnHeight && !this.occlusion.stale) return;
     if (projected) this.drawnProjection.set(projection.elements);
     const focal = (projection.elements[5] * this.height) / 2;
@@ -214,7 +208,7 @@ export class PanelRenderer {
       this.domElement.style.perspective = `${focal}px`;
       this.drawnFocal = focal;
     }
-    const cameraMoved = !sameMatrix(camera.matrixWorldInverse, this.drawnCamera);
+    const cameraMoved = !sameElements(camera.matrixWorldInverse.elements, this.drawnCamera);
     let viewChanged = false;
     if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || cameraMoved) {
       this.cameraElement.style.transform =
@@ -228,7 +222,7 @@ export class PanelRenderer {
     for (let i = 0; i < placed.length; i++) {
       const { node, style, container, drawn } = placed[i];
       const matrix = relativeMatrix(node, container);
-      if (sameMatrix(matrix, drawn)) continue;
+      if (sameElements(matrix.elements, drawn)) continue;
       // Nested in the (already flipped) cube element, a node's matrix is flipped on both sides.
       style.write(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
       drawn.set(matrix.elements);
