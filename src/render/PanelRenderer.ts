@@ -5,7 +5,6 @@ import type { Cubelet } from '../cube/Cubelet';
 import { CubeletView } from './CubeletView';
 import { CutPlates } from './CutPlates';
 import { Occlusion } from './Occlusion';
-import { MatrixStyle } from './MatrixStyle';
 import { PanelNode } from './PanelNode';
 import { SceneChanges } from './SceneChanges';
 import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix, sameElements } from './cssMatrix';
@@ -24,7 +23,7 @@ const LABEL_TURNS: ReadonlyArray<readonly [number, number]> = [
 /** A drawn node, the node its element is nested in (null: the camera element) and the matrix it was last placed by. */
 interface Placed {
   node: Object3D;
-  style: MatrixStyle;
+  element: HTMLElement;
   container: Object3D | null;
   drawn: Float64Array;
 }
@@ -220,11 +219,11 @@ export class PanelRenderer {
     }
     const placed = this.placed;
     for (let i = 0; i < placed.length; i++) {
-      const { node, style, container, drawn } = placed[i];
+      const { node, element, container, drawn } = placed[i];
       const matrix = relativeMatrix(node, container);
       if (sameElements(matrix.elements, drawn)) continue;
       // Nested in the (already flipped) cube element, a node's matrix is flipped on both sides.
-      style.write(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
+      element.style.transform = cssMatrix(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
       drawn.set(matrix.elements);
       if (container === null) viewChanged = true;
     }
@@ -309,6 +308,6 @@ export class PanelRenderer {
   private place(node: Object3D, element: HTMLElement, container: Object3D | null, parentElement: HTMLElement): void {
     element.style.position = 'absolute';
     parentElement.appendChild(element);
-    this.placed.push({ node, style: new MatrixStyle(element), container, drawn: new Float64Array(16).fill(NaN) });
+    this.placed.push({ node, element, container, drawn: new Float64Array(16).fill(NaN) });
   }
 }

@@ -6,7 +6,7 @@ import type { Matrix4 } from 'three';
  * top edge points to the node's +y) and the camera's view matrix with the y row
  * negated. A fixed placement inside a panel group needs both.
  */
-export type Signs = readonly number[];
+type Signs = readonly number[];
 export const NODE_SIGNS: Signs = [1, 1, 1, 1, -1, -1, -1, -1, 1, 1, 1, 1, 1, 1, 1, 1];
 export const CAMERA_SIGNS: Signs = [1, -1, 1, 1, 1, -1, 1, 1, 1, -1, 1, 1, 1, -1, 1, 1];
 export const PANEL_SIGNS: Signs = NODE_SIGNS.map((sign, i) => sign * CAMERA_SIGNS[i]);
