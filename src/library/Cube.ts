@@ -19,6 +19,8 @@ export interface CubeRenderer {
   hideFaceLabels?(): void;
   showLogo?(): void;
   hideLogo?(): void;
+  /** Draws one frame; the cube's frame loop calls it after the frame's work. */
+  fitAndDraw?(): void;
   /** Draws no further frame. */
   dispose?(): void;
   /** Paints the sticker of one face record (by its id) of a cubelet. */
@@ -112,6 +114,10 @@ export class Cube extends CubeModel {
     this.mouseInteraction.dispose();
     this.controls.dispose?.();
     this.keyboard?.dispose();
+  }
+
+  drawFrame(): void {
+    this.renderer.fitAndDraw?.();
   }
 
   setSize(width: number, height: number): void {

@@ -20,6 +20,8 @@ export interface LoopedCube extends CubeModel {
   /** The drag handler; while `active` a layer is held and no queued twist starts. */
   readonly mouseInteraction: FramePointer & { readonly active: boolean };
   readonly controls: FramePointer;
+  /** Draws the frame, after its work: called every frame, paused or not, so console changes show. */
+  drawFrame?(): void;
 }
 
 /** A solver installed in the page-wide `solver` slot. */
@@ -68,6 +70,15 @@ export class FrameLoop {
     if (this.stopped) return;
     // Requested first, so a failure later in the frame loses only this frame.
     this.start();
+    try {
+      this.update();
+    } finally {
+      // Even after a failing update the picture shows the model as it now is.
+      this.cube.drawFrame?.();
+    }
+  };
+
+  private update(): void {
     const cube = this.cube;
     const reading = cube.frames.now();
     // The cube clock never runs backwards, even when the scheduler behind it is swapped.
@@ -89,7 +100,7 @@ export class FrameLoop {
     interaction.update();
     cube.controls.enabled = cube.mouseControlsEnabled && !interaction.active;
     cube.controls.update();
-  };
+  }
 
   /** At an idle frame: one twist, or else a scramble choice and one task (or the solver). */
   private startNext(): void {

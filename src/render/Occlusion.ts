@@ -21,7 +21,7 @@ const SEE_THROUGH = 'seeThrough';
 export class Occlusion {
   /** Off: draws every stated panel (an internal switch for side-by-side comparisons). */
   enabled = true;
-  private stale = true;
+  private due = true;
   private readonly turnable: Slice[];
 
   constructor(
@@ -33,14 +33,19 @@ export class Occlusion {
     this.turnable = [...cube.slices, whole.x, whole.y, whole.z];
   }
 
+  /** Whether something changed that the next `update` renews. */
+  get stale(): boolean {
+    return this.due;
+  }
+
   invalidate(): void {
-    this.stale = true;
+    this.due = true;
   }
 
   /** Renews which panels are culled and which plates stand, when something changed since the last call. */
   update(): void {
-    if (!this.stale) return;
-    this.stale = false;
+    if (!this.due) return;
+    this.due = false;
     const turning = this.enabled ? this.turning() : SEE_THROUGH;
     const culled = turning !== SEE_THROUGH;
     for (const view of this.views) {

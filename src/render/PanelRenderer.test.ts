@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { Vector3 } from 'three';
+import { Matrix4, Object3D, Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageFrames } from '../foundation/frames';
 import type { PanelNode } from './PanelNode';
+import { NODE_SIGNS, PANEL_SIGNS, cssMatrix } from './cssMatrix';
 import { makeDrawnCube } from '../library/drawnTesting';
 
 afterEach(() => usePageFrames());
@@ -71,11 +72,11 @@ describe('PanelRenderer scene', () => {
 });
 
 describe('PanelRenderer frames', () => {
-  it('draws nothing while unattached and keeps asking for frames', () => {
+  it('draws nothing while unattached and keeps asking for frames, one a frame', () => {
     const { cube, frames, renderer } = makeDrawnCube();
     frames.run(3);
     const transforms = [...renderer.domElement.querySelectorAll<HTMLElement>('.cubelet')].map((group) => group.style.transform);
-    expect([transforms.every((transform) => transform === ''), frames.pending]).toEqual([true, 2]);
+    expect([transforms.every((transform) => transform === ''), frames.pending]).toEqual([true, 1]);
     expect(cube.camera.aspect).toBe(2);
   });
 
@@ -134,5 +135,188 @@ describe('PanelRenderer frames', () => {
     cube.camera.position.z += 100;
     frames.step();
     expect(cameraElement.style.transform).not.toBe(before);
+  });
+});
+
+/** The cube's element, holding the panel groups and labels. */
+const cubeElementOf = (renderer: { domElement: HTMLElement }) => renderer.domElement.firstElementChild!.firstElementChild as HTMLElement;
+
+/** The transform the cube's element is due for the model as it stands, worked out apart from the renderer. */
+function cubeTransformDue(cube: ReturnType<typeof makeDrawnCube>['cube']): string {
+  const local = new Matrix4().compose(cube.position, cube.quaternion, cube.object3D.scale);
+  const spin = cube.autoRotateObj3D;
+  return cssMatrix(new Matrix4().compose(spin.position, spin.quaternion, spin.scale).multiply(local), NODE_SIGNS);
+}
+
+describe('PanelRenderer in the cube frame loop', () => {
+  it('draws in the same frame the loop turns a slice, after the turn', () => {
+    const { cube, frames } = attached();
+    cube.twist('R');
+    frames.step();
+    frames.step();
+    const cubelet = cube.right.northWest;
+    const group = cubelet.panelGroup as PanelNode;
+    const due = new Matrix4().compose(cubelet.position, cubelet.quaternion, cubelet.scale).multiply(group.matrix);
+    expect([cube.right.rotation !== 0 && Math.abs(cube.right.rotation) < Math.PI / 2, group.element.style.transform]).toEqual([
+      true,
+      cssMatrix(due, PANEL_SIGNS),
+    ]);
+  });
+
+  it('still draws console changes while paused, and nothing once disposed', () => {
+    const { cube, frames, renderer } = attached();
+    frames.step();
+    cube.paused = true;
+    cube.rotation.y += 0.5;
+    frames.step();
+    const paused = cubeElementOf(renderer).style.transform;
+    expect(paused).toBe(cubeTransformDue(cube));
+    cube.dispose();
+    cube.rotation.y += 0.5;
+    frames.run(2);
+    expect([cubeElementOf(renderer).style.transform, frames.pending]).toEqual([paused, 0]);
+  });
+
+  it('keeps drawing when a frame\'s work throws', () => {
+    const { cube, frames, renderer } = attached();
+    frames.step();
+    cube.controls.update = () => {
+      throw new Error('broken controls');
+    };
+    cube.rotation.y += 0.5;
+    expect(() => frames.step()).toThrow('broken controls');
+    cube.rotation.y += 0.5;
+    expect(() => frames.step()).toThrow('broken controls');
+    expect(cubeElementOf(renderer).style.transform).toBe(cubeTransformDue(cube));
+  });
+});
+
+describe('PanelRenderer idle frames', () => {
+  it('renews no world matrix and writes nothing when nothing moved', () => {
+    const { frames, renderer } = attached();
+    frames.run(2);
+    const renewals = vi.spyOn(Object3D.prototype, 'updateMatrixWorld');
+    const before = renderer.domElement.innerHTML;
+    frames.run(3);
+    expect([renewals.mock.calls.length, renderer.domElement.innerHTML === before]).toEqual([0, true]);
+    renewals.mockRestore();
+  });
+
+  type Made = ReturnType<typeof attached>;
+  // change from the console, then the element it must redraw
+  const changes: Array<[string, (made: Made) => void, (made: Made) => HTMLElement]> = [
+    ['a cubelet moved apart', ({ cube }) => (cube.front.northWest.position.x -= 20), ({ cube }) => (cube.front.northWest.panelGroup as PanelNode).element],
+    ['a label turned', ({ cube }) => ((cube.front.label as PanelNode).rotation.z += 0.3), ({ cube }) => (cube.front.label as PanelNode).element],
+    ['the camera moved', ({ cube }) => (cube.camera.position.x += 30), ({ renderer }) => renderer.domElement.firstElementChild as HTMLElement],
+    ['the cube resized', ({ size }) => Object.assign(size, { width: 320, height: 320 }), ({ renderer }) => renderer.domElement.firstElementChild as HTMLElement],
+    ['the lens widened', ({ cube }) => ((cube.camera.fov += 10), cube.camera.updateProjectionMatrix()), ({ renderer }) => renderer.domElement.firstElementChild as HTMLElement],
+    [
+      'a node put between a cubelet and its panels',
+      ({ cube }) => {
+        const cubelet = cube.front.northWest;
+        const holder = new Object3D();
+        holder.position.y = 50;
+        cubelet.object3D.add(holder);
+        holder.add(cubelet.panelGroup!);
+      },
+      ({ cube }) => (cube.front.northWest.panelGroup as PanelNode).element,
+    ],
+    [
+      'the cube placed by its matrix',
+      ({ cube }) => {
+        cube.object3D.matrixAutoUpdate = false;
+        cube.object3D.matrix.makeRotationY(1);
+      },
+      ({ renderer }) => cubeElementOf(renderer),
+    ],
+  ];
+
+  it.each(changes)('redraws after an idle frame when %s', (_name, change, element) => {
+    const made = attached();
+    made.frames.run(3);
+    const before = element(made).style.transform;
+    change(made);
+    made.frames.step();
+    expect(element(made).style.transform).not.toBe(before);
+  });
+
+  it('takes the cut plates down when a look change comes in a frame where nothing moves', () => {
+    const { cube, frames, renderer } = attached();
+    cube.right.rotation = 0.3;
+    frames.run(2);
+    const plates = renderer.plates.standing;
+    const drawn = () => plates.filter((plate) => plate.style.visibility !== 'hidden').length;
+    const held = drawn();
+    cube.front.northWest.setOpacity(0.5);
+    frames.step();
+    expect([held > 0, renderer.plates.standing, drawn()]).toEqual([true, [], 0]);
+  });
+
+  it('keeps the world matrices that picking reads current after a console move', () => {
+    const { cube, frames } = attached();
+    frames.run(2);
+    cube.rotation.set(0.3, 0.2, 0.1);
+    frames.step();
+    const due = new Matrix4().makeRotationFromEuler(cube.rotation).elements;
+    expect(cube.matrixWorld.elements.every((value, i) => Math.abs(value - due[i]) < 1e-12)).toBe(true);
+  });
+});
+
+/** Stands in for the page's resize observer: keeps what is watched and tells of resizes when asked. */
+class WatchedSizes {
+  static last: WatchedSizes | undefined;
+  readonly watched = new Set<Element>();
+  constructor(readonly tell: () => void) {
+    WatchedSizes.last = this;
+  }
+  observe(target: Element): void {
+    this.watched.add(target);
+  }
+  disconnect(): void {
+    this.watched.clear();
+  }
+}
+
+describe('PanelRenderer sizing where resizes are told', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function watchedCube() {
+    vi.stubGlobal('ResizeObserver', WatchedSizes);
+    const made = attached();
+    const reads = vi.fn();
+    const size = made.size;
+    Object.defineProperty(made.container, 'clientWidth', { configurable: true, get: () => (reads(), size.width) });
+    return { ...made, reads, sizes: WatchedSizes.last as WatchedSizes };
+  }
+
+  it('measures nothing per frame and fits and draws when told of a resize', () => {
+    const { cube, frames, renderer, container, reads, sizes, size } = watchedCube();
+    frames.step();
+    expect([...sizes.watched]).toEqual([container, renderer.domElement]);
+    sizes.tell();
+    const camera = renderer.domElement.firstElementChild as HTMLElement;
+    expect([cube.camera.aspect, camera.style.transform.endsWith('translate(320px,240px)')]).toEqual([640 / 480, true]);
+    reads.mockClear();
+    size.width = 480;
+    frames.run(3);
+    expect([reads.mock.calls.length, cube.camera.aspect]).toEqual([0, 640 / 480]);
+    sizes.tell();
+    expect([cube.camera.aspect, camera.style.transform.endsWith('translate(240px,240px)')]).toEqual([1, true]);
+  });
+
+  it('watches the container the drawing area is moved to, none while unattached, and nothing once disposed', () => {
+    const { cube, frames, renderer, sizes } = watchedCube();
+    frames.step();
+    const other = document.body.appendChild(document.createElement('div'));
+    other.appendChild(renderer.domElement);
+    frames.step();
+    expect([...sizes.watched]).toEqual([other, renderer.domElement]);
+    other.removeChild(renderer.domElement);
+    frames.step();
+    expect(sizes.watched.size).toBe(0);
+    other.appendChild(renderer.domElement);
+    frames.step();
+    cube.dispose();
+    expect(sizes.watched.size).toBe(0);
   });
 });

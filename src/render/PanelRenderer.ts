@@ -6,7 +6,8 @@ import { CubeletView } from './CubeletView';
 import { CutPlates } from './CutPlates';
 import { Occlusion } from './Occlusion';
 import { PanelNode } from './PanelNode';
-import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix } from './cssMatrix';
+import { SceneChanges } from './SceneChanges';
+import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix, sameElements } from './cssMatrix';
 
 const DEGREE = Math.PI / 180;
 /** Face label turns (Euler x, y in degrees) in the order of the cube's faces. */
@@ -58,12 +59,6 @@ function withinView(offset: number, depth: number, radius: number, scale: number
   return angle < Math.PI / 2 && scale * Math.tan(angle) <= 1;
 }
 
-function sameMatrix(matrix: Matrix4, drawn: Float64Array): boolean {
-  const e = matrix.elements;
-  for (let i = 0; i < 16; i++) if (e[i] !== drawn[i]) return false;
-  return true;
-}
-
 /**
  * Draws the cube as page elements in perspective. The camera element carries
  * the view and holds one element for the cube's node; in it, each panel node (a
@@ -85,6 +80,8 @@ export class PanelRenderer {
   private readonly cubeElement: HTMLDivElement;
   private readonly placed: Placed[] = [];
   private readonly drawnCamera = new Float64Array(16).fill(NaN);
+  private readonly drawnProjection = new Float64Array(16).fill(NaN);
+  private readonly changes: SceneChanges;
   private width = 0;
   private height = 0;
   private drawnFocal = NaN;
@@ -93,13 +90,13 @@ export class PanelRenderer {
   /** Plain compositing asked for by `setPlainCompositing`, and as last applied (with the cube's fit). */
   private plainAsked = false;
   private plainDrawn = false;
-  /** The frame callback, bound once so requesting a frame allocates nothing. */
-  private readonly frame = (): void => {
-    if (this.disposed) return;
-    this.fitAndDraw();
-    this.cube.frames.request(this.frame);
-  };
   private disposed = false;
+  /**
+   * Where the page can tell of resizes, the container and the drawing area are
+   * watched rather than measured every frame; without it (jsdom) they are.
+   */
+  private readonly resizes: ResizeObserver | null;
+  private observed: HTMLElement | null = null;
 
   constructor(
     cubelets: Cubelet[],
@@ -114,6 +111,7 @@ export class PanelRenderer {
     this.place(cube.object3D, this.cubeElement, null, this.cameraElement);
 
     this.scene.add(cube.autoRotateObj3D, cube.camera);
+    this.changes = new SceneChanges(this.scene);
     cube.faces.forEach((slice, index) => {
       const element = document.createElement('div');
       element.className = 'faceLabel';
@@ -134,12 +132,13 @@ export class PanelRenderer {
       this.place(view.panelGroup, view.panelGroup.element, cube.object3D, this.cubeElement);
     }
     for (const label of this.labels) this.place(label, label.element, cube.object3D, this.cubeElement);
-    cube.frames.request(this.frame);
+    this.resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(this.resized) : null;
   }
 
   /** Draws no further frame. */
   dispose(): void {
     this.disposed = true;
+    this.resizes?.disconnect();
   }
 
   setSize(width: number, height: number): void {
@@ -151,28 +150,64 @@ export class PanelRenderer {
     this.cameraElement.style.height = `${height}px`;
   }
 
-  /** Sizes the drawing area to its container when they differ, then draws; nothing while unattached. */
+  /** One frame: sizes the drawing area to its container when they differ, then draws; nothing while unattached or disposed. */
   fitAndDraw(): void {
+    if (this.disposed) return;
     const container = this.domElement.parentElement;
-    if (!container) return;
-    // Sizes are read before anything is written, so the read finds last frame's layout still valid.
-    const width = container.clientWidth;
-    const height = container.clientHeight;
-    if (this.domElement.clientWidth !== width || this.domElement.clientHeight !== height) this.cube.setSize(width, height);
-    this.draw();
+    if (this.resizes === null) {
+      if (container) this.fit(container);
+    } else if (container !== this.observed) {
+      this.observe(container);
+    }
+    if (container) this.draw();
   }
 
-  /** Renews the world matrices (picking reads them) and writes the transforms that changed. */
+  private observe(container: HTMLElement | null): void {
+    const resizes = this.resizes as ResizeObserver;
+    resizes.disconnect();
+    this.observed = container;
+    if (!container) return;
+    resizes.observe(container);
+    // Watched too, so that a size set from the console is fitted back as the frame-by-frame check did.
+    resizes.observe(this.domElement);
+  }
+
+  /** Called after layout in the frame of a resize: the fit and its picture show in that same frame. */
+  private readonly resized = (): void => {
+    const container = this.domElement.parentElement;
+    if (this.disposed || !container) return;
+    if (this.fit(container)) this.draw();
+  };
+
+  /** Whether the drawing area had to be sized to `container`. */
+  private fit(container: HTMLElement): boolean {
+    // Sizes are read before anything is written, so the read finds the last layout still valid.
+    const width = container.clientWidth;
+    const height = container.clientHeight;
+    if (this.domElement.clientWidth === width && this.domElement.clientHeight === height) return false;
+    this.cube.setSize(width, height);
+    return true;
+  }
+
+  /**
+   * Renews the world matrices of whatever moved (picking reads them) and writes
+   * the transforms that changed. When nothing drawn changed since the last draw
+   * (no node, camera projection, size or occlusion) it stops there.
+   */
   draw(): void {
     const camera = this.cube.camera;
-    this.scene.updateMatrixWorld();
-    const focal = (camera.projectionMatrix.elements[5] * this.height) / 2;
+    const moved = this.changes.renew();
+    const projection = camera.projectionMatrix;
+    const projected = !sameElements(projection.elements, this.drawnProjection);
+    if (!moved && !projected && this.width === this.drawnWidth && this.height === this.drawnHeight && !this.occlusion.stale) return;
+    if (projected) this.drawnProjection.set(projection.elements);
+    const focal = (projection.elements[5] * this.height) / 2;
     const focalChanged = focal !== this.drawnFocal;
     if (focalChanged) {
       this.domElement.style.perspective = `${focal}px`;
       this.drawnFocal = focal;
     }
-    const cameraMoved = !sameMatrix(camera.matrixWorldInverse, this.drawnCamera);
+    const cameraMoved = !sameElements(camera.matrixWorldInverse.elements, this.drawnCamera);
     let viewChanged = false;
     if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || cameraMoved) {
       this.cameraElement.style.transform =
@@ -186,7 +221,7 @@ export class PanelRenderer {
     for (let i = 0; i < placed.length; i++) {
       const { node, element, container, drawn } = placed[i];
       const matrix = relativeMatrix(node, container);
-      if (sameMatrix(matrix, drawn)) continue;
+      if (sameElements(matrix.elements, drawn)) continue;
       // Nested in the (already flipped) cube element, a node's matrix is flipped on both sides.
       element.style.transform = cssMatrix(matrix, container === null ? NODE_SIGNS : PANEL_SIGNS);
       drawn.set(matrix.elements);
