@@ -15,7 +15,7 @@ export async function servePages(): Promise<{ base: string; close: () => Promise
  * Main-thread milliseconds per animation frame, from the DevTools task time over
  * `frames` frames after a 60-frame warm-up; the median of `runs` runs.
  */
-export async function msPerFrame(page: Page, frames = 240, runs = 5): Promise<number> {
+export async function msPerFrame(page: Page, frames = 240, runs = 3): Promise<number> {
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
   const taskSeconds = async () => {

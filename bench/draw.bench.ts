@@ -46,34 +46,48 @@ function placeInside(page: Page): Promise<void> {
   });
 }
 
+/** Rounds of every measurement, interleaved, so that a slower spell of the machine falls on all of them alike. */
+const ROUNDS = 3;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 async function measureScreen(base: string, viewport: Viewport, device: Device): Promise<Record<string, number>> {
   const browser = await TestBrowser.launch(viewport, device);
   const figures: Record<string, number> = {};
+  const floors: number[] = [];
+  const times: Record<string, number[]> = {};
   try {
-    const floorPage = (await browser.open('about:blank')).page;
-    await floorPage.evaluate(() => {
-      const spin = () => requestAnimationFrame(spin);
-      spin();
-    });
-    const floor = await msPerFrame(floorPage);
-    await floorPage.close();
-    figures['empty frame loop (ms/frame)'] = rounded(floor);
+    for (let round = 0; round < ROUNDS; round++) {
+      const floorPage = (await browser.open('about:blank')).page;
+      await floorPage.evaluate(() => {
+        const spin = () => requestAnimationFrame(spin);
+        spin();
+      });
+      floors.push(await msPerFrame(floorPage, 240, 3));
+      await floorPage.close();
 
-    for (const [state, enter] of Object.entries(STATES)) {
-      const page = (await browser.openCube(base)).page;
-      await placeInside(page);
-      await enter(page);
-      const ms = await msPerFrame(page);
-      const drawn = await compositorPerFrame(page);
-      await page.close();
-      figures[`${state} (ms/frame)`] = rounded(ms);
-      figures[`${state} above empty loop (ms)`] = rounded(ms - floor);
-      figures[`${state} quads/frame`] = drawn.quads;
-      figures[`${state} render passes/frame`] = drawn.renderPasses;
-      figures[`${state} compositor draw (ms/frame)`] = drawn.drawMs;
+      for (const [state, enter] of Object.entries(STATES)) {
+        const page = (await browser.openCube(base)).page;
+        await placeInside(page);
+        await enter(page);
+        (times[state] ??= []).push(await msPerFrame(page, 240, 3));
+        if (round === 0) {
+          const drawn = await compositorPerFrame(page);
+          figures[`${state} quads/frame`] = drawn.quads;
+          figures[`${state} render passes/frame`] = drawn.renderPasses;
+          figures[`${state} compositor draw (ms/frame)`] = drawn.drawMs;
+        }
+        await page.close();
+      }
     }
   } finally {
     await browser.close();
+  }
+  const floor = median(floors);
+  figures['empty frame loop (ms/frame)'] = rounded(floor);
+  for (const [state, values] of Object.entries(times)) {
+    figures[`${state} (ms/frame)`] = rounded(median(values));
+    figures[`${state} above empty loop (ms)`] = rounded(median(values) - floor);
   }
   return figures;
 }
