@@ -32,13 +32,6 @@ const world = new Matrix4();
 const centre = new Vector3();
 const normal = new Vector3();
 
-/** An address's coordinate along axis 0 (x), 1 (y) or 2 (z). */
-function coordinateOf(address: number, axis: number): number {
-  if (axis === 0) return (address % 3) - 1;
-  if (axis === 1) return 1 - Math.floor((address % 9) / 3);
-  return 1 - Math.floor(address / 9);
-}
-
 /**
  * While one layer turns in an opaque cube, the only inner panels that can show
  * are those across its cuts: nine on each side of a cut, all black and in one
@@ -83,7 +76,9 @@ export class CutPlates {
     let layer = 0;
     if (slice !== null && slice.indices.length === 9) {
       axis = Math.abs(slice.axis.x) > 0.5 ? 0 : Math.abs(slice.axis.y) > 0.5 ? 1 : 2;
-      layer = coordinateOf(slice.indices[0], axis);
+      // Every member stands in the layer: the first one's address tells which.
+      const member = slice.cube.cubelets[slice.indices[0]];
+      layer = axis === 0 ? member.addressX : axis === 1 ? member.addressY : member.addressZ;
     }
     this.slice = axis < 0 ? null : slice;
     for (const plate of this.plates) {
