@@ -11,12 +11,15 @@ export { Easing, Tween } from '@tweenjs/tween.js';
  */
 export class TweenGroup {
   private readonly running: Tween<any>[] = [];
+  /** Told whenever a tween starts, so that whoever advances the group can wake up for it. */
+  onStart: (() => void) | null = null;
 
   /** Starts the tween at the given clock reading; start values are read now. */
   start<T extends object>(tween: Tween<T>, time: number): Tween<T> {
     if (!tween.isPlaying()) {
       tween.start(time);
       this.running.push(tween);
+      this.onStart?.();
     }
     return tween;
   }

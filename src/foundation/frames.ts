@@ -7,6 +7,8 @@ export interface FrameScheduler {
   request(callback: () => void): void;
   /** Milliseconds from a monotonic clock. */
   now(): number;
+  /** Calls back once after `ms` of that clock, with no frame: what a resting loop waits on. */
+  later?(callback: () => void, ms: number): void;
 }
 
 const pageFrames: FrameScheduler = {
@@ -17,6 +19,9 @@ const pageFrames: FrameScheduler = {
   now() {
     return typeof performance !== 'undefined' ? performance.now() : Date.now();
   },
+  later(callback, ms) {
+    setTimeout(callback, ms);
+  },
 };
 
 export const frames: FrameScheduler = { ...pageFrames };
@@ -25,10 +30,12 @@ export const frames: FrameScheduler = { ...pageFrames };
 export function useFrames(scheduler: FrameScheduler): void {
   frames.request = (callback) => scheduler.request(callback);
   frames.now = () => scheduler.now();
+  frames.later = scheduler.later ? (callback, ms) => scheduler.later?.(callback, ms) : undefined;
 }
 
 /** Back to the page's animation frames and clock. */
 export function usePageFrames(): void {
   frames.request = pageFrames.request;
   frames.now = pageFrames.now;
+  frames.later = pageFrames.later;
 }

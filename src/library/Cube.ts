@@ -19,8 +19,8 @@ export interface CubeRenderer {
   hideFaceLabels?(): void;
   showLogo?(): void;
   hideLogo?(): void;
-  /** Draws one frame; the cube's frame loop calls it after the frame's work. */
-  fitAndDraw?(): void;
+  /** Draws one frame; the cube's frame loop calls it after the frame's work. False when nothing had changed. */
+  fitAndDraw?(): boolean | void;
   /** Draws no further frame. */
   dispose?(): void;
   /** Paints the sticker of one face record (by its id) of a cubelet. */
@@ -58,6 +58,9 @@ function textOf(value: unknown): string {
   }
 }
 
+const WAKING_EVENTS = ['pointerdown', 'pointermove', 'mousedown', 'touchstart', 'touchmove', 'wheel', 'keydown', 'resize'] as const;
+const WAKING_OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
+
 function defaultRenderer(cubelets: Cubelet[], cube: Cube): CubeRenderer {
   return new PanelRenderer(cubelets, cube);
 }
@@ -80,6 +83,8 @@ export class Cube extends CubeModel {
   showingFaceLabels = false;
 
   private readonly frameLoop: FrameLoop;
+  /** The window whose input wakes the loop. */
+  private readonly page: Window | null;
   /** The frame callback, bound once so requesting a frame allocates nothing. */
   readonly loop: () => void;
 
@@ -105,10 +110,14 @@ export class Cube extends CubeModel {
     this.loop = this.frameLoop.run;
     this.frameLoop.start();
     this.keyboard = options.keyboard ? new Keyboard(this) : null;
+    // Every press, key and resize wakes a resting loop before any handler runs, so the first frame after it is on time.
+    this.page = this.domElement.ownerDocument?.defaultView ?? null;
+    for (const type of WAKING_EVENTS) this.page?.addEventListener(type, this.frameLoop.wake, WAKING_OPTIONS);
   }
 
   /** Lets the cube go: removes every listener it added and stops its frames. Its state stays readable. */
   dispose(): void {
+    for (const type of WAKING_EVENTS) this.page?.removeEventListener(type, this.frameLoop.wake, WAKING_OPTIONS);
     this.frameLoop.stop();
     this.renderer.dispose?.();
     this.mouseInteraction.dispose();
@@ -116,8 +125,13 @@ export class Cube extends CubeModel {
     this.keyboard?.dispose();
   }
 
-  drawFrame(): void {
-    this.renderer.fitAndDraw?.();
+  drawFrame(): boolean | void {
+    return this.renderer.fitAndDraw?.();
+  }
+
+  /** Back to animation frames at once, for a change made from outside that the loop would otherwise find only at its next rest check. */
+  wake(): void {
+    this.frameLoop.wake();
   }
 
   setSize(width: number, height: number): void {

@@ -7,6 +7,10 @@ import { Twist } from '../notation/Twist';
 const QUARTER = Math.PI / 2;
 const WHOLE_CUBE = 'xyz';
 export const REPLAY_WHILE_TURNING_WARNING = 'A cube replays moves only at rest: wait until no twist is turning.';
+/** Frames in a row with nothing to run and nothing drawn, after which the loop rests. */
+export const QUIET_FRAMES_BEFORE_REST = 30;
+/** While resting, the loop looks this often for changes made from outside (the console's), which wake nothing. */
+export const REST_CHECK_MS = 100;
 
 /** What the loop runs of a pointer handler once per frame. */
 export interface FramePointer {
@@ -20,8 +24,11 @@ export interface LoopedCube extends CubeModel {
   /** The drag handler; while `active` a layer is held and no queued twist starts. */
   readonly mouseInteraction: FramePointer & { readonly active: boolean };
   readonly controls: FramePointer;
-  /** Draws the frame, after its work: called every frame, paused or not, so console changes show. */
-  drawFrame?(): void;
+  /**
+   * Draws the frame, after its work: called every frame, paused or not, so console
+   * changes show. False when nothing had changed; only then may the loop rest.
+   */
+  drawFrame?(): boolean | void;
 }
 
 /** A solver installed in the page-wide `solver` slot. */
@@ -38,21 +45,62 @@ function installedSolver(): InstalledSolver | undefined {
  * The cube's per-frame callback and the operations that feed it. Every move the
  * system makes passes through here: queued, started at an idle frame, tweened on
  * the cube clock, then baked into the model.
+ *
+ * A cube left alone rests: after a run of quiet frames the loop asks for no
+ * animation frames, so the page does no work for it, and only looks for outside
+ * changes every `REST_CHECK_MS`. Whatever can start a move wakes it at once: a
+ * queued entry, a started tween, or `wake()` (the drawn cube calls it on input).
  */
 export class FrameLoop {
   private previousReading: number | undefined = undefined;
-  /** A frame is requested: one chain of frames at a time, however often `run` is called. */
+  /** The next frame or rest check is asked for: one chain at a time, however often `run` is called. */
   private requested = false;
   private stopped = false;
+  private quietFrames = 0;
+  /** The request pending is a rest check, not an animation frame. */
+  private resting = false;
+  /** A rest check's timer has not called back yet; a later rest reuses it rather than start a second chain. */
+  private checkPending = false;
 
-  constructor(private readonly cube: LoopedCube) {}
+  constructor(private readonly cube: LoopedCube) {
+    cube.twistQueue.onAdd = this.wake;
+    cube.historyQueue.onAdd = this.wake;
+    cube.taskQueue.onAdd = this.wake;
+    cube.tweens.onStart = this.wake;
+  }
 
-  /** Asks for the next frame unless one is already asked for or the loop has stopped. */
+  /** Asks for the next frame, or at rest the next check, unless one is already asked for or the loop has stopped. */
   start(): void {
     if (this.requested || this.stopped) return;
     this.requested = true;
-    this.cube.frames.request(this.scheduled);
+    const frames = this.cube.frames;
+    if (this.quietFrames < QUIET_FRAMES_BEFORE_REST || !frames.later) {
+      frames.request(this.scheduled);
+      return;
+    }
+    this.resting = true;
+    if (this.checkPending) return;
+    this.checkPending = true;
+    frames.later(this.checked, REST_CHECK_MS);
   }
+
+  /** Back to animation frames from the next one on; nothing happens while the loop is awake. Bound, so it can be a listener. */
+  readonly wake = (): void => {
+    this.quietFrames = 0;
+    if (!this.resting || this.stopped) return;
+    this.resting = false;
+    // The rest is no cube time: a tween started now, at the last reading, runs from its start.
+    this.previousReading = this.cube.frames.now();
+    this.cube.frames.request(this.scheduled);
+  };
+
+  private readonly checked = (): void => {
+    this.checkPending = false;
+    if (!this.resting) return;
+    this.resting = false;
+    this.requested = false;
+    this.run();
+  };
 
   /** No frame runs after this one. */
   stop(): void {
@@ -70,21 +118,25 @@ export class FrameLoop {
     if (this.stopped) return;
     // Requested first, so a failure later in the frame loses only this frame.
     this.start();
+    let busy = true;
     try {
-      this.update();
+      busy = this.update();
     } finally {
       // Even after a failing update the picture shows the model as it now is.
-      this.cube.drawFrame?.();
+      const drawn = this.cube.drawFrame?.();
+      if (busy || drawn !== false) this.wake();
+      else this.quietFrames++;
     }
   };
 
-  private update(): void {
+  /** The frame's work; true unless the cube is at rest with nothing to run. */
+  private update(): boolean {
     const cube = this.cube;
     const reading = cube.frames.now();
     // The cube clock never runs backwards, even when the scheduler behind it is swapped.
     const delta = this.previousReading === undefined ? 0 : Math.max(0, reading - this.previousReading);
     this.previousReading = reading;
-    if (cube.paused) return;
+    if (cube.paused) return false;
 
     cube.time += delta;
     cube.tweens.update(cube.time);
@@ -100,6 +152,16 @@ export class FrameLoop {
     interaction.update();
     cube.controls.enabled = cube.mouseControlsEnabled && !interaction.active;
     cube.controls.update();
+    return (
+      cube.autoRotate ||
+      interaction.active ||
+      cube.tweens.size > 0 ||
+      cube.twistQueue.future.length > 0 ||
+      cube.historyQueue.future.length > 0 ||
+      cube.taskQueue.future.length > 0 ||
+      cube.isShuffling ||
+      cube.isSolving
+    );
   }
 
   /** At an idle frame: one twist, or else a scramble choice and one task (or the solver). */

@@ -15,6 +15,8 @@ export class Queue<T = unknown> {
   isReady = true;
   /** When set, an exhausted queue starts over from its history. */
   isLooping = false;
+  /** Told whenever entries become pending, so that whoever runs the queue can wake up for them. */
+  onAdd: (() => void) | null = null;
 
   constructor(validate?: unknown) {
     this.validate = typeof validate === 'function' ? (validate as QueueValidation) : undefined;
@@ -24,6 +26,7 @@ export class Queue<T = unknown> {
   add(...entries: unknown[]): T[] {
     const accepted = this.validate ? this.validate(entries) : entries;
     if (Array.isArray(accepted)) for (const entry of accepted) this.future.push(entry as T);
+    this.onAdd?.();
     return this.future;
   }
 
@@ -61,6 +64,7 @@ export class Queue<T = unknown> {
     if (this.history.length === 0) return undefined;
     const entry = this.history.pop() as T;
     this.future.unshift(entry);
+    this.onAdd?.();
     return entry;
   }
 

@@ -150,16 +150,21 @@ export class PanelRenderer {
     this.cameraElement.style.height = `${height}px`;
   }
 
-  /** One frame: sizes the drawing area to its container when they differ, then draws; nothing while unattached or disposed. */
-  fitAndDraw(): void {
-    if (this.disposed) return;
+  /**
+   * One frame: sizes the drawing area to its container when they differ, then
+   * draws; nothing while unattached or disposed. False when nothing was written.
+   */
+  fitAndDraw(): boolean {
+    if (this.disposed) return false;
     const container = this.domElement.parentElement;
+    let attached = false;
     if (this.resizes === null) {
       if (container) this.fit(container);
     } else if (container !== this.observed) {
       this.observe(container);
+      attached = true;
     }
-    if (container) this.draw();
+    return container ? this.draw() || attached : attached;
   }
 
   private observe(container: HTMLElement | null): void {
@@ -192,14 +197,14 @@ export class PanelRenderer {
   /**
    * Renews the world matrices of whatever moved (picking reads them) and writes
    * the transforms that changed. When nothing drawn changed since the last draw
-   * (no node, camera projection, size or occlusion) it stops there.
+   * (no node, camera projection, size or occlusion) it stops there and answers false.
    */
-  draw(): void {
+  draw(): boolean {
     const camera = this.cube.camera;
     const moved = this.changes.renew();
     const projection = camera.projectionMatrix;
     const projected = !sameElements(projection.elements, this.drawnProjection);
-    if (!moved && !projected && this.width === this.drawnWidth && this.height === this.drawnHeight && !this.occlusion.stale) return;
+    if (!moved && !projected && this.width === this.drawnWidth && this.height === this.drawnHeight && !this.occlusion.stale) return false;
     if (projected) this.drawnProjection.set(projection.elements);
     const focal = (projection.elements[5] * this.height) / 2;
     const focalChanged = focal !== this.drawnFocal;
@@ -233,6 +238,7 @@ export class PanelRenderer {
     this.plates.draw(this.cube.object3D.matrixWorld, eye);
     const views = this.views;
     for (let i = 0; i < views.length; i++) views[i].cullBackFaces(eye, cameraMoved);
+    return true;
   }
 
   /**
