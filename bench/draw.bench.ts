@@ -47,7 +47,7 @@ function placeInside(page: Page): Promise<void> {
 }
 
 /** Rounds of every measurement, interleaved, so that a slower spell of the machine falls on all of them alike. */
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
