@@ -84,7 +84,7 @@ export class FrameLoop {
     frames.later(this.checked, REST_CHECK_MS);
   }
 
-  /** Back to animation frames from the next one on; nothing happens while the loop is awake. Bound, so it can be a listener. */
+  /** Back to animation frames from the next one on, with the count of quiet frames started over. Bound, so it can be a listener. */
   readonly wake = (): void => {
     this.quietFrames = 0;
     if (!this.resting || this.stopped) return;
