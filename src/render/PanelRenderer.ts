@@ -157,14 +157,12 @@ export class PanelRenderer {
   fitAndDraw(): boolean {
     if (this.disposed) return false;
     const container = this.domElement.parentElement;
-    let attached = false;
     if (this.resizes === null) {
       if (container) this.fit(container);
     } else if (container !== this.observed) {
       this.observe(container);
-      attached = true;
     }
-    return container ? this.draw() || attached : attached;
+    return container !== null && this.draw();
   }
 
   private observe(container: HTMLElement | null): void {
