@@ -46,6 +46,41 @@ function placeInside(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The browser's own floor for anything turning in 3D: the outside a player sees
+ * of a cube (27 panels with their stickers, in one 3D context under a
+ * perspective, about the cube's size on the phone) turned as one element, one
+ * transform written a frame, with nothing else to do. No cube, culling or loop of ours can cost less per moving
+ * frame.
+ */
+function turnOneElement(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const view = document.body.appendChild(document.createElement('div'));
+    Object.assign(view.style, { position: 'fixed', inset: '0', perspective: '800px', overflow: 'hidden' });
+    const scene = view.appendChild(document.createElement('div'));
+    Object.assign(scene.style, { position: 'absolute', left: '50%', top: '50%', transformStyle: 'preserve-3d' });
+    const faces = ['', 'rotateY(90deg)', 'rotateX(90deg)'];
+    for (const face of faces) {
+      for (let i = 0; i < 9; i++) {
+        const panel = scene.appendChild(document.createElement('div'));
+        Object.assign(panel.style, {
+          position: 'absolute', width: '76px', height: '76px', margin: '-38px 0 0 -38px', background: '#000', transformStyle: 'preserve-3d',
+          transform: `${face} translate3d(${((i % 3) - 1) * 80}px,${(Math.floor(i / 3) - 1) * 80}px,118px)`,
+        });
+        const sticker = panel.appendChild(document.createElement('div'));
+        Object.assign(sticker.style, { position: 'absolute', inset: '4px', background: '#c00', borderRadius: '8px' });
+      }
+    }
+    let angle = 0;
+    const turn = () => {
+      angle += 0.01;
+      scene.style.transform = `rotateX(-25deg) rotateY(${angle}rad)`;
+      requestAnimationFrame(turn);
+    };
+    turn();
+  });
+}
+
 /** Rounds of every measurement, interleaved, so that a slower spell of the machine falls on all of them alike. */
 const ROUNDS = 5;
 
@@ -55,6 +90,7 @@ async function measureScreen(base: string, viewport: Viewport, device: Device): 
   const browser = await TestBrowser.launch(viewport, device);
   const figures: Record<string, number> = {};
   const floors: number[] = [];
+  const turnings: number[] = [];
   const times: Record<string, number[]> = {};
   try {
     for (let round = 0; round < ROUNDS; round++) {
@@ -65,6 +101,11 @@ async function measureScreen(base: string, viewport: Viewport, device: Device): 
       });
       floors.push(await msPerFrame(floorPage, 240, 3));
       await floorPage.close();
+
+      const turningPage = (await browser.open('about:blank')).page;
+      await turnOneElement(turningPage);
+      turnings.push(await msPerFrame(turningPage, 240, 3));
+      await turningPage.close();
 
       for (const [state, enter] of Object.entries(STATES)) {
         const page = (await browser.openCube(base)).page;
@@ -85,9 +126,12 @@ async function measureScreen(base: string, viewport: Viewport, device: Device): 
   }
   const floor = median(floors);
   figures['empty frame loop (ms/frame)'] = rounded(floor);
+  const turning = median(turnings);
+  figures['one element turning in 3D, no cube (ms/frame)'] = rounded(turning);
   for (const [state, values] of Object.entries(times)) {
     figures[`${state} (ms/frame)`] = rounded(median(values));
     figures[`${state} above empty loop (ms)`] = rounded(median(values) - floor);
+    if (state !== 'idle') figures[`${state} above one element turning (ms)`] = rounded(median(values) - turning);
   }
   return figures;
 }
