@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { TestBrowser } from '../tests/browser/browser';
+import { TestBrowser, seededPage } from '../tests/browser/browser';
 import { chaosSeed, faceColors, openGame, pageConsistency, playChaos, timerMaxima, timerProbe, waitIdle, winGame } from '../tests/browser/chaos';
 import { servePages } from './browser';
 import { report } from './report';
@@ -12,7 +12,7 @@ test('chaos: a minute and more of wild play on the game page', async () => {
   const browser = await TestBrowser.launch({ width: 420, height: 760 });
   try {
     const seed = chaosSeed();
-    const { page, errors } = await openGame(browser, pages.base, timerProbe);
+    const { page, errors } = await openGame(browser, pages.base, timerProbe, seededPage(seed));
     await waitIdle(page);
     const colors = await faceColors(page);
     const run = await playChaos(page, seed, SECONDS * 1000);

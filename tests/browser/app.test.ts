@@ -5,7 +5,7 @@ import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { seriousFindings } from './axe';
-import { collectErrors, TestBrowser } from './browser';
+import { collectErrors, knownRandom, TestBrowser } from './browser';
 
 // The game as an installed app meets it: opened from files, offline after one visit,
 // and read by assistive technology.
@@ -37,6 +37,7 @@ afterAll(async () => {
 async function openIn(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors = collectErrors(page);
+  await page.addInitScript(knownRandom);
   await page.goto(url, { waitUntil: 'load' });
   return { page, errors };
 }

@@ -2,6 +2,16 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { seededRandom } from '../unit/consistency';
+
+/** A script to run before a page's own that seeds its random source, so its scrambles follow `seed`. */
+export const seededPage = (seed: number): string => `Math.random = (${seededRandom.toString()})(${seed});`;
+
+/**
+ * Every test page starts from this seed, so no test meets a different scramble
+ * on another run; a test that needs another one adds its own script after it.
+ */
+export const knownRandom = seededPage(20261223);
 
 /** Screenshots land here (git-ignored) so a person can look at what a test saw. */
 export const screenshotDir = resolve(import.meta.dirname, 'screenshots');
@@ -93,6 +103,7 @@ export class TestBrowser {
   async open(url: string, base?: string): Promise<OpenPage> {
     const page = await this.context.newPage();
     const errors = collectErrors(page);
+    await page.addInitScript(knownRandom);
     await page.goto(base === undefined ? url : new URL(url, base).href, { waitUntil: 'load' });
     return { page, errors };
   }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { TestBrowser } from './browser';
+import { TestBrowser, seededPage } from './browser';
 import { chaosSeed, faceColors, openGame, pageConsistency, playChaos, timerMaxima, timerProbe, waitIdle, winGame } from './chaos';
 
 let browser: TestBrowser;
@@ -10,9 +10,10 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 it('survives ten seconds of wild play with one timer of each kind, a sound cube and a game still to be won', async () => {
-  const seed = chaosSeed();
+  // One fixed run, the page's scrambles included; the bench plays fresh seeds.
+  const seed = chaosSeed(20261224);
   console.log(`chaos seed ${seed} (replay with CHAOS_SEED=${seed})`);
-  const { page, errors } = await openGame(browser, inject('baseURL'), timerProbe);
+  const { page, errors } = await openGame(browser, inject('baseURL'), timerProbe, seededPage(seed));
   await waitIdle(page);
   const colors = await faceColors(page);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Cube } from '../../src/library/Cube';
 import { checkConsistency, seededRandom, type CheckedCube } from '../unit/consistency';
-import type { OpenPage, TestBrowser } from './browser';
+import { knownRandom, type OpenPage, type TestBrowser } from './browser';
 
 type GameWindow = Window & { cube: Cube };
 
@@ -81,10 +81,10 @@ export function pageScript<T>(script: (arg: T) => void, arg?: T): string {
   return `(${script.toString()})(${arg === undefined ? '' : JSON.stringify(arg)});`;
 }
 
-/** Opens the game page with the given scripts run before any of the page's own. */
+/** Opens the game page with its random source seeded (`knownRandom`), then the given scripts, run before any of the page's own. */
 export async function openGame(browser: TestBrowser, base: string, ...initScripts: Array<string | (() => void)>): Promise<OpenPage> {
   const page = await browser.context.newPage();
-  for (const script of initScripts) await page.addInitScript(script);
+  for (const script of [knownRandom, ...initScripts]) await page.addInitScript(script);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -203,10 +203,14 @@ interface Box {
 const MOVE_LETTERS = 'XxRrMmLlYyUuEeDdZzFfSsBb';
 const OTHER_KEYS = ['a', 'q', 'w', '1', '9', ' ', 'Enter', 'Escape', 'Tab', 'ArrowLeft', 'Backspace', 'Shift', '?', 'é', 'Alt+u'];
 
-/** The seed of a run: CHAOS_SEED when set, so a failing run can be replayed exactly. */
-export function chaosSeed(): number {
+/**
+ * The seed of a run: CHAOS_SEED when set, so a failing run can be replayed
+ * exactly; else `fallback` (a test's fixed seed), else a fresh one (the bench's).
+ */
+export function chaosSeed(fallback?: number): number {
   const fromEnv = Number(process.env.CHAOS_SEED);
-  return Number.isInteger(fromEnv) && process.env.CHAOS_SEED !== '' ? fromEnv : Math.floor(Math.random() * 2 ** 31);
+  if (Number.isInteger(fromEnv) && process.env.CHAOS_SEED !== '') return fromEnv;
+  return fallback ?? Math.floor(Math.random() * 2 ** 31);
 }
 
 /**

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
-import { seededRandom } from '../unit/consistency';
 import { openGame, pageScript, waitIdle } from './chaos';
 
 type GameWindow = Window & { cube?: Cube; appShell?: unknown; shellLog?: string[] };
@@ -94,9 +93,6 @@ function failingStorage(kind: StorageKind): void {
   }
 }
 
-/** The page's random source seeded, so its scramble is the same on every run. */
-const KNOWN_SCRAMBLE = `Math.random = (${seededRandom.toString()})(20261223);`;
-
 /** Every line of text the player can see. */
 const visibleText = (page: Page) => page.evaluate(() => document.body.innerText.split('\n').map((line) => line.trim()).filter((line) => line !== ''));
 const history = (page: Page) => page.evaluate(() => (window as unknown as GameWindow).cube!.twistQueue.history.map((twist) => twist.command));
@@ -177,7 +173,7 @@ describe('platform faults', () => {
     // would end in a congratulation.
     const outcomes = [];
     for (const [shell, storage] of cases) {
-      const { page, errors } = await openGame(browser, base, KNOWN_SCRAMBLE, pageScript(hostileShell, shell), pageScript(failingStorage, storage));
+      const { page, errors } = await openGame(browser, base, pageScript(hostileShell, shell), pageScript(failingStorage, storage));
       const started = await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 }).then(() => true, () => false);
       const outcome = started ? await play(page) : 'the game did not start';
       if (shell === 'answers late and twice') await TestBrowser.screenshot(page, 'faults-late-shell');

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { TestBrowser, collectErrors, type Viewport } from './browser';
+import { TestBrowser, collectErrors, knownRandom, type Viewport } from './browser';
 
 export interface Phone extends Viewport {
   /** Device pixels per CSS pixel. */
@@ -36,6 +36,7 @@ export class Phones {
     });
     const page = await context.newPage();
     const errors = collectErrors(page);
+    await page.addInitScript(knownRandom);
     await page.goto(new URL(url, base).href, { waitUntil: 'load' });
     return { page, context, errors };
   }
