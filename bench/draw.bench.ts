@@ -50,8 +50,8 @@ function placeInside(page: Page): Promise<void> {
  * The browser's own floor for anything turning in 3D: the outside a player sees
  * of a cube (27 panels with their stickers, in one 3D context under a
  * perspective, about the cube's size on the phone) turned as one element, one
- * transform written a frame, with nothing else to do. No cube, culling or loop of ours can cost less per moving
- * frame.
+ * transform written a frame, with nothing else to do. Any cube pays about this
+ * per moving frame before its own work.
  */
 function turnOneElement(page: Page): Promise<void> {
   return page.evaluate(() => {
