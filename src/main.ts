@@ -1,13 +1,13 @@
 import './render/cube.css';
-import './app/game.css';
-import './app/help.css';
-import { Ads, setUpShell } from './app/ads';
-import { startApp } from './app/App';
-import { becomeInstallable } from './app/installable';
-import { settings } from './app/settings';
-import type { ShellHost } from './app/shell/plugins';
-import { browserPage, Shell } from './app/shell/Shell';
-import { help } from './app/startup';
+import './app/screen/game.css';
+import './app/screen/help.css';
+import { startApp } from './app/compose';
+import { Ads, setUpShell } from './app/platform/ads';
+import { becomeInstallable } from './app/platform/installable';
+import { settings } from './app/platform/settings';
+import type { ShellHost } from './app/platform/plugins';
+import { browserPage, Shell } from './app/platform/Shell';
+import { help } from './app/stage/consoleHelp';
 import { installPrototypeHelpers } from './foundation/prototypes';
 import { KALDO } from './index';
 

@@ -1,4 +1,4 @@
-import { SOLVER_GLOBAL } from './app/solver/SolverClient';
+import { SOLVER_GLOBAL } from './app/solver/solverScriptName';
 import { startWorker } from './app/solver/startWorker';
 
 // The solver's own script, built as its own classic script and loaded by the game

@@ -3,19 +3,25 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Ads, setUpShell } from './ads';
-import { Game } from './Game';
-import { recordingJournal } from './journal';
+import { Game } from './game/Game';
+import { fakeGameCube } from './game/testing';
+import { Ads, setUpShell } from './platform/ads';
+import type { Plugins, ShellHost } from './platform/plugins';
+import { rateApp } from './platform/rate';
+import type { Settings } from './platform/settings';
+import { Shell, type PageEnvironment } from './platform/Shell';
+import { StorageWrapper, type KeyValueStorage } from './platform/storage';
+import { pageTimers } from './platform/timers';
+import { recordingJournal } from './records/journal';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
-import type { Settings } from './settings';
-import type { Plugins, ShellHost } from './shell/plugins';
-import { Shell, type PageEnvironment } from './shell/Shell';
-import { StorageWrapper, type KeyValueStorage } from './storage';
-import { fakeGameCube } from './testing';
-import { Toolbar } from './Toolbar';
+import { ColorPanel } from './screen/ColorPanel';
+import { Congratulation } from './screen/Congratulation';
+import { Screen } from './screen/Screen';
+import { Toolbar } from './screen/Toolbar';
 
 const pageMarkup = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
+const NOTHING = () => {};
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36';
 const settings: Settings = {
   androidBannerUnit: 'banner',
@@ -113,22 +119,23 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
   const byId = (id: string) => document.getElementById(id)!;
   const wrapper = new StorageWrapper(storage);
   const book = new RecordBook(wrapper);
-  const journal = recordingJournal(book, new SavedGameSlot(wrapper), byId('resultRecords'));
-  const screen = { minutes: byId('mm'), seconds: byId('ss'), tenths: byId('tt'), result: byId('result'), resultLine: byId('resultLine') };
-  const game = new Game(cube, screen, () => ads.requestFullScreen(), undefined, journal, () => Date.now());
+  const screen = new Screen({ document, cube: byId('container') });
+  const congratulation = new Congratulation(document, screen);
+  const journal = recordingJournal(book, new SavedGameSlot(wrapper), (added, game) => congratulation.recorded(added, game));
+  const boxes = { minutes: byId('mm'), seconds: byId('ss'), tenths: byId('tt'), result: congratulation.result, resultLine: byId('resultLine') };
+  const game = new Game(cube, boxes, () => ads.requestFullScreen(), pageTimers, journal, () => Date.now());
   shell.onPause(() => game.pause());
   shell.onResume(() => game.resume());
-  const tasks: unknown[] = [];
-  new Toolbar({
-    document,
-    cube: { taskQueue: { add: (...added: unknown[]) => tasks.push(...added) }, undo: () => {} },
-    realign: () => {},
-    shuffleTap: () => game.shuffleTap(),
-    restart: () => {},
-    isGameRunning: () => game.isPlaying,
-    shell,
-    settings,
-    storage: wrapper,
+  const colors = new ColorPanel(document, screen, wrapper);
+  colors.start();
+  new Toolbar(document, {
+    btnColor: () => colors.open(),
+    btnOrigin: NOTHING,
+    btnShuffle: () => game.shuffleTap(),
+    btnUndo: NOTHING,
+    btnSolve: NOTHING,
+    btnRate: () => rateApp(shell, settings),
+    btnHelp: NOTHING,
   }).start();
   const tap = (id: string) => byId(id).dispatchEvent(new MouseEvent('click', { bubbles: true }));
   return { cube, game, tap, byId, book };
@@ -138,6 +145,7 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
 function playGame(screen: ReturnType<typeof startScreen>) {
   const { cube, game, tap, byId } = screen;
   tap('btnShuffle');
+  cube.playQueue();
   vi.advanceTimersByTime(2500);
   cube.start({ command: 'R' });
   vi.advanceTimersByTime(500);
@@ -265,7 +273,7 @@ describe('hostile stored background colours', () => {
     return a === 0 ? '' : `rgb(${r}, ${g}, ${b})`;
   };
 
-  it('never reach the page’s style and never stop the toolbar from starting', () => {
+  it('never reach the page’s style and never stop the colour panel from starting', () => {
     document.documentElement.innerHTML = pageMarkup;
     const content = document.getElementById('content')!;
     fc.assert(
@@ -273,9 +281,7 @@ describe('hostile stored background colours', () => {
         content.removeAttribute('style');
         const storage = memoryStorage();
         storage.setItem('backColor', stored);
-        const shell = new Shell(undefined, plainPage);
-        const toolbar = new Toolbar({ document, cube: { taskQueue: { add: () => {} }, undo: () => {} }, realign: () => {}, shuffleTap: () => {}, restart: () => {}, isGameRunning: () => false, shell, settings, storage: new StorageWrapper(() => storage) });
-        toolbar.start();
+        new ColorPanel(document, new Screen({ document, cube: document.getElementById('container')! }), new StorageWrapper(() => storage)).start();
         const expected = painting(stored);
         const style = content.getAttribute('style') ?? '';
         expect({ stored, background: content.style.backgroundColor, onlyColours: /^(background-color: rgb\(\d+, \d+, \d+\); --separator-color: #(000|fff);)?$/.test(style) }).toEqual({

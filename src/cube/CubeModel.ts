@@ -7,6 +7,7 @@ import { Queue } from '../notation/Queue';
 import { Twist } from '../notation/Twist';
 import { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from '../notation/alphabets';
 import { B, COLORLESS, type Color, G, O, R, W, Y } from './Color';
+import type { CubeModelEvents } from './CubeEvents';
 import { Cubelet } from './Cubelet';
 import { Direction } from './Direction';
 import { Group } from './Group';
@@ -52,7 +53,7 @@ function libraryColors(id: number): Color[] {
  * and the commands that fill them. It draws nothing and listens to nothing, so it
  * runs without a page; the frame loop executes what it queues.
  */
-export class CubeModel extends Group {
+export class CubeModel<Events extends CubeModelEvents = CubeModelEvents> extends Group<Events> {
   readonly isCube = true;
   static readonly PRESERVE_LOGO = PRESERVE_LOGO;
   static readonly ALL_SLICES = ALL_SLICES;
@@ -247,15 +248,22 @@ export class CubeModel extends Group {
 
   /** Queues one random move that never takes back the last one. */
   shuffle(): void {
+    const letter = this.shuffleLetter(this.twistQueue.history.at(-1)?.command);
+    if (letter !== undefined) this.twist(letter);
+  }
+
+  /**
+   * A random letter of `shuffleMethod` that does not take back the move `after`
+   * (a command letter); undefined when there is none to choose. A scramble drawn
+   * ahead letter by letter follows the same rule as one chosen frame by frame.
+   */
+  shuffleLetter(after?: unknown): string | undefined {
     let letters = String(this.shuffleMethod ?? '');
-    const last = this.twistQueue.history.at(-1);
-    if (last && typeof last.command === 'string') {
-      const inverse = invert(last.command);
-      const position = letters.indexOf(inverse);
+    if (typeof after === 'string' && after !== '') {
+      const position = letters.indexOf(invert(after));
       if (position >= 0) letters = letters.slice(0, position) + letters.slice(position + 1);
     }
-    const letter = rand(letters.split(''));
-    if (letter !== undefined) this.twist(letter);
+    return rand(letters.split(''));
   }
 
   solve(): void {

@@ -9,13 +9,16 @@ export interface CubeEvent {
   detail?: unknown;
 }
 
+/** The events of a plain group: any name, any detail; the cube names its own. */
+export type GroupEvents = Record<string, CubeEvent>;
+
 type Flag = 'isTweening' | 'isEngagedX' | 'isEngagedY' | 'isEngagedZ' | 'showingIntroverts' | (string & {});
 
 export const MISSING_FACE_WARNING =
   'A face [String or KALDO.Controls] argument must be specified when using KALDO.Group.isSolved().';
 
 /** An ordered collection of cubelets: queries, counters, a one-colour test and broadcasts. */
-export class Group extends EventDispatcher<Record<string, CubeEvent>> {
+export class Group<Events extends object = GroupEvents> extends EventDispatcher<Events> {
   protected members: Cubelet[] = [];
 
   constructor(...items: unknown[]) {

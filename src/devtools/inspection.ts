@@ -10,28 +10,28 @@ import { cubeletReport, sliceReport } from './reports';
 declare module '../cube/Cubelet' {
   interface Cubelet {
     /** With a face name, the colour facing that way ("!" for a face without one); without, prints the cubelet report. */
-    inspect(face?: Direction | string): Color | '!' | false | void;
+    inspect?(face?: Direction | string): Color | '!' | false | void;
   }
 }
 
 declare module '../cube/Group' {
   interface Group {
     /** Inspects every member in order: prints their reports, or, with a face, only asks each for its colour. */
-    inspect(face?: Direction | string): this | false | void;
+    inspect?(face?: Direction | string): this | false | void;
   }
 }
 
 declare module '../cube/Slice' {
   interface Slice {
     /** Prints the slice report seen from `side`: compact when `compact` is truthy, the full layout by default. */
-    inspect(compact?: unknown, side?: Direction | string): false | void;
+    inspect?(compact?: unknown, side?: Direction | string): false | void;
   }
 }
 
 declare module '../cube/CubeModel' {
   interface CubeModel {
     /** Prints the reports of the six face slices, front first: compact by default, full with a truthy `full`. */
-    inspect(full?: unknown, side?: Direction | string): false | void;
+    inspect?(full?: unknown, side?: Direction | string): false | void;
   }
 }
 
@@ -67,15 +67,16 @@ export function installInspection(): void {
     return this;
   };
 
-  Slice.prototype.inspect = function (this: Slice, compact?: unknown, side?: Direction | string) {
+  const inspectSlice = function (this: Slice, compact?: unknown, side?: Direction | string) {
     const direction = faceDirection(side, 'side');
     if (direction === null) return false;
     new ConsoleMessage(sliceReport(this, Boolean(compact), direction)).print();
   };
+  Slice.prototype.inspect = inspectSlice;
 
   CubeModel.prototype.inspect = function (this: CubeModel, full?: unknown, side?: Direction | string) {
     const direction = faceDirection(side, 'side');
     if (direction === null) return false;
-    for (const slice of this.faces) slice.inspect(!full, direction);
+    for (const slice of this.faces) inspectSlice.call(slice, !full, direction);
   };
 }

@@ -2,9 +2,10 @@ import type { PerspectiveCamera } from 'three';
 import { CubeModel, type CubeModelOptions } from '../cube/CubeModel';
 import type { Color } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
+import type { CubeModelEvents } from '../cube/CubeEvents';
 import { _ } from '../foundation/utility';
 import { Controls } from '../interaction/Controls';
-import { Interaction } from '../interaction/Interaction';
+import { Interaction, type CubePick } from '../interaction/Interaction';
 import { Keyboard } from '../interaction/Keyboard';
 import { FrameLoop } from '../moves/FrameLoop';
 import type { Twist } from '../notation/Twist';
@@ -65,12 +66,17 @@ function defaultRenderer(cubelets: Cubelet[], cube: Cube): CubeRenderer {
   return new PanelRenderer(cubelets, cube);
 }
 
+/** The drawn cube's events: the model's, and a tap on a cubelet. */
+export interface CubeEvents extends CubeModelEvents {
+  click: { detail: CubePick };
+}
+
 /**
  * The assembled puzzle the page and the console use: the model with its
  * renderer, drawing area, pointer handlers, keyboard, text folds and frame loop.
  * This is the one place that names the defaults of those parts.
  */
-export class Cube extends CubeModel {
+export class Cube extends CubeModel<CubeEvents> {
   keyboardControlsEnabled: boolean;
   mouseControlsEnabled: boolean;
 

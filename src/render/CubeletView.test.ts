@@ -26,14 +26,14 @@ describe('CubeletView building', () => {
       cube.cubelets.map((cubelet) => ['cubelet', `cubeletId-${cubelet.id}`]),
     );
     expect(cube.cubelets.every((cubelet) => cubelet.panelGroup?.parent === cubelet.object3D && cubelet.view === viewOf(cube, cubelet.id))).toBe(true);
-    expect(cube.core.cubelets[0].getFaceElements('sticker')).toEqual([]);
-    expect(cube.corners.cubelets[0].getFaceElements('sticker')).toHaveLength(3);
+    expect(cube.core.cubelets[0].getFaceElements!('sticker')).toEqual([]);
+    expect(cube.corners.cubelets[0].getFaceElements!('sticker')).toHaveLength(3);
   });
 
   it('marks each panel and stacks its layers in order', () => {
     const { cube } = makeDrawnCube();
     // Corner 0 is outside to the front, up and left.
-    const panels = cube.cubelets[0].getFaceElements();
+    const panels = cube.cubelets[0].getFaceElements!();
     expect(panels.map(markersOf)).toEqual([
       ['face', 'axisZ', 'faceFront', 'faceExtroverted'],
       ['face', 'axisY', 'faceUp', 'faceExtroverted'],
@@ -58,8 +58,8 @@ describe('CubeletView building', () => {
   it('shows the cubelet id in every id layer and the face id in every text layer', () => {
     const { cube } = makeDrawnCube();
     for (const cubelet of cube.cubelets) {
-      expect(cubelet.getFaceElements('id').map((layer) => layer.querySelector('.underline')?.textContent)).toEqual(Array(6).fill(String(cubelet.id)));
-      expect(cubelet.getFaceElements('text').map((layer) => layer.textContent)).toEqual(
+      expect(cubelet.getFaceElements!('id').map((layer) => layer.querySelector('.underline')?.textContent)).toEqual(Array(6).fill(String(cubelet.id)));
+      expect(cubelet.getFaceElements!('text').map((layer) => layer.textContent)).toEqual(
         cubelet.faces.filter((face) => !face.isIntrovert).map((face) => String(face.id)),
       );
     }
@@ -76,13 +76,13 @@ describe('CubeletView building', () => {
     const corner = cube.cubelets[0];
     const flags = (['showing', 'showingIntroverts', 'showingPlastics', 'showingStickers', 'showingIds', 'showingTexts', 'showingWireframes'] as const).map((flag) => corner[flag]);
     expect(flags).toEqual([true, true, true, true, false, false, false]);
-    expect(['sticker', 'id', 'text', 'wireframe'].map((kind) => corner.getFaceElements(kind).map(drawn))).toEqual([
+    expect(['sticker', 'id', 'text', 'wireframe'].map((kind) => corner.getFaceElements!(kind).map(drawn))).toEqual([
       [true, true, true],
       [false, false, false, false, false, false],
       [false, false, false],
       [false, false, false, false, false, false],
     ]);
-    expect(corner.getFaceElements().every((panel) => drawn(panel) && !panel.classList.contains('faceTransparent'))).toBe(true);
+    expect(corner.getFaceElements!().every((panel) => drawn(panel) && !panel.classList.contains('faceTransparent'))).toBe(true);
   });
 });
 
@@ -127,23 +127,23 @@ describe('Cubelet drawing operations', () => {
   it('filters face panels by markers and layers by kind, in face id order', () => {
     const { cube } = makeDrawnCube();
     const corner = cube.cubelets[0];
-    const panels = corner.getFaceElements();
-    expect(corner.getFaceElements('faceExtroverted')).toEqual([panels[0], panels[1], panels[4]]);
-    expect(corner.getFaceElements(['faceIntroverted', 'axisX'])).toEqual([panels[2]]);
-    expect(corner.getFaceElements(['faceIntroverted', 'axisZ'])).toEqual([panels[5]]);
-    expect(corner.getFaceElements('sticker')).toEqual([panels[0], panels[1], panels[4]].map((panel) => panel.querySelector('.sticker')));
-    expect(corner.getFaceElements('wireframe')).toEqual(panels.map((panel) => panel.querySelector('.wireframe')));
+    const panels = corner.getFaceElements!();
+    expect(corner.getFaceElements!('faceExtroverted')).toEqual([panels[0], panels[1], panels[4]]);
+    expect(corner.getFaceElements!(['faceIntroverted', 'axisX'])).toEqual([panels[2]]);
+    expect(corner.getFaceElements!(['faceIntroverted', 'axisZ'])).toEqual([panels[5]]);
+    expect(corner.getFaceElements!('sticker')).toEqual([panels[0], panels[1], panels[4]].map((panel) => panel.querySelector('.sticker')));
+    expect(corner.getFaceElements!('wireframe')).toEqual(panels.map((panel) => panel.querySelector('.wireframe')));
   });
 
   it('hides and shows each kind of target, leaving the others alone', () => {
     const { cube } = makeDrawnCube();
     const corner = cube.cubelets[0];
     const pairs: Array<[string, () => void, () => void, () => HTMLElement[], keyof typeof corner]> = [
-      ['extroverts', () => corner.hideExtroverts(), () => corner.showExtroverts(), () => corner.getFaceElements('faceExtroverted'), 'showingExtroverts'],
-      ['introverts', () => corner.hideIntroverts(), () => corner.showIntroverts(), () => corner.getFaceElements('faceIntroverted'), 'showingIntroverts'],
-      ['stickers', () => corner.hideStickers(), () => corner.showStickers(), () => corner.getFaceElements('sticker'), 'showingStickers'],
+      ['extroverts', () => corner.hideExtroverts(), () => corner.showExtroverts(), () => corner.getFaceElements!('faceExtroverted'), 'showingExtroverts'],
+      ['introverts', () => corner.hideIntroverts(), () => corner.showIntroverts(), () => corner.getFaceElements!('faceIntroverted'), 'showingIntroverts'],
+      ['stickers', () => corner.hideStickers(), () => corner.showStickers(), () => corner.getFaceElements!('sticker'), 'showingStickers'],
     ];
-    const everything = () => [...corner.getFaceElements(), ...corner.getFaceElements('sticker')];
+    const everything = () => [...corner.getFaceElements!(), ...corner.getFaceElements!('sticker')];
     for (const [name, hide, show, targets, flag] of pairs) {
       hide();
       const hidden = new Set(targets());
@@ -154,7 +154,7 @@ describe('Cubelet drawing operations', () => {
     }
     corner.showIds();
     corner.showTexts();
-    expect([corner.getFaceElements('id').every(drawn), corner.getFaceElements('text').every(drawn), corner.showingIds, corner.showingTexts]).toEqual([true, true, true, true]);
+    expect([corner.getFaceElements!('id').every(drawn), corner.getFaceElements!('text').every(drawn), corner.showingIds, corner.showingTexts]).toEqual([true, true, true, true]);
   });
 
   it('keeps the layer settings through hide and show of the whole cubelet', () => {
@@ -164,16 +164,16 @@ describe('Cubelet drawing operations', () => {
     corner.hide();
     expect([drawn(group), corner.panelGroup?.visible, corner.showing]).toEqual([false, false, false]);
     corner.show();
-    expect([drawn(group), corner.getFaceElements('sticker').every(drawn), corner.getFaceElements('id').some(drawn)]).toEqual([true, true, false]);
+    expect([drawn(group), corner.getFaceElements!('sticker').every(drawn), corner.getFaceElements!('id').some(drawn)]).toEqual([true, true, false]);
   });
 
   it('takes the black off with hidePlastics and leaves the stickers drawn', () => {
     const { cube } = makeDrawnCube();
     const corner = cube.cubelets[0];
     corner.hidePlastics();
-    expect([corner.getFaceElements('faceTransparent').length, corner.getFaceElements('sticker').every(drawn), corner.showingPlastics]).toEqual([6, true, false]);
+    expect([corner.getFaceElements!('faceTransparent').length, corner.getFaceElements!('sticker').every(drawn), corner.showingPlastics]).toEqual([6, true, false]);
     corner.showPlastics();
-    expect([corner.getFaceElements('faceTransparent').length, corner.showingPlastics]).toEqual([0, true]);
+    expect([corner.getFaceElements!('faceTransparent').length, corner.showingPlastics]).toEqual([0, true]);
   });
 
   it('narrows inner panels to the axis the cubelet now has, keeping the flag when asked', () => {
@@ -184,7 +184,7 @@ describe('Cubelet drawing operations', () => {
     core.object3D.updateMatrix();
     core.hideIntroverts();
     core.showIntroverts(new Vector3(0, 0, 1), true);
-    expect([core.getFaceElements().map(drawn), core.showingIntroverts]).toEqual([[false, false, true, false, true, false], false]);
+    expect([core.getFaceElements!().map(drawn), core.showingIntroverts]).toEqual([[false, false, true, false, true, false], false]);
   });
 
   it('gives opacity to the panels, never to the 3D panel group', () => {
@@ -193,7 +193,7 @@ describe('Cubelet drawing operations', () => {
     corner.setOpacity(0.5);
     frames.run(20);
     const group = groupElement(corner);
-    expect([group.style.opacity, corner.getFaceElements().map((panel) => panel.style.opacity), corner.getOpacity()]).toEqual(['', Array(6).fill('0.5'), 0.5]);
+    expect([group.style.opacity, corner.getFaceElements!().map((panel) => panel.style.opacity), corner.getOpacity()]).toEqual(['', Array(6).fill('0.5'), 0.5]);
   });
 
   it('sets every sticker opacity at once, 0.2 when no value is given', () => {
@@ -201,9 +201,9 @@ describe('Cubelet drawing operations', () => {
     const corner = cube.cubelets[0];
     expect(corner.getStickersOpacity()).toBeNaN();
     corner.setStickersOpacity();
-    expect([corner.getStickersOpacity(), corner.getFaceElements('sticker').map((sticker) => sticker.style.opacity)]).toEqual([0.2, ['0.2', '0.2', '0.2']]);
+    expect([corner.getStickersOpacity(), corner.getFaceElements!('sticker').map((sticker) => sticker.style.opacity)]).toEqual([0.2, ['0.2', '0.2', '0.2']]);
     corner.setStickersOpacity(0);
-    expect([corner.getStickersOpacity(), corner.getFaceElements('sticker').map((sticker) => sticker.style.opacity)]).toEqual([0, ['0', '0', '0']]);
+    expect([corner.getStickersOpacity(), corner.getFaceElements!('sticker').map((sticker) => sticker.style.opacity)]).toEqual([0, ['0', '0', '0']]);
   });
 });
 
@@ -218,6 +218,6 @@ describe('logo', () => {
     expect(logoCount(cube)).toBe(0);
     cube.showLogo();
     cube.showLogo();
-    expect([logoCount(cube), cube.cubelets[4].getFaceElements('sticker')[0].classList.contains('stickerLogo')]).toEqual([1, true]);
+    expect([logoCount(cube), cube.cubelets[4].getFaceElements!('sticker')[0].classList.contains('stickerLogo')]).toEqual([1, true]);
   });
 });

@@ -25,8 +25,8 @@ declare module '../cube/Cubelet' {
     text?: HTMLElement;
   }
   interface Cubelet {
-    /** Face panels in face id order; with markers, those carrying all of them; with a layer kind, those layers. Given by the view. */
-    getFaceElements(filter?: string | readonly string[]): HTMLElement[];
+    /** Face panels in face id order; with markers, those carrying all of them; with a layer kind, those layers. Only a drawn cubelet has it. */
+    getFaceElements?(filter?: string | readonly string[]): HTMLElement[];
   }
 }
 

@@ -118,7 +118,7 @@ describe('PanelRenderer frames', () => {
   it('leaves undrawn the panels whose front side faces away, and follows a turn of the cube', () => {
     const { cube, frames } = attached();
     frames.step();
-    const drawnSides = () => [cube.front.origin.getFaceElements()[0].style.visibility, cube.back.origin.getFaceElements()[5].style.visibility];
+    const drawnSides = () => [cube.front.origin.getFaceElements!()[0].style.visibility, cube.back.origin.getFaceElements!()[5].style.visibility];
     // The front centre's front panel looks at the camera, the back centre's back panel away.
     expect(drawnSides()).toEqual(['', 'hidden']);
     cube.rotation.set(0, Math.PI, 0);

@@ -5,8 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 /**
  * The layers of `src`, lowest first. A module may import from its own folder or
- * from a lower row; folders on one row do not import each other. The files
- * directly in `src` (the public entry and the two pages) sit on top.
+ * from a lower row; folders on one row do not import each other. The public
+ * entry (`index.ts`) stands between the library and the game, and the other
+ * files directly in `src` (the pages) sit on top.
  */
 const LAYERS: readonly (readonly string[])[] = [
   ['foundation'],
@@ -15,53 +16,106 @@ const LAYERS: readonly (readonly string[])[] = [
   ['moves'],
   ['render', 'interaction', 'devtools'],
   ['library'],
+  ['index.ts'],
   ['app'],
   [''],
 ];
 
-function layerOf(folder: string): number {
-  return LAYERS.findIndex((row) => row.includes(folder));
-}
+/**
+ * The game's own layers inside `app`, by the same rule: the rules and the
+ * records know no page, no platform and no panel; the wiring (the files
+ * directly in `app`) sits on top.
+ */
+const APP_LAYERS: readonly (readonly string[])[] = [['game'], ['records'], ['platform'], ['stage', 'solver'], ['screen'], ['']];
+
+/** Where each package may be imported: the 3D kit where the cube is placed or drawn, each engine in its one wrapper. */
+const PACKAGE_HOMES: Readonly<Record<string, readonly string[]>> = {
+  three: ['cube/', 'moves/', 'render/', 'interaction/', 'library/'],
+  cubejs: ['app/solver/twoPhase.ts'],
+  '@tweenjs/tween.js': ['foundation/TweenGroup.ts'],
+};
+
+/** The library's public entry: the one door of the app into the library. */
+const ENTRY = 'index.ts';
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return sourceFiles(path);
-    // Tests may reach up: they exercise a layer through the assembled cube.
+    // Tests may reach anywhere: they exercise a layer through the assembled cube.
     return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path] : [];
   });
 }
 
-/** The top folder of a path inside `root` ('' for a file directly in it). */
-function topFolder(root: string, path: string): string {
-  const parts = relative(root, path).split(sep);
-  return parts.length > 1 ? parts[0] : '';
+/** The folder at `depth` of a path relative to the root ('' for a file directly in the folder above, but the entry). */
+function folderAt(parts: readonly string[], depth: number): string {
+  if (parts.length > depth + 1) return parts[depth];
+  return depth === 0 && /^index(\.ts)?$/.test(parts[0]) ? ENTRY : '';
 }
 
-/** Every import (values, types, re-exports, side effects) that runs against the layer order, as "from → to". */
-function importsAgainstTheOrder(root: string): string[] {
+function rank(rows: readonly (readonly string[])[], folder: string): number {
+  return rows.findIndex((row) => row.includes(folder));
+}
+
+/** Whether an import from folder `from` to folder `to` keeps to the rows: the same folder, or a lower row. */
+function keepsOrder(rows: readonly (readonly string[])[], from: string, to: string): boolean {
+  const fromRank = rank(rows, from);
+  const toRank = rank(rows, to);
+  return from === to || (fromRank >= 0 && toRank >= 0 && toRank < fromRank);
+}
+
+/** The package an import names ("three", "@tweenjs/tween.js"), or undefined for a relative one. */
+function packageOf(specifier: string): string | undefined {
+  if (specifier.startsWith('.')) return undefined;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/** Every import (values, types, re-exports, side effects) in `root` that breaks a rule, as "rule: from → to". */
+function brokenRules(root: string): string[] {
   const faults: string[] = [];
   for (const file of sourceFiles(root)) {
-    const from = topFolder(root, file);
+    const path = relative(root, file).split(sep).join('/');
+    const parts = path.split('/');
     const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
     for (const { fileName } of importedFiles) {
-      if (!fileName.startsWith('.')) continue;
-      const to = topFolder(root, resolve(dirname(file), fileName));
-      const fromLayer = layerOf(from);
-      const toLayer = layerOf(to);
-      const allowed = from === to || (fromLayer >= 0 && toLayer >= 0 && toLayer < fromLayer);
-      if (!allowed) faults.push(`${relative(root, file)} → ${fileName}`);
+      const name = packageOf(fileName);
+      if (name !== undefined) {
+        const homes = PACKAGE_HOMES[name];
+        if (homes && !homes.some((home) => path.startsWith(home))) faults.push(`package: ${path} → ${fileName}`);
+        continue;
+      }
+      const target = relative(root, resolve(dirname(file), fileName)).split(sep).join('/');
+      const targetParts = target.split('/');
+      if (!keepsOrder(LAYERS, folderAt(parts, 0), folderAt(targetParts, 0))) faults.push(`layers: ${path} → ${fileName}`);
+      if (parts[0] !== 'app') continue;
+      if (targetParts[0] === 'app') {
+        if (!keepsOrder(APP_LAYERS, folderAt(parts, 1), folderAt(targetParts, 1))) faults.push(`app layers: ${path} → ${fileName}`);
+      } else if (`${target}.ts` !== ENTRY && target !== ENTRY) {
+        faults.push(`entry: ${path} → ${fileName}`);
+      }
     }
   }
-  return faults;
+  return faults.sort();
 }
 
-describe('the import order of the library', () => {
-  it('holds in src: every import points to the same folder or a lower layer', () => {
-    expect(importsAgainstTheOrder(resolve('src'))).toEqual([]);
+describe('the import rules', () => {
+  it('hold in src', () => {
+    expect(brokenRules(resolve('src'))).toEqual([]);
   });
 
-  it('is broken by an upward import in a fixture', () => {
-    expect(importsAgainstTheOrder(resolve('tests/unit/fixtures/upward'))).toEqual(['cube/CubeModel.ts → ../library/Cube']);
+  it('are broken by an upward import in a fixture', () => {
+    expect(brokenRules(resolve('tests/unit/fixtures/upward'))).toEqual(['layers: cube/CubeModel.ts → ../library/Cube']);
+  });
+
+  it('are broken by each fixture of the app’s rows, the library’s entry and the packages’ homes', () => {
+    expect(brokenRules(resolve('tests/unit/fixtures/rules'))).toEqual([
+      'app layers: app/game/Game.ts → ../screen/Panel',
+      'app layers: app/records/RecordBook.ts → ../platform/storage',
+      'entry: app/screen/Panel.ts → ../../library/Cube',
+      'package: app/stage/entrance.ts → cubejs',
+      'package: moves/FrameLoop.ts → @tweenjs/tween.js',
+      'package: notation/Twist.ts → three',
+    ]);
   });
 });

@@ -86,7 +86,7 @@ describe('hostile console input', () => {
     ['Twist.validate of an object whose toString throws', () => Twist.validate(throwingText())],
     ['cube.getText with a null-prototype index', () => cube.getText(nullPrototype())],
     ['cube.isSolved on a group with a null-prototype face', () => cube.front.isSolved(nullPrototype() as never)],
-    ['cube.inspect with a throwing side', () => cube.inspect(throwingText(), throwingText() as never)],
+    ['cube.inspect with a throwing side', () => cube.inspect!(throwingText(), throwingText() as never)],
     ['isSolved on a group holding foreign members', () => foreignMembers().isSolved('front')],
   ])('%s does not throw', (_name, call) => {
     expect(call).not.toThrow();

@@ -1,4 +1,4 @@
-import type { StorageWrapper } from '../storage';
+import type { KeyValueStore } from './KeyValueStore';
 import { better, statistics, type GameRecord, type Statistics } from './averages';
 import { RECORDS_KEPT, parseRecords, recordsText, validRecord } from './stored';
 
@@ -32,7 +32,7 @@ const identity = (game: GameRecord): string => `${game.date} ${game.time} ${game
 export class RecordBook {
   private games: GameRecord[];
 
-  constructor(private readonly storage: StorageWrapper) {
+  constructor(private readonly storage: KeyValueStore) {
     const stored = storage.getItem(RECORDS_KEY);
     const parsed = stored === undefined ? { games: [], rejected: 0 } : parseRecords(stored);
     if (stored !== undefined && (parsed.problem || parsed.rejected > 0) && storage.getItem(SET_ASIDE_KEY) === undefined) {

@@ -1,12 +1,13 @@
-import type { StorageWrapper } from '../storage';
-import { parseSavedGame, savedGameText, type SavedGame } from './stored';
+import type { KeyValueStore } from './KeyValueStore';
+import type { SavedGame } from '../game/rules';
+import { parseSavedGame, savedGameText } from './stored';
 
 /** The game in progress has its own versioned key, apart from the records and the colour. */
 export const SAVED_GAME_KEY = 'game.v1';
 
 /** The one saved game in progress. Without working storage nothing is kept and nothing fails. */
 export class SavedGameSlot {
-  constructor(private readonly storage: StorageWrapper) {}
+  constructor(private readonly storage: KeyValueStore) {}
 
   /** The saved game; one that does not validate is dropped, so the app starts fresh. */
   load(): SavedGame | undefined {

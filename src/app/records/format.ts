@@ -1,17 +1,5 @@
+import { clockParts, splitTime } from '../game/clock';
 import type { Result } from './averages';
-
-const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
-
-/** Whole minutes, seconds and tenths of a duration in milliseconds, each truncated. */
-export function splitTime(ms: number): { minutes: number; seconds: number; tenths: number } {
-  const tenthsInAll = Math.floor(ms / 100);
-  return { minutes: Math.floor(tenthsInAll / 600), seconds: Math.floor(tenthsInAll / 10) % 60, tenths: tenthsInAll % 10 };
-}
-
-/** "03m : 07s : 40%" for 3 minutes, 7 seconds and 4 tenths. */
-export function clockParts(minutes: number, seconds: number, tenths: number): string {
-  return `${twoDigits(minutes)}m : ${twoDigits(seconds)}s : ${tenths * 10}%`;
-}
 
 /** A result as the records show it: the clock text, "DNF", or "-" where there are too few games. */
 export function resultText(result: Result | undefined): string {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { StorageWrapper } from '../storage';
+import type { KeyValueStore } from './KeyValueStore';
 import type { GameRecord } from './averages';
 import { RECORDS_KEY, RecordBook, SET_ASIDE_KEY } from './RecordBook';
 import { SAVED_GAME_KEY, SavedGameSlot } from './SavedGameSlot';
-import { RECORDS_KEPT, parseRecords, parseSavedGame, recordsText, savedGameText, type SavedGame } from './stored';
+import type { SavedGame } from '../game/rules';
+import { RECORDS_KEPT, parseRecords, parseSavedGame, recordsText, savedGameText } from './stored';
 
 const GOOD: GameRecord = { time: 41_234, date: 1_766_000_000_000, scramble: 'RUfD180', helped: false };
 const file = (games: unknown[], version: unknown = 1) => JSON.stringify({ version, games });
@@ -15,7 +16,7 @@ function memory(entries: Record<string, string> = {}) {
     getItem: (key: string) => map.get(key),
     setItem: (key: string, value: string) => void map.set(key, value),
     removeItem: (key: string) => void map.delete(key),
-  } as unknown as StorageWrapper;
+  } as unknown as KeyValueStore;
   return { storage, map };
 }
 

@@ -1,15 +1,10 @@
+import { MOVES_LENGTH, SCRAMBLE_LENGTH, TIME_LIMIT, type SavedGame } from '../game/rules';
 import type { GameRecord } from './averages';
 
-/** The longest time the clock can show: it stops at 999 minutes. */
-export const TIME_LIMIT = 999 * 60_000;
 /** The records keep the last games only. */
 export const RECORDS_KEPT = 1000;
 export const RECORDS_VERSION = 1;
 export const SAVED_GAME_VERSION = 1;
-/** Longer than any scramble of the game; a longer text is not one of ours. */
-const SCRAMBLE_LENGTH = 1000;
-/** A saved game replays every move since a fresh cube; beyond this many characters it is not saved. */
-export const MOVES_LENGTH = 200_000;
 /** Far beyond a thousand records; a bigger file is refused before it is read. */
 export const FILE_LENGTH = 2_000_000;
 const LATEST_DATE = 8.64e15;
@@ -85,20 +80,6 @@ export function parseRecords(text: unknown): ParsedRecords {
 export function recordsText(games: readonly GameRecord[]): string {
   const file: RecordsFile = { version: RECORDS_VERSION, games: [...games] };
   return JSON.stringify(file);
-}
-
-/** A game in progress, as saved: enough to rebuild it through the model. */
-export interface SavedGame {
-  /** Every move that changed the cube since it was fresh, in notation. */
-  moves: string;
-  scramble: string;
-  /** The game's move count. */
-  moveCount: number;
-  /** Milliseconds on the clock. */
-  elapsed: number;
-  /** The clock runs: the first counted move was made. */
-  started: boolean;
-  helped: boolean;
 }
 
 export function savedGameText(game: SavedGame): string {

@@ -1,5 +1,4 @@
-import type { Cube } from '../../library/Cube';
-import type { Twist } from '../../notation/Twist';
+import type { Cube, Twist } from '../../index';
 import type { HintView } from './GameSolver';
 
 const DIMMED = 0.3;

@@ -1,7 +1,4 @@
-import type { CubeModel } from '../../cube/CubeModel';
-import { readStickers, toCubeLetters } from '../../cube/facelets';
-import { Solver } from '../../devtools/Solver';
-import { Twist } from '../../notation/Twist';
+import { Solver, Twist, readStickers, toCubeLetters, type CubeModel } from '../../index';
 import type { SolverClient } from './SolverClient';
 
 /** What the solver needs of the game: whether help makes sense now, and where to note it was used. */
@@ -68,7 +65,7 @@ export class GameSolver extends Solver {
   ) {
     super();
     this.logic = () => this.think();
-    cube.addEventListener('onTwistComplete', (event) => this.follow((event.detail as { twist: Twist }).twist));
+    cube.addEventListener('onTwistComplete', (event) => this.follow(event.detail.twist));
   }
 
   /** Whether the twist was queued by this solver rather than by the player. */

@@ -1,5 +1,6 @@
-import { SOLVED_STICKERS } from '../../cube/facelets';
-import { loadScript } from '../page';
+import { SOLVED_STICKERS } from '../../index';
+import { loadScript } from '../platform/page';
+import { SOLVER_GLOBAL, SOLVER_SCRIPT } from './solverScriptName';
 
 /** A question to the solver's worker: the cube as 54 face letters. */
 export interface SolveRequest {
@@ -22,9 +23,6 @@ export interface SolverWorkerLike {
 
 export type WorkerStarter = () => Promise<SolverWorkerLike>;
 
-/** The solver's own script beside the page (its own build entry) and the name it leaves its starter under. */
-export const SOLVER_SCRIPT = 'solver.js';
-export const SOLVER_GLOBAL = 'startSolverWorker';
 
 /**
  * Built pages load the solver's script on first use, so their first load does not

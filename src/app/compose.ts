@@ -1,0 +1,151 @@
+import type { Cube } from '../index';
+import { Game } from './game/Game';
+import { undoLater } from './game/undo';
+import type { Ads } from './platform/ads';
+import { backGesture } from './platform/BackGesture';
+import { ScreenWakeLock } from './platform/comforts';
+import { Haptics } from './platform/Haptics';
+import { byId } from './platform/page';
+import { rateApp } from './platform/rate';
+import { settings } from './platform/settings';
+import type { Shell } from './platform/Shell';
+import { core } from './platform/storage';
+import { pageTimers } from './platform/timers';
+import { recordingJournal } from './records/journal';
+import { RecordBook } from './records/RecordBook';
+import { SavedGameSlot } from './records/SavedGameSlot';
+import { ColorPanel } from './screen/ColorPanel';
+import { Congratulation } from './screen/Congratulation';
+import { HelpPanel } from './screen/HelpPanel';
+import { HowTo } from './screen/HowTo';
+import { RecordsPanel } from './screen/RecordsPanel';
+import { RestartDialog } from './screen/RestartDialog';
+import { Screen } from './screen/Screen';
+import { Toolbar } from './screen/Toolbar';
+import { CubeHint } from './solver/CubeHint';
+import { GameSolver } from './solver/GameSolver';
+import { SolverClient } from './solver/SolverClient';
+import { afterEntrance, createCube, realignCube } from './stage/entrance';
+
+/** What the page offers beside the cube: the game and its records panel, for the other controls. */
+export interface App {
+  cube: Cube;
+  game: Game;
+  records: RecordsPanel;
+}
+
+/** Starts the game screen once the page has been built: the cube, the game, the screen and its views, the solver. */
+export function startApp(window: Window, shell: Shell, ads: Ads): App {
+  const document = window.document;
+  const slot = new SavedGameSlot(core);
+  const saved = slot.load();
+  const cube = createCube({
+    container: byId(document, 'container'),
+    window,
+    topBlock: byId(document, 'timer'),
+    reducedMotion: prefersReducedMotion(window),
+    moves: saved?.moves,
+  });
+
+  const screen = new Screen({ document, cube: byId(document, 'container'), back: backGesture(shell, window) });
+  const book = new RecordBook(core);
+  const records = new RecordsPanel(document, screen, book);
+  const congratulation = new Congratulation(document, screen);
+  const game = new Game(
+    cube,
+    {
+      minutes: byId(document, 'mm'),
+      seconds: byId(document, 'ss'),
+      tenths: byId(document, 'tt'),
+      result: congratulation.result,
+      resultLine: byId(document, 'resultLine'),
+    },
+    () => ads.requestFullScreen(),
+    pageTimers,
+    recordingJournal(book, slot, (added, finished) => congratulation.recorded(added, finished)),
+  );
+  if (saved) {
+    game.restore(saved);
+    // A task runs once the entrance has ended: the clock counts on from there.
+    cube.taskQueue.add(() => game.release('entrance'));
+  }
+  // Behind a sheet the cube is out of sight: its clock waits, and its keys turn nothing.
+  screen.onCoverChange = (covered) => {
+    cube.keyboardControlsEnabled = !covered;
+    if (covered) game.hold('covered');
+    else game.release('covered');
+  };
+  /** The one way the app starts over, after any confirmation: a fresh page, where only the stored background colour and the records survive. */
+  const restart = (): void => {
+    game.discard();
+    window.location.reload();
+  };
+
+  const solver = new GameSolver(cube, new SolverClient(), game, new CubeHint(cube, byId(document, 'hintLine')));
+  Object.assign(window, { solver });
+  const interrupt = () => solver.cancel();
+  // A drag on or beside the cube, or a key, takes over from the solver.
+  byId(document, 'container').addEventListener('pointerdown', interrupt, true);
+  // Keys on the controls (Enter on Hint, say) are the controls' own.
+  const controls = byId(document, 'top');
+  document.addEventListener('keydown', (event) => controls.contains(event.target instanceof Node ? event.target : null) || interrupt(), true);
+
+  const haptics = new Haptics(core, window.navigator);
+  cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
+    if (!game.isScrambleMove(twist) && !solver.isOwnMove(twist)) haptics.tick();
+  });
+
+  const wakeLock = new ScreenWakeLock(window.navigator);
+  game.onStateChange = (state) => (state === 'Playing' ? wakeLock.hold() : wakeLock.release());
+  // A saved game taken up at launch is already under way.
+  if (game.state === 'Playing') wakeLock.hold();
+  shell.onPause(() => {
+    game.pause();
+    wakeLock.release();
+  });
+  shell.onResume(() => {
+    game.resume();
+    if (game.state === 'Playing') wakeLock.hold();
+  });
+
+  const colors = new ColorPanel(document, screen, core);
+  colors.start();
+  const restartDialog = new RestartDialog(document, screen, restart, () => game.isPlaying);
+  const howTo = new HowTo(document, core, pageTimers);
+  const help = new HelpPanel({
+    document,
+    screen,
+    hint: () => solver.hintTap(),
+    solve: () => solver.solveTap(),
+    howTo: () => howTo.show(),
+    haptics,
+    openRecords: () => records.open(),
+  });
+  byId(document, 'timer').addEventListener('click', () => records.open());
+  byId(document, 'btnRecords').addEventListener('click', () => records.open());
+  new Toolbar(
+    document,
+    {
+      btnColor: () => colors.open(),
+      btnOrigin: () => realignCube(cube),
+      // A tap during the entrance is kept until the cube is ready to be scrambled.
+      btnShuffle: () => afterEntrance(cube, () => game.shuffleTap()),
+      btnUndo: () => undoLater(cube),
+      btnSolve: () => restartDialog.request(),
+      btnRate: () => rateApp(shell, settings),
+      btnHelp: () => help.toggle(),
+    },
+    interrupt,
+  ).start();
+  howTo.firstLaunch(() => cube.isReady);
+  return { cube, game, records };
+}
+
+/** Whether the player asks for less motion; a page that cannot tell asks for none. */
+function prefersReducedMotion(window: Window): boolean {
+  try {
+    return window.matchMedia('(prefers-reduced-motion: reduce)').matches === true;
+  } catch {
+    return false;
+  }
+}

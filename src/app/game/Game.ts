@@ -1,0 +1,369 @@
+import { Twist, frames } from '../../index';
+import { Stopwatch } from './Stopwatch';
+import { splitTime, timeText } from './clock';
+import { MOVES_LENGTH, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type SavedGame } from './rules';
+
+/** A queued move as the game sees it: enough to tell whether the cube will count it. */
+export interface QueuedMove {
+  command: string;
+  degrees?: number | undefined;
+}
+
+interface TwistEvent {
+  detail: { twist: QueuedMove };
+}
+
+/** What the game reads and writes on the cube, and the moments of a twist it listens to. */
+export interface GameCube {
+  twistDuration: number;
+  isShuffling: boolean;
+  moveCounter: number;
+  /** The twist whose completion ends the scramble; drags wait while it is pending. */
+  finalShuffle: QueuedMove | null;
+  isSolved(): boolean;
+  twistQueue: { readonly future: readonly unknown[]; remove(...twists: unknown[]): unknown };
+  twist(...moves: unknown[]): void;
+  /** A random scramble letter that does not take back `after`. */
+  shuffleLetter(after?: string): string | undefined;
+  addEventListener(type: 'onTwistStart' | 'onTwistComplete' | 'onShuffleComplete', listener: (event: TwistEvent) => void): void;
+}
+
+/** A text the game writes: a box of the timer row, the result line. */
+export interface TextBox {
+  textContent: string | null;
+}
+
+/** The timer row and the congratulation, as the game writes them. */
+export interface GameScreen {
+  minutes: TextBox;
+  seconds: TextBox;
+  tenths: TextBox;
+  /** The congratulation: shown by a solve, taken away by the next Shuffle. */
+  result: { show(): void; hide(): void };
+  /** The line under "Congratulation!" that receives the time text. */
+  resultLine: TextBox;
+}
+
+/** Where the game hands what outlives it: results, and the game in progress. */
+export interface GameJournal {
+  /** Called before the result panel shows, so what it writes into the panel shows with it. */
+  finished(game: FinishedGame): void;
+  save(game: SavedGame): void;
+  /** No game is in progress any more. */
+  discard(): void;
+}
+
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** The one-shot and repeating timers the game runs on; tests pass fakes. */
+export interface GameTimers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** Why the clock is held: the app in the background, a panel over the cube, a restored game's entrance. */
+export type Hold = 'background' | 'covered' | 'entrance';
+
+const NO_JOURNAL: GameJournal = { finished() {}, save() {}, discard() {} };
+
+export type GameState = 'Idle' | 'Scrambling' | 'Waiting' | 'Playing' | 'Solved';
+
+const SCRAMBLE_TWIST_DURATION = 100;
+const PLAY_TWIST_DURATION = 200;
+const COUNTER_PERIOD = 100;
+const FULL_SCREEN_AD_DELAY = 2500;
+
+/** Whether the cube's frame loop counts the move when it executes it. */
+function countsAsMove(move: QueuedMove): boolean {
+  const { command, degrees } = move;
+  return typeof command === 'string' && !'xyz'.includes(command.toLowerCase()) && degrees !== 0;
+}
+
+/** A completed twist in move notation: its letter, then its degrees unless a quarter turn. */
+function notation(move: QueuedMove): string {
+  const { command, degrees } = move;
+  if (typeof command !== 'string') return '';
+  return degrees === undefined || degrees === 90 ? command : `${command}${degrees}`;
+}
+
+/**
+ * The timed scramble game: a Shuffle tap draws a scramble of 20 quarter turns from
+ * the page's random source and plays it at 100 ms a turn (2000 ms); the clock runs
+ * from the start of the player's first counted move to the end of the move that
+ * solves the cube, read on the page's monotonic clock and held while paused.
+ * Drawn ahead, a scramble is the same for one random source however fast the
+ * frames come, and a page without frames makes no half scramble.
+ *
+ * It also keeps every move that changed the cube since it was fresh, so that the
+ * game in progress can be saved and rebuilt by replaying them.
+ *
+ * Each timer handle holds at most one running timer: every start first stops the
+ * timer of its kind, so no tap sequence can leave two counters running.
+ */
+export class Game {
+  timerCount = 0;
+  ss = 0;
+  mm = 0;
+  isPlaying = false;
+  state: GameState = 'Idle';
+  /** Told of every change of state (the screen's wake lock follows it). */
+  onStateChange: (state: GameState) => void = () => {};
+  timerId: TimerHandle | null = null;
+  private readonly clock: Stopwatch;
+  private readonly holds = new Set<Hold>();
+  private moves = '';
+  private scramble = '';
+  /** Hint or Solve was used in this game. */
+  helped = false;
+  /** The scramble's twists still to start, so a new Shuffle can take them back. */
+  private scrambling: Twist[] = [];
+  /** Every twist that started as part of a scramble: none of them is the player's. */
+  private readonly scrambleMoves = new WeakSet<object>();
+
+  constructor(
+    private readonly cube: GameCube,
+    private readonly screen: GameScreen,
+    private readonly requestFullScreenAd: () => void,
+    private readonly timers: GameTimers,
+    private readonly journal: GameJournal = NO_JOURNAL,
+    now: () => number = () => frames.now(),
+  ) {
+    this.clock = new Stopwatch(now, TIME_LIMIT);
+    cube.addEventListener('onTwistStart', (event) => this.twistStarted(event.detail.twist));
+    cube.addEventListener('onTwistComplete', (event) => this.twistCompleted(event.detail.twist));
+    cube.addEventListener('onShuffleComplete', (event) => this.shuffleCompleted(event.detail.twist));
+  }
+
+  /** The Shuffle control: starts a new scramble from any state, abandoning a game. */
+  shuffleTap(): void {
+    const cube = this.cube;
+    if (this.state === 'Playing') this.journal.finished({ time: null, scramble: this.scramble, helped: this.helped });
+    cube.twistDuration = SCRAMBLE_TWIST_DURATION;
+    cube.isShuffling = true;
+    this.clock.set(0);
+    this.showTime(0);
+    this.screen.result.hide();
+    this.screen.minutes.textContent = 'mm';
+    this.screen.seconds.textContent = 'ss';
+    this.screen.tenths.textContent = 'tt';
+    this.stopCounter();
+    this.isPlaying = false;
+    this.helped = false;
+    this.setState('Scrambling');
+    this.journal.discard();
+    this.queueScramble();
+    this.timers.setTimeout(this.requestFullScreenAd, FULL_SCREEN_AD_DELAY);
+  }
+
+  /** Stops the counter; the player's next counted move starts the clock. */
+  checkStart(): void {
+    this.stopCounter();
+    this.setState('Waiting');
+  }
+
+  /** Runs the boxes on from the clock as it stands. */
+  startCounter(): void {
+    this.stopCounter();
+    // The clock stops for good at the minutes limit; a resume must not run it past.
+    if (this.clock.read() >= TIME_LIMIT) return;
+    this.timerId = this.timers.setInterval(() => this.tick(), COUNTER_PERIOD);
+  }
+
+  /** Ends the game when the cube is solved: called as each twist of the game completes. */
+  checkFinish(): void {
+    if (!this.isPlaying || !this.cube.isSolved()) return;
+    this.clock.pause();
+    const time = this.clock.read();
+    this.isPlaying = false;
+    this.setState('Solved');
+    this.stopCounter();
+    this.showTime(time);
+    this.writeBoxes();
+    this.journal.discard();
+    this.journal.finished({ time, scramble: this.scramble, helped: this.helped });
+    this.screen.resultLine.textContent = timeText(this.mm, this.ss, this.timerCount);
+    this.screen.result.show();
+  }
+
+  /** The app went to the background: time there is not counted, and the game is kept. */
+  pause(): void {
+    this.hold('background');
+    this.save();
+  }
+
+  resume(): void {
+    this.release('background');
+  }
+
+  /** Holds the clock for a reason; it runs on once no reason is left. */
+  hold(reason: Hold): void {
+    if (this.holds.has(reason)) return;
+    this.holds.add(reason);
+    if (this.isPlaying) {
+      this.clock.pause();
+      this.stopCounter();
+    }
+  }
+
+  release(reason: Hold): void {
+    if (!this.holds.delete(reason)) return;
+    this.run();
+  }
+
+  /** Marks the game in progress as played with help: it is listed, never ranked. */
+  markHelped(): void {
+    if (this.state !== 'Scrambling' && this.state !== 'Waiting' && this.state !== 'Playing') return;
+    this.helped = true;
+    this.save();
+  }
+
+  /** Forgets the game in progress, as a restart does; only moves made from here count. */
+  discard(): void {
+    this.stopCounter();
+    this.takeBackScramble();
+    this.isPlaying = false;
+    this.setState('Idle');
+    this.journal.discard();
+  }
+
+  /**
+   * Takes up a saved game on a cube that has already replayed its moves. The clock
+   * holds the saved time until the entrance is released, so the entrance is not counted.
+   */
+  restore(saved: SavedGame): void {
+    this.moves = saved.moves;
+    this.scramble = saved.scramble;
+    this.helped = saved.helped;
+    this.cube.moveCounter = saved.moveCount;
+    this.cube.twistDuration = PLAY_TWIST_DURATION;
+    this.clock.set(saved.elapsed);
+    this.holds.add('entrance');
+    this.setState(saved.started ? 'Playing' : 'Waiting');
+    this.isPlaying = saved.started;
+    if (saved.started) {
+      this.showTime(this.clock.read());
+      this.writeBoxes();
+    }
+  }
+
+  /** Whether a twist was made by a scramble, not by the player. */
+  isScrambleMove(twist: unknown): boolean {
+    return typeof twist === 'object' && twist !== null && this.scrambleMoves.has(twist);
+  }
+
+  /** Draws the scramble ahead, each letter never taking back the one before, and queues it. */
+  private queueScramble(): void {
+    this.takeBackScramble();
+    const twists: Twist[] = [];
+    let previous: string | undefined;
+    for (let drawn = 0; drawn < SCRAMBLE_MOVES; drawn++) {
+      const letter = this.cube.shuffleLetter(previous);
+      if (letter === undefined) break;
+      const twist = new Twist(letter);
+      twists.push(twist);
+      this.scrambleMoves.add(twist);
+      previous = letter;
+    }
+    this.scramble = twists.map(notation).join('');
+    this.scrambling = twists;
+    const last = twists.at(-1);
+    if (!last) return this.endScramble();
+    this.cube.finalShuffle = last;
+    this.cube.twist(twists);
+  }
+
+  /** A scramble cut short by a new Shuffle or a restart: its twists not yet started never run. */
+  private takeBackScramble(): void {
+    if (this.scrambling.length === 0) return;
+    const pending = this.scrambling.filter((twist) => this.cube.twistQueue.future.includes(twist));
+    if (pending.length > 0) this.cube.twistQueue.remove(...pending);
+    if (this.cube.finalShuffle === this.scrambling.at(-1)) this.cube.finalShuffle = null;
+    this.scrambling = [];
+    this.cube.isShuffling = false;
+  }
+
+  private shuffleCompleted(twist: QueuedMove): void {
+    if (this.state === 'Scrambling' && twist === this.scrambling.at(-1)) this.endScramble();
+  }
+
+  /** The scramble's last twist has completed: the player's turn, at the play pace. */
+  private endScramble(): void {
+    const cube = this.cube;
+    this.scrambling = [];
+    cube.isShuffling = false;
+    cube.twistDuration = PLAY_TWIST_DURATION;
+    cube.moveCounter = 0;
+    this.checkStart();
+    this.save();
+  }
+
+  private twistStarted(twist: QueuedMove): void {
+    if (this.state !== 'Waiting' || this.isScrambleMove(twist) || !countsAsMove(twist)) return;
+    this.isPlaying = true;
+    this.setState('Playing');
+    this.clock.set(0);
+    this.run();
+  }
+
+  private twistCompleted(twist: QueuedMove): void {
+    this.moves += notation(twist);
+    this.checkFinish();
+    this.save();
+  }
+
+  /** Runs the clock and its boxes unless something holds them. */
+  private run(): void {
+    if (!this.isPlaying || this.holds.size > 0) return;
+    this.clock.resume();
+    this.startCounter();
+  }
+
+  /** Keeps the game in progress; a cheap write, made once per completed twist. */
+  private save(): void {
+    if (this.state !== 'Waiting' && this.state !== 'Playing') return;
+    // Beyond the length a save may have (a very long session), a fresh start beats an old state.
+    if (this.moves.length > MOVES_LENGTH) {
+      this.journal.discard();
+      return;
+    }
+    this.journal.save({
+      moves: this.moves,
+      scramble: this.scramble,
+      moveCount: this.cube.moveCounter,
+      elapsed: this.clock.read(),
+      started: this.state === 'Playing',
+      helped: this.helped,
+    });
+  }
+
+  private tick(): void {
+    const time = this.clock.read();
+    this.showTime(time);
+    this.writeBoxes();
+    if (time >= TIME_LIMIT) this.stopCounter();
+  }
+
+  private showTime(ms: number): void {
+    const { minutes, seconds, tenths } = splitTime(ms);
+    this.mm = minutes;
+    this.ss = seconds;
+    this.timerCount = tenths;
+  }
+
+  private writeBoxes(): void {
+    this.screen.minutes.textContent = String(this.mm);
+    this.screen.seconds.textContent = String(this.ss);
+    this.screen.tenths.textContent = String(this.timerCount * 10);
+  }
+
+  private setState(state: GameState): void {
+    this.state = state;
+    this.onStateChange(state);
+  }
+
+  private stopCounter(): void {
+    if (this.timerId !== null) this.timers.clearInterval(this.timerId);
+    this.timerId = null;
+  }
+}

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Haptics, HAPTICS_KEY } from '../platform/Haptics';
+import { StorageWrapper } from '../platform/storage';
+import { HelpPanel } from './HelpPanel';
+import { Screen } from './Screen';
+
+const MARKUP = `
+  <div id="container"></div>
+  <button id="btnHelp" aria-expanded="false"></button>
+  <div id="helpPanel" hidden>
+    <button id="btnHint"></button><button id="btnAutoSolve"></button>
+    <button id="btnHelpRecords"></button><button id="btnHowTo"></button>
+    <input id="hapticsOn" type="checkbox" />
+  </div>`;
+
+const tap = (id: string) => document.getElementById(id)!.click();
+
+beforeEach(() => {
+  document.body.innerHTML = MARKUP;
+  localStorage.clear();
+});
+
+function panel(openRecords?: () => void) {
+  const taps = { hint: vi.fn(), solve: vi.fn(), howTo: vi.fn() };
+  const haptics = new Haptics(new StorageWrapper(), { vibrate: () => true });
+  const help = new HelpPanel({ document, screen: new Screen({ document, cube: document.getElementById('container')! }), ...taps, haptics, openRecords });
+  document.getElementById('btnHelp')!.addEventListener('click', () => help.toggle());
+  return { taps, haptics };
+}
+
+describe('HelpPanel', () => {
+  it('opens and closes by its toggle, and each item calls its action', () => {
+    const openRecords = vi.fn();
+    const { taps } = panel(openRecords);
+    tap('btnHelp');
+    expect([document.getElementById('helpPanel')!.hidden, document.getElementById('btnHelp')!.getAttribute('aria-expanded')]).toEqual([false, 'true']);
+    for (const id of ['btnHint', 'btnAutoSolve', 'btnHowTo', 'btnHelpRecords']) tap(id);
+    expect([taps.hint, taps.solve, taps.howTo, openRecords].map((action) => action.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    tap('btnHelp');
+    expect(document.getElementById('helpPanel')!.hidden).toBe(true);
+  });
+
+  it('has no Records item without a records panel', () => {
+    panel();
+    expect(document.getElementById('btnHelpRecords')!.hidden).toBe(true);
+  });
+
+  it('shows the remembered vibration switch and remembers a change', () => {
+    localStorage.setItem(HAPTICS_KEY, 'off');
+    const { haptics } = panel();
+    const box = document.getElementById('hapticsOn') as HTMLInputElement;
+    expect(box.checked).toBe(false);
+    box.click();
+    expect([haptics.enabled, localStorage.getItem(HAPTICS_KEY)]).toEqual([true, 'on']);
+  });
+});

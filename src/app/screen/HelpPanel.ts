@@ -1,0 +1,48 @@
+import type { Haptics } from '../platform/Haptics';
+import { byId } from '../platform/page';
+import type { Screen, View } from './Screen';
+
+export interface HelpPanelOptions {
+  document: Document;
+  screen: Screen;
+  hint: () => void;
+  solve: () => void;
+  howTo: () => void;
+  haptics: Haptics;
+  /** Opens the records; without it the panel has no Records item. */
+  openRecords?: (() => void) | undefined;
+}
+
+/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Records, How to play and the vibration switch. */
+export class HelpPanel implements View {
+  readonly layer = 'popover';
+  readonly element: HTMLElement;
+  private readonly control: HTMLElement;
+  private readonly screen: Screen;
+
+  constructor(options: HelpPanelOptions) {
+    const { document, screen, hint, solve, howTo, haptics, openRecords } = options;
+    this.screen = screen;
+    this.element = byId(document, 'helpPanel');
+    this.control = byId(document, 'btnHelp');
+    screen.register(this);
+    byId(document, 'btnHint').addEventListener('click', () => hint());
+    byId(document, 'btnAutoSolve').addEventListener('click', () => solve());
+    byId(document, 'btnHowTo').addEventListener('click', () => howTo());
+    const records = byId(document, 'btnHelpRecords');
+    if (openRecords) records.addEventListener('click', () => openRecords());
+    else records.hidden = true;
+    const switchBox = byId(document, 'hapticsOn') as HTMLInputElement;
+    switchBox.checked = haptics.enabled;
+    switchBox.addEventListener('change', () => haptics.setEnabled(switchBox.checked));
+  }
+
+  toggle(): void {
+    this.screen.toggle(this);
+  }
+
+  setShown(shown: boolean): void {
+    this.element.hidden = !shown;
+    this.control.setAttribute('aria-expanded', String(shown));
+  }
+}

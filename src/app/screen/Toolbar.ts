@@ -1,0 +1,52 @@
+import { byId } from '../platform/page';
+
+/** The toolbar's controls, left to right, and the name each gives itself on hover and to screen readers. */
+export const TOOLBAR_CONTROLS = [
+  { id: 'btnColor', label: 'Background color' },
+  { id: 'btnOrigin', label: 'Realign' },
+  { id: 'btnShuffle', label: 'Shuffle' },
+  { id: 'btnUndo', label: 'Undo' },
+  { id: 'btnSolve', label: 'Restart' },
+  { id: 'btnRate', label: 'Rate' },
+  { id: 'btnHelp', label: 'Help' },
+] as const;
+
+export type ToolbarControl = (typeof TOOLBAR_CONTROLS)[number]['id'];
+
+/** Controls whose tap changes the cube or the game: the solver is told first, so it lets go. */
+const INTERRUPTING: ReadonlySet<ToolbarControl> = new Set(['btnOrigin', 'btnShuffle', 'btnUndo', 'btnSolve']);
+
+/** The toolbar: each control names itself and runs its action; what the actions do is the app's. */
+export class Toolbar {
+  constructor(
+    private readonly document: Document,
+    private readonly actions: Readonly<Record<ToolbarControl, () => void>>,
+    private readonly interrupt: () => void = () => {},
+  ) {}
+
+  start(): void {
+    for (const { id, label } of TOOLBAR_CONTROLS) {
+      const button = byId(this.document, id);
+      button.title = label;
+      button.setAttribute('aria-label', label);
+      const action = this.actions[id];
+      const interrupting = () => {
+        this.interrupt();
+        action();
+      };
+      bindTap(button, INTERRUPTING.has(id) ? interrupting : action);
+    }
+  }
+}
+
+/**
+ * A tap by mouse or finger leaves no focus behind, so a later Space or Enter
+ * cannot repeat it; a press by keyboard (a click without a pointer count) keeps
+ * the focus where the player put it.
+ */
+export function bindTap(button: HTMLElement, tap: () => void): void {
+  button.addEventListener('click', (event) => {
+    if (event.detail > 0) button.blur();
+    tap();
+  });
+}

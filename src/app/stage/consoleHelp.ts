@@ -1,0 +1,23 @@
+/** The console help; every command in it runs as written in the page's console. */
+export const help = [
+  'Hello, developer!',
+  'Do you want to learn what this cube puzzle can do? Try a few commands in this console:',
+  '',
+  "  cube.twist('rdRD'.multiply(6))",
+  '  cube.inspect()',
+  '  cube.front.inspect()',
+  '  cube.front.northEast.inspect()',
+  '  cube.front.northWest.up.color.name',
+  '  cube.standing.setOpacity(0.5)',
+  '  cube.corners.setRadius(90)',
+  '  cube.hasColors(KALDO.RED, KALDO.BLUE).showIds()',
+  '',
+  'Inside the system cubelet ids and addresses count from 0, while the numbers drawn',
+  'on the cube count from 1 and skip the core. See for yourself:',
+  '',
+  '  cube.showIds(); cube.setOpacity(0.1); cube.core.setOpacity(1)',
+  '  cube.hasAddress(0).setOpacity(1)',
+  '  cube.hasAddress(26).setOpacity(1)',
+  '',
+  'Have fun, and happy twisting!',
+].join('\n');
