@@ -1,8 +1,8 @@
 import { Easing, Tween } from '../foundation/TweenGroup';
-import { Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+import { Matrix4, Object3D, type Quaternion, Vector3 } from 'three';
 import { modulo } from '../foundation/number';
 import { hexToRgb } from '../foundation/utility';
-import { COLORLESS, Color, GREEN, ORANGE, WHITE } from './Color';
+import { COLORLESS, type Color, GREEN, ORANGE, WHITE } from './Color';
 import type { CubeModel } from './CubeModel';
 
 export type CubeletType = 'core' | 'center' | 'edge' | 'corner';

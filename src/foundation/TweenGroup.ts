@@ -1,4 +1,4 @@
-import { Tween } from '@tweenjs/tween.js';
+import type { Tween } from '@tweenjs/tween.js';
 
 export { Easing, Tween } from '@tweenjs/tween.js';
 
@@ -10,7 +10,7 @@ export { Easing, Tween } from '@tweenjs/tween.js';
  * walks a plain array, so an idle frame costs one length check.
  */
 export class TweenGroup {
-  private readonly running: Tween<any>[] = [];
+  private readonly running: Tween<object>[] = [];
   /** Told whenever a tween starts, so that whoever advances the group can wake up for it. */
   onStart: (() => void) | null = null;
 

@@ -1,4 +1,4 @@
-import { Box3, Matrix4, Plane, Ray, Sphere, Vector3, type Camera } from 'three';
+import { Box3, Matrix4, type Plane, Ray, Sphere, Vector3, type Camera } from 'three';
 import type { CubeModel } from '../cube/CubeModel';
 import type { Cubelet } from '../cube/Cubelet';
 
