@@ -41,8 +41,7 @@ function manifest(name: string): string {
   return `${JSON.stringify(record, null, 2)}\n`;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, (character) => `&#${character.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (character) => `&#${character.charCodeAt(0)};`);
 
 /** Puts the app name in the game page's title and serves or emits the manifest beside it (the page links it when served). */
 function appShell(name: string): Plugin {

@@ -27,7 +27,7 @@ export async function msPerFrame(page: Page, frames = 240, runs = 3): Promise<nu
   for (let run = 0; run < runs; run++) {
     const before = await taskSeconds();
     await waitFrames(page, frames);
-    results.push(((await taskSeconds()) - before) * 1000 / frames);
+    results.push((((await taskSeconds()) - before) * 1000) / frames);
   }
   await session.detach();
   return results.sort((a, b) => a - b)[Math.floor(runs / 2)];

@@ -38,7 +38,14 @@ test('chaos: a minute and more of wild play on the game page', async () => {
       'solved after': String(win.solved),
       'result line': win.line,
     });
-    expect({ errors, problems, counter: maxima.interval100, watch: maxima.interval500 ?? 0, countdown: maxima.timeout100, startDelay: maxima.timeout500 ?? 0 }).toEqual({
+    expect({
+      errors,
+      problems,
+      counter: maxima.interval100,
+      watch: maxima.interval500 ?? 0,
+      countdown: maxima.timeout100,
+      startDelay: maxima.timeout500 ?? 0,
+    }).toEqual({
       errors: [],
       problems: [],
       counter: 1,
@@ -46,7 +53,12 @@ test('chaos: a minute and more of wild play on the game page', async () => {
       countdown: 1,
       startDelay: 0,
     });
-    expect({ seed, solved: win.solved, resultShown: win.resultShown, line: win.line.slice(0, 6) }).toEqual({ seed, solved: true, resultShown: true, line: 'Time: ' });
+    expect({ seed, solved: win.solved, resultShown: win.resultShown, line: win.line.slice(0, 6) }).toEqual({
+      seed,
+      solved: true,
+      resultShown: true,
+      line: 'Time: ',
+    });
   } finally {
     await browser.close();
     await pages.close();

@@ -59,7 +59,9 @@ async function dragEveryFrame(page: Page, press: { x: number; y: number }, swing
       let frame = 0;
       const move = () => {
         const phase = Math.sin((frame++ / 120) * 2 * Math.PI);
-        target.dispatchEvent(new MouseEvent('mousemove', { clientX: press.x + swing.x * phase, clientY: press.y + swing.y * phase, bubbles: true, cancelable: true }));
+        target.dispatchEvent(
+          new MouseEvent('mousemove', { clientX: press.x + swing.x * phase, clientY: press.y + swing.y * phase, bubbles: true, cancelable: true }),
+        );
         requestAnimationFrame(move);
       };
       requestAnimationFrame(move);

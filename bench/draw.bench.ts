@@ -64,7 +64,12 @@ function turnOneElement(page: Page): Promise<void> {
       for (let i = 0; i < 9; i++) {
         const panel = scene.appendChild(document.createElement('div'));
         Object.assign(panel.style, {
-          position: 'absolute', width: '76px', height: '76px', margin: '-38px 0 0 -38px', background: '#000', transformStyle: 'preserve-3d',
+          position: 'absolute',
+          width: '76px',
+          height: '76px',
+          margin: '-38px 0 0 -38px',
+          background: '#000',
+          transformStyle: 'preserve-3d',
           transform: `${face} translate3d(${((i % 3) - 1) * 80}px,${(Math.floor(i / 3) - 1) * 80}px,118px)`,
         });
         const sticker = panel.appendChild(document.createElement('div'));

@@ -20,7 +20,22 @@ test('console fuzz: random calls of every kind on a drawn cube', () => {
     cube: cube as unknown as ConsoleSurface['cube'],
     Twist,
     Group: Group as unknown as ConsoleSurface['Group'],
-    objects: [Direction.UP, Direction.FRONT, WHITE, RED, BLUE, new Twist('R', 180), new Twist('Q'), cube.cubelets[4], cube.front, cube.corners, cube, 'front', 'R', 'white'],
+    objects: [
+      Direction.UP,
+      Direction.FRONT,
+      WHITE,
+      RED,
+      BLUE,
+      new Twist('R', 180),
+      new Twist('Q'),
+      cube.cubelets[4],
+      cube.front,
+      cube.corners,
+      cube,
+      'front',
+      'R',
+      'white',
+    ],
   };
 
   let calls = 0;

@@ -38,17 +38,23 @@ test('soak: 100,000 twists through the loop with undo and redo', () => {
   const start = performance.now();
   let measuring = 0;
 
-  const run = soak(cube, () => frames.step(16), TWISTS, seededRandom(7), (progress) => {
-    if (progress.twists < nextSample) return;
-    nextSample += TWISTS / SAMPLES;
-    const pause = performance.now();
-    problems.push(...checkConsistency(cube).map((problem) => `after ${progress.twists} twists: ${problem}`));
-    // The queue histories keep every executed move and task by design (undo reads the twist history);
-    // they are cleared at each sample so the slope shows only what leaks.
-    for (const queue of [cube.twistQueue, cube.historyQueue, cube.taskQueue]) queue.history.length = 0;
-    heap.push([progress.twists, heapAfterCollection()]);
-    measuring += performance.now() - pause;
-  });
+  const run = soak(
+    cube,
+    () => frames.step(16),
+    TWISTS,
+    seededRandom(7),
+    (progress) => {
+      if (progress.twists < nextSample) return;
+      nextSample += TWISTS / SAMPLES;
+      const pause = performance.now();
+      problems.push(...checkConsistency(cube).map((problem) => `after ${progress.twists} twists: ${problem}`));
+      // The queue histories keep every executed move and task by design (undo reads the twist history);
+      // they are cleared at each sample so the slope shows only what leaks.
+      for (const queue of [cube.twistQueue, cube.historyQueue, cube.taskQueue]) queue.history.length = 0;
+      heap.push([progress.twists, heapAfterCollection()]);
+      measuring += performance.now() - pause;
+    },
+  );
   const seconds = (performance.now() - start - measuring) / 1000;
   problems.push(...checkConsistency(cube));
 
@@ -57,9 +63,9 @@ test('soak: 100,000 twists through the loop with undo and redo', () => {
   const bytesPerThousand = slope(steady) * 1000;
   report('soak', {
     'twists soaked': run.twists,
-    'undos': run.undos,
-    'redos': run.redos,
-    'frames': run.frames,
+    undos: run.undos,
+    redos: run.redos,
+    frames: run.frames,
     'twists per second': Math.round(run.twists / seconds),
     'heap samples': heap.length,
     'heap at first sample (MB)': (heap[0][1] / 2 ** 20).toFixed(2),

@@ -67,7 +67,11 @@ test('solver: start, solve times and moves over 100 random cubes in Chromium', a
       'moves, fewest–most': `${Math.min(...figures.lengths)}–${Math.max(...figures.lengths)}`,
       'solver script, gzipped (KB, loaded at first use)': (chunkBytes / 1000).toFixed(1),
     });
-    expect({ ready: figures.ready, errors, unanswered: figures.lengths.filter((length) => length === 0).length }).toEqual({ ready: true, errors: [], unanswered: 0 });
+    expect({ ready: figures.ready, errors, unanswered: figures.lengths.filter((length) => length === 0).length }).toEqual({
+      ready: true,
+      errors: [],
+      unanswered: 0,
+    });
   } finally {
     await browser.close();
     await pages.close();

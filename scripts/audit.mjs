@@ -47,14 +47,7 @@ function serve() {
 }
 
 function chromeFlags() {
-  const flags = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const flags = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   // Chromium refuses to start as root without this; never weaken the sandbox otherwise.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;

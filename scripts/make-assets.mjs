@@ -38,12 +38,16 @@ function filterRows(width, height, rgba, types = [0, 1, 2, 3, 4]) {
   const candidate = Buffer.alloc(stride);
   const best = Buffer.alloc(stride);
   const paeth = (a, b, c) => {
-    const p = a + b - c, pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+    const p = a + b - c,
+      pa = Math.abs(p - a),
+      pb = Math.abs(p - b),
+      pc = Math.abs(p - c);
     return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
   };
   for (let y = 0; y < height; y++) {
     const row = y * stride;
-    let bestType = 0, bestCost = Infinity;
+    let bestType = 0,
+      bestCost = Infinity;
     for (const type of types) {
       let cost = 0;
       for (let i = 0; i < stride; i++) {
@@ -95,7 +99,10 @@ function draw(width, height, shade) {
   const rgba = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
           const colour = shade(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES);
@@ -167,7 +174,8 @@ function colourWheel(size) {
 // --- Glyphs: white strokes on transparent ground, in a unit square scaled to the picture.
 
 function segmentDistance(px, py, [ax, ay], [bx, by]) {
-  const vx = bx - ax, vy = by - ay;
+  const vx = bx - ax,
+    vy = by - ay;
   const t = Math.max(0, Math.min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy)));
   return Math.hypot(px - ax - t * vx, py - ay - t * vy);
 }
@@ -180,7 +188,9 @@ function polylineDistance(px, py, points) {
 
 function insideTriangle(px, py, [a, b, c]) {
   const side = (p, q) => (q[0] - p[0]) * (py - p[1]) - (q[1] - p[1]) * (px - p[0]);
-  const s1 = side(a, b), s2 = side(b, c), s3 = side(c, a);
+  const s1 = side(a, b),
+    s2 = side(b, c),
+    s3 = side(c, a);
   return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
 }
 
@@ -197,7 +207,8 @@ function arcPoints(cx, cy, r, fromDeg, toDeg, steps = 48) {
 function glyph(size, { lines = [], triangles = [], width = 0.08 }) {
   const white = [255, 255, 255, 1];
   return (x, y) => {
-    const u = x / size, v = y / size;
+    const u = x / size,
+      v = y / size;
     if (lines.some((points) => polylineDistance(u, v, points) <= width / 2)) return white;
     if (triangles.some((triangle) => insideTriangle(u, v, triangle))) return white;
     return null;
@@ -205,13 +216,16 @@ function glyph(size, { lines = [], triangles = [], width = 0.08 }) {
 }
 
 // Realign: an upright cube seen from a corner, the home pose.
+// prettier-ignore
 const hexagon = [[0.5, 0.14], [0.82, 0.32], [0.82, 0.68], [0.5, 0.86], [0.18, 0.68], [0.18, 0.32], [0.5, 0.14]];
+// prettier-ignore
 const realign = {
   lines: [hexagon, [[0.18, 0.32], [0.5, 0.5], [0.82, 0.32]], [[0.5, 0.5], [0.5, 0.86]]],
   width: 0.07,
 };
 
 // Shuffle: two crossing arrows pointing right.
+// prettier-ignore
 const shuffle = {
   lines: [
     [[0.12, 0.3], [0.34, 0.3], [0.62, 0.7], [0.76, 0.7]],
@@ -224,6 +238,7 @@ const shuffle = {
 };
 
 // Undo: an arc turning back to the left, with its arrow head.
+// prettier-ignore
 const undo = {
   lines: [arcPoints(0.52, 0.56, 0.28, 150, -120)],
   triangles: [[[0.1, 0.36], [0.36, 0.24], [0.3, 0.5]]],
@@ -250,17 +265,18 @@ function iconShader(size) {
   ];
   const gap = 0.06;
   return (x, y) => {
-    const inTile =
-      Math.hypot(Math.max(corner - x, 0, x - (size - corner)), Math.max(corner - y, 0, y - (size - corner))) <= corner;
+    const inTile = Math.hypot(Math.max(corner - x, 0, x - (size - corner)), Math.max(corner - y, 0, y - (size - corner))) <= corner;
     if (!inTile) return null;
     for (const face of faces) {
       // Solve origin + a·u + b·v = point for (a, b).
-      const px = x - face.origin[0], py = y - face.origin[1];
+      const px = x - face.origin[0],
+        py = y - face.origin[1];
       const det = face.u[0] * face.v[1] - face.u[1] * face.v[0];
       const a = (px * face.v[1] - py * face.v[0]) / det;
       const b = (face.u[0] * py - face.u[1] * px) / det;
       if (a < 0 || a > 1 || b < 0 || b > 1) continue;
-      const cellA = (a * 3) % 1, cellB = (b * 3) % 1;
+      const cellA = (a * 3) % 1,
+        cellB = (b * 3) % 1;
       const onSticker = cellA > gap && cellA < 1 - gap && cellB > gap && cellB < 1 - gap;
       return onSticker ? [...face.colour, 1] : [0, 0, 0, 1];
     }
@@ -275,4 +291,3 @@ save('img/actionRealign.png', 96, 96, glyph(96, realign));
 save('img/actionShuffle.png', 96, 96, glyph(96, shuffle));
 save('img/actionUndo.png', 96, 96, glyph(96, undo));
 save('icon.png', 512, 512, iconShader(512));
-

@@ -46,7 +46,7 @@ const later = (callback: unknown) => typeof callback === 'function' && late.push
 
 /** Each plug-in in every hostile shape: methods that throw, lookups that throw, wrong types, late answers. */
 const HOSTILE_PLUGINS: Record<string, Partial<Plugins>> = {
-  'absent': {},
+  absent: {},
   'throwing methods': {
     ads: { positions: { bottomCenter: 8 }, requestBanner: fail, requestFullScreen: fail },
     storeReview: { openRatingPage: fail },
@@ -123,7 +123,14 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
   const congratulation = new Congratulation(document, screen);
   const journal = recordingJournal(book, new SavedGameSlot(wrapper), (added, game) => congratulation.recorded(added, game));
   const boxes = { minutes: byId('mm'), seconds: byId('ss'), tenths: byId('tt'), result: congratulation.result, resultLine: byId('resultLine') };
-  const game = new Game(cube, boxes, () => ads.requestFullScreen(), pageTimers, journal, () => Date.now());
+  const game = new Game(
+    cube,
+    boxes,
+    () => ads.requestFullScreen(),
+    pageTimers,
+    journal,
+    () => Date.now(),
+  );
   shell.onPause(() => game.pause());
   shell.onResume(() => game.resume());
   const colors = new ColorPanel(document, screen, wrapper);
@@ -234,7 +241,10 @@ describe('failing storage', () => {
     ['full', () => ({ ...memoryStorage(), setItem: quota })],
     ['throwing on every call', () => ({ getItem: denied, setItem: denied, removeItem: denied })],
     ['not reachable at all', denied],
-    ['giving back things that are not texts', () => ({ getItem: () => ({ toString: () => 'rgba(1, 2, 3, 255)' }) as unknown as string, setItem: () => {}, removeItem: () => {} })],
+    [
+      'giving back things that are not texts',
+      () => ({ getItem: () => ({ toString: () => 'rgba(1, 2, 3, 255)' }) as unknown as string, setItem: () => {}, removeItem: () => {} }),
+    ],
   ])('when %s, the game plays on with the picked colour painted for this launch', (_kind, storage) => {
     const console = quiet();
     expect(playGame(startScreen(undefined, storage))).toEqual(WON);
@@ -253,11 +263,25 @@ describe('hostile stored background colours', () => {
   );
   const tail = fc.constantFrom('', ';', '; background-image:url(x)', ')', '); x', '\n', '\u0000', ' !important', '}body{display:none}', '/*', '\\');
   const shaped = fc
-    .tuple(fc.constantFrom('rgba(', 'RGBA(', 'rgb(', 'rgba (', ' rgba(', 'url(', 'hsla('), fc.array(number, { minLength: 0, maxLength: 5 }), fc.constantFrom(', ', ',', ' , ', ';', ' '), tail)
+    .tuple(
+      fc.constantFrom('rgba(', 'RGBA(', 'rgb(', 'rgba (', ' rgba(', 'url(', 'hsla('),
+      fc.array(number, { minLength: 0, maxLength: 5 }),
+      fc.constantFrom(', ', ',', ' , ', ';', ' '),
+      tail,
+    )
     .map(([open, values, separator, end]) => `${open}${values.join(separator)})${end}`);
   const hostile = fc.oneof(
     shaped,
-    fc.constantFrom('red; background-image:url(x)', 'rgba(1,2,3,4)); x', 'expression(alert(1))', 'javascript:alert(1)', '<img src=x onerror=alert(1)>', 'inherit', 'transparent', ''),
+    fc.constantFrom(
+      'red; background-image:url(x)',
+      'rgba(1,2,3,4)); x',
+      'expression(alert(1))',
+      'javascript:alert(1)',
+      '<img src=x onerror=alert(1)>',
+      'inherit',
+      'transparent',
+      '',
+    ),
     fc.json(),
     fc.string({ unit: 'grapheme' }),
     fc.string({ unit: 'binary' }),
@@ -284,7 +308,11 @@ describe('hostile stored background colours', () => {
         new ColorPanel(document, new Screen({ document, cube: document.getElementById('container')! }), new StorageWrapper(() => storage)).start();
         const expected = painting(stored);
         const style = content.getAttribute('style') ?? '';
-        expect({ stored, background: content.style.backgroundColor, onlyColours: /^(background-color: rgb\(\d+, \d+, \d+\); --separator-color: #(000|fff);)?$/.test(style) }).toEqual({
+        expect({
+          stored,
+          background: content.style.backgroundColor,
+          onlyColours: /^(background-color: rgb\(\d+, \d+, \d+\); --separator-color: #(000|fff);)?$/.test(style),
+        }).toEqual({
           stored,
           background: expected,
           onlyColours: true,

@@ -45,7 +45,14 @@ function libraryColors(id: number): Color[] {
   const x = (id % 3) - 1;
   const y = 1 - Math.floor((id % 9) / 3);
   const z = 1 - Math.floor(id / 9);
-  return [z === 1 ? W : COLORLESS, y === 1 ? O : COLORLESS, x === 1 ? B : COLORLESS, y === -1 ? R : COLORLESS, x === -1 ? G : COLORLESS, z === -1 ? Y : COLORLESS];
+  return [
+    z === 1 ? W : COLORLESS,
+    y === 1 ? O : COLORLESS,
+    x === 1 ? B : COLORLESS,
+    y === -1 ? R : COLORLESS,
+    x === -1 ? G : COLORLESS,
+    z === -1 ? Y : COLORLESS,
+  ];
 }
 
 /**
@@ -180,10 +187,18 @@ export class CubeModel<Events extends CubeModelEvents = CubeModelEvents> extends
       return slice;
     };
     this.slicesDictionary = {
-      f: this.front, s: this.standing, b: this.back,
-      u: this.up, e: this.equator, d: this.down,
-      r: this.right, m: this.middle, l: this.left,
-      x: wholeCube(-1, 0, 0), y: wholeCube(0, -1, 0), z: wholeCube(0, 0, -1),
+      f: this.front,
+      s: this.standing,
+      b: this.back,
+      u: this.up,
+      e: this.equator,
+      d: this.down,
+      r: this.right,
+      m: this.middle,
+      l: this.left,
+      x: wholeCube(-1, 0, 0),
+      y: wholeCube(0, -1, 0),
+      z: wholeCube(0, 0, -1),
     };
     this.members.forEach((cubelet, address) => cubelet.setAddress(address));
     this.autoRotateObj3D.add(this.object3D);

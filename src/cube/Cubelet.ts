@@ -350,4 +350,3 @@ export class Cubelet {
     this.view?.setStickersOpacity(opacity);
   }
 }
-

@@ -83,9 +83,7 @@ export class Direction {
   static readonly BACK = new Direction(5, 'back', new Vector3(0, 0, -1));
 
   /** All six in face index order. */
-  static readonly ALL: readonly Direction[] = [
-    Direction.FRONT, Direction.UP, Direction.RIGHT, Direction.DOWN, Direction.LEFT, Direction.BACK,
-  ];
+  static readonly ALL: readonly Direction[] = [Direction.FRONT, Direction.UP, Direction.RIGHT, Direction.DOWN, Direction.LEFT, Direction.BACK];
 
   static getNameById(id: number): DirectionName | undefined {
     return Number.isInteger(id) ? NAMES[id] : undefined;

@@ -14,8 +14,7 @@ export type GroupEvents = Record<string, CubeEvent>;
 
 type Flag = 'isTweening' | 'isEngagedX' | 'isEngagedY' | 'isEngagedZ' | 'showingIntroverts' | (string & {});
 
-export const MISSING_FACE_WARNING =
-  'A face [String or KALDO.Controls] argument must be specified when using KALDO.Group.isSolved().';
+export const MISSING_FACE_WARNING = 'A face [String or KALDO.Controls] argument must be specified when using KALDO.Group.isSolved().';
 
 /** An ordered collection of cubelets: queries, counters, a one-colour test and broadcasts. */
 export class Group<Events extends object = GroupEvents> extends EventDispatcher<Events> {

@@ -20,6 +20,7 @@ function expectedAfter(cycles: number[][]): number[] {
   return layout;
 }
 
+// prettier-ignore
 const CYCLES: Record<string, { axis: number[]; cycles: number[][] }> = {
   f: { axis: [0, 0, -1], cycles: [[0, 2, 8, 6], [1, 5, 7, 3]] },
   s: { axis: [0, 0, -1], cycles: [[9, 11, 17, 15], [10, 14, 16, 12]] },

@@ -76,15 +76,33 @@ export class Slice extends Group {
     return this.cube.cubelets[this.indices[position]];
   }
 
-  get northWest(): Cubelet { return this.getCubelet(0); }
-  get north(): Cubelet { return this.getCubelet(1); }
-  get northEast(): Cubelet { return this.getCubelet(2); }
-  get west(): Cubelet { return this.getCubelet(3); }
-  get origin(): Cubelet { return this.getCubelet(4); }
-  get east(): Cubelet { return this.getCubelet(5); }
-  get southWest(): Cubelet { return this.getCubelet(6); }
-  get south(): Cubelet { return this.getCubelet(7); }
-  get southEast(): Cubelet { return this.getCubelet(8); }
+  get northWest(): Cubelet {
+    return this.getCubelet(0);
+  }
+  get north(): Cubelet {
+    return this.getCubelet(1);
+  }
+  get northEast(): Cubelet {
+    return this.getCubelet(2);
+  }
+  get west(): Cubelet {
+    return this.getCubelet(3);
+  }
+  get origin(): Cubelet {
+    return this.getCubelet(4);
+  }
+  get east(): Cubelet {
+    return this.getCubelet(5);
+  }
+  get southWest(): Cubelet {
+    return this.getCubelet(6);
+  }
+  get south(): Cubelet {
+    return this.getCubelet(7);
+  }
+  get southEast(): Cubelet {
+    return this.getCubelet(8);
+  }
 
   /** Derives colour, face, axis (when still zero) and the derived groups. */
   map(): this {

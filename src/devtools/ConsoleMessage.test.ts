@@ -4,7 +4,13 @@ import { ConsoleMessage } from './ConsoleMessage';
 
 describe('ConsoleMessage', () => {
   it('wraps every styled piece in %c and resets the style after it, running plain pieces together', () => {
-    const message = new ConsoleMessage([{ text: 'a' }, { text: 'b' }, { text: 'cell', style: 'color: red' }, { text: ' ' }, { text: 'x', style: 'color: blue' }]);
+    const message = new ConsoleMessage([
+      { text: 'a' },
+      { text: 'b' },
+      { text: 'cell', style: 'color: red' },
+      { text: ' ' },
+      { text: 'x', style: 'color: blue' },
+    ]);
     expect(message.pieces).toEqual([{ text: 'ab' }, { text: 'cell', style: 'color: red' }, { text: ' ' }, { text: 'x', style: 'color: blue' }]);
     expect(message.consoleArguments()).toEqual(['ab%ccell%c %cx%c', 'color: red', '', 'color: blue', '']);
   });

@@ -17,8 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const notAFace = (argument: string) =>
-  `The ${argument} argument provided is not a valid face: use "front", "up", "right", "down", "left" or "back".`;
+const notAFace = (argument: string) => `The ${argument} argument provided is not a valid face: use "front", "up", "right", "down", "left" or "back".`;
 const printed = (pieces: Piece[]) => new ConsoleMessage(pieces).consoleArguments();
 
 describe('cube and slice inspection', () => {

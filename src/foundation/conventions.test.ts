@@ -30,10 +30,7 @@ describe('3D kit conventions', () => {
   it('composes Euler angles (x, y, z) as Rx × Ry × Rz', () => {
     const [a, b, c] = [0.3, -1.1, 2.2];
     const fromEuler = new Matrix4().makeRotationFromEuler(new Euler(a, b, c));
-    const product = new Matrix4()
-      .makeRotationAxis(X, a)
-      .multiply(new Matrix4().makeRotationAxis(Y, b))
-      .multiply(new Matrix4().makeRotationAxis(Z, c));
+    const product = new Matrix4().makeRotationAxis(X, a).multiply(new Matrix4().makeRotationAxis(Y, b)).multiply(new Matrix4().makeRotationAxis(Z, c));
     expect(fromEuler.elements).toEqual(product.elements.map((e) => expect.closeTo(e, 12)));
   });
 

@@ -35,9 +35,7 @@ describe('list helpers', () => {
   });
 
   it('distanceTo measures to a point of as many coordinates, else null', () => {
-    expect([distanceTo([0, 0], 3, 4), distanceTo([1, 2, 3], 1, 2, 3), distanceTo([0, 0], 3), distanceTo([], 1)]).toEqual([
-      5, 0, null, null,
-    ]);
+    expect([distanceTo([0, 0], 3, 4), distanceTo([1, 2, 3], 1, 2, 3), distanceTo([0, 0], 3), distanceTo([], 1)]).toEqual([5, 0, null, null]);
   });
 
   describe('shuffle', () => {
@@ -83,9 +81,7 @@ describe('list helpers', () => {
     });
 
     it('writes element texts as text, never as markup', () => {
-      expect(toHtml(['<img src=x onerror=alert(1)>', 'a & "b"'])).toBe(
-        '<ul><li>&lt;img src=x onerror=alert(1)&gt;</li><li>a &amp; &quot;b&quot;</li></ul>',
-      );
+      expect(toHtml(['<img src=x onerror=alert(1)>', 'a & "b"'])).toBe('<ul><li>&lt;img src=x onerror=alert(1)&gt;</li><li>a &amp; &quot;b&quot;</li></ul>');
     });
 
     it('skips a list that contains itself', () => {

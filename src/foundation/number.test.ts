@@ -17,9 +17,7 @@ describe('number helpers', () => {
   });
 
   it('scale maps linearly between ranges without clamping', () => {
-    expect([scale(8, 0, 16, 0, 360), scale(0.5, 0, 1, 10, 20), scale(2, 0, 1, 0, 10), scale(1, 0, 1, 5, -5)]).toEqual([
-      180, 15, 20, -5,
-    ]);
+    expect([scale(8, 0, 16, 0, 360), scale(0.5, 0, 1, 10, 20), scale(2, 0, 1, 0, 10), scale(1, 0, 1, 5, -5)]).toEqual([180, 15, 20, -5]);
   });
 
   it.each([

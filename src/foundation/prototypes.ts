@@ -7,17 +7,53 @@ import * as text from './text';
 // relies on these methods and calls the plain functions instead.
 
 const TEXT_OPERATIONS = [
-  'invert', 'capitalize', 'justifyCenter', 'justifyLeft', 'multiply', 'toString', 'justifyRight', 'reverse', 'size',
-  'toEntities', 'toCamelCase', 'directionToDegrees', 'toArray', 'toNumber', 'toUnderscoreCase', 'toUnicode',
+  'invert',
+  'capitalize',
+  'justifyCenter',
+  'justifyLeft',
+  'multiply',
+  'toString',
+  'justifyRight',
+  'reverse',
+  'size',
+  'toEntities',
+  'toCamelCase',
+  'directionToDegrees',
+  'toArray',
+  'toNumber',
+  'toUnderscoreCase',
+  'toUnicode',
 ] as const satisfies readonly (keyof typeof text)[];
 
 const LIST_OPERATIONS = [
-  'rand', 'random', 'first', 'last', 'middle', 'maximum', 'minimum', 'distanceTo', 'shuffle', 'toArray', 'toHtml', 'toText',
+  'rand',
+  'random',
+  'first',
+  'last',
+  'middle',
+  'maximum',
+  'minimum',
+  'distanceTo',
+  'shuffle',
+  'toArray',
+  'toHtml',
+  'toText',
 ] as const satisfies readonly (keyof typeof list)[];
 
 const NUMBER_OPERATIONS = [
-  'absolute', 'scale', 'modulo', 'add', 'subtract', 'multiply', 'divide', 'roundDown', 'degreesToRadians',
-  'radiansToDegrees', 'random', 'toSignedString', 'toPaddedString',
+  'absolute',
+  'scale',
+  'modulo',
+  'add',
+  'subtract',
+  'multiply',
+  'divide',
+  'roundDown',
+  'degreesToRadians',
+  'radiansToDegrees',
+  'random',
+  'toSignedString',
+  'toPaddedString',
 ] as const satisfies readonly (keyof typeof number)[];
 
 /**
@@ -35,12 +71,7 @@ export function installPrototypeHelpers(): void {
   install(Number.prototype, number, NUMBER_OPERATIONS, (receiver) => Number(receiver));
 }
 
-function install(
-  prototype: object,
-  operations: Record<string, unknown>,
-  names: readonly string[],
-  receiverOf: (receiver: unknown) => unknown,
-): void {
+function install(prototype: object, operations: Record<string, unknown>, names: readonly string[], receiverOf: (receiver: unknown) => unknown): void {
   for (const name of names) {
     // Also true for our own method from an earlier install, which keeps this idempotent.
     if (name in prototype) continue;

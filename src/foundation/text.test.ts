@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
-  capitalize, directionToDegrees, invert, justifyCenter, justifyLeft, justifyRight, multiply, reverse, toCamelCase,
-  toEntities, toNumber, toUnderscoreCase, toUnicode,
+  capitalize,
+  directionToDegrees,
+  invert,
+  justifyCenter,
+  justifyLeft,
+  justifyRight,
+  multiply,
+  reverse,
+  toCamelCase,
+  toEntities,
+  toNumber,
+  toUnderscoreCase,
+  toUnicode,
 } from './text';
 
 describe('text helpers', () => {
@@ -37,12 +48,7 @@ describe('text helpers', () => {
   });
 
   it('justifyLeft and justifyRight pad up to the width and never shorten', () => {
-    expect([justifyLeft('ab', 4), justifyRight('ab', 4), justifyLeft('abcdef', 4), justifyRight('abcdef', 4)]).toEqual([
-      'ab  ',
-      '  ab',
-      'abcdef',
-      'abcdef',
-    ]);
+    expect([justifyLeft('ab', 4), justifyRight('ab', 4), justifyLeft('abcdef', 4), justifyRight('abcdef', 4)]).toEqual(['ab  ', '  ab', 'abcdef', 'abcdef']);
   });
 
   it.each([

@@ -100,7 +100,10 @@ export function toNumber(text: string): number {
 
 /** "northWest" gives "north_west". */
 export function toUnderscoreCase(text: string): string {
-  return text.replace(/[A-Z]+/g, '_$&').replace(/^_/, '').toLowerCase();
+  return text
+    .replace(/[A-Z]+/g, '_$&')
+    .replace(/^_/, '')
+    .toLowerCase();
 }
 
 export function toUnicode(text: string): string {

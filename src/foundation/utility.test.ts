@@ -23,9 +23,7 @@ describe('the utility object', () => {
   });
 
   it('cascade keeps a given value, falsy ones included, and falls back for undefined and null', () => {
-    expect([_.cascade(0, 2), _.cascade('', 'x'), _.cascade(false, true), _.cascade(undefined, 2), _.cascade(null, 2)]).toEqual([
-      0, '', false, 2, 2,
-    ]);
+    expect([_.cascade(0, 2), _.cascade('', 'x'), _.cascade(false, true), _.cascade(undefined, 2), _.cascade(null, 2)]).toEqual([0, '', false, 2, 2]);
   });
 
   it.each([

@@ -20,9 +20,7 @@ export interface Rgb {
  * optional, either case); null for any other text.
  */
 export function hexToRgb(text: string): Rgb | null {
-  const match = /^#?(?:([0-9a-f])([0-9a-f])([0-9a-f])|([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2}))$/i.exec(
-    typeof text === 'string' ? text.trim() : '',
-  );
+  const match = /^#?(?:([0-9a-f])([0-9a-f])([0-9a-f])|([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2}))$/i.exec(typeof text === 'string' ? text.trim() : '');
   if (!match) return null;
   const [r, g, b] = match[1] ? [match[1] + match[1], match[2] + match[2], match[3] + match[3]] : match.slice(4, 7);
   return { r: parseInt(r, 16), g: parseInt(g, 16), b: parseInt(b, 16) };

@@ -79,11 +79,7 @@ export class Projector {
       // On a face one coordinate is ±size/2 and yields ±1; within half a unit of
       // an edge or corner two or three do.
       const scale = 2 / this.size;
-      this.normal.set(
-        Math.trunc(Math.round(point.x) * scale),
-        Math.trunc(Math.round(point.y) * scale),
-        Math.trunc(Math.round(point.z) * scale),
-      );
+      this.normal.set(Math.trunc(Math.round(point.x) * scale), Math.trunc(Math.round(point.y) * scale), Math.trunc(Math.round(point.z) * scale));
       facePlane.setFromNormalAndCoplanarPoint(this.normal, point);
     }
     return point;

@@ -8,7 +8,14 @@ describe('Cube', () => {
     const { cube } = makeCube();
     const faceColours = ['white', 'orange', 'blue', 'red', 'green', 'yellow'];
     for (const cubelet of cube.cubelets) {
-      const outside = [cubelet.addressZ === 1, cubelet.addressY === 1, cubelet.addressX === 1, cubelet.addressY === -1, cubelet.addressX === -1, cubelet.addressZ === -1];
+      const outside = [
+        cubelet.addressZ === 1,
+        cubelet.addressY === 1,
+        cubelet.addressX === 1,
+        cubelet.addressY === -1,
+        cubelet.addressX === -1,
+        cubelet.addressZ === -1,
+      ];
       expect(cubelet.faces.map((face) => face.color.name)).toEqual(outside.map((out, slot) => (out ? faceColours[slot] : 'NA')));
     }
     expect(cube.cubelets[0].colors).toBe('WOXXGX');

@@ -24,7 +24,9 @@ function watchListeners(): { live: () => string[]; stop: () => void } {
   const live: Listening[] = [];
   const captureOf = (options?: boolean | EventListenerOptions) => (typeof options === 'boolean' ? options : Boolean(options?.capture));
   const indexOf = (entry: Listening) =>
-    live.findIndex((other) => other.target === entry.target && other.type === entry.type && other.listener === entry.listener && other.capture === entry.capture);
+    live.findIndex(
+      (other) => other.target === entry.target && other.type === entry.type && other.listener === entry.listener && other.capture === entry.capture,
+    );
   // The window takes its listener methods from its own realm, so it is watched by itself.
   const watched: Array<Pick<EventTarget, 'addEventListener' | 'removeEventListener'>> = [EventTarget.prototype, window];
   const originals = watched.map((target) => ({

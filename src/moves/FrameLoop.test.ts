@@ -293,7 +293,11 @@ describe('listeners and typed angles from outside', () => {
 describe('replay', () => {
   /** Where each cubelet is and how it is turned: what a player sees of the cube. */
   const pose = (cube: Cube) =>
-    cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.position.toArray().map(Math.round), ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000))]);
+    cube.cubelets.map((cubelet) => [
+      cubelet.id,
+      ...cubelet.position.toArray().map(Math.round),
+      ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000)),
+    ]);
 
   it('rebuilds at once the cube that the same moves make through the loop: pose, addresses and history, with nothing counted', () => {
     const moves = 'RUf180xMd270S';
@@ -379,22 +383,40 @@ describe('the model against an independent sticker table', () => {
   };
   // Each letter: the axis, the sign of the axis seen from which the turn is clockwise, and the layer (null = all).
   const MOVES: Record<string, ['x' | 'y' | 'z', number, number | null]> = {
-    R: ['x', 1, 1], M: ['x', -1, 0], L: ['x', -1, -1], X: ['x', 1, null],
-    U: ['y', 1, 1], E: ['y', 1, 0], D: ['y', -1, -1], Y: ['y', 1, null],
-    F: ['z', 1, 1], S: ['z', 1, 0], B: ['z', -1, -1], Z: ['z', 1, null],
+    R: ['x', 1, 1],
+    M: ['x', -1, 0],
+    L: ['x', -1, -1],
+    X: ['x', 1, null],
+    U: ['y', 1, 1],
+    E: ['y', 1, 0],
+    D: ['y', -1, -1],
+    Y: ['y', 1, null],
+    F: ['z', 1, 1],
+    S: ['z', 1, 0],
+    B: ['z', -1, -1],
+    Z: ['z', 1, null],
   };
   const AXIS = { x: 0, y: 1, z: 2 } as const;
-  const NORMALS: Vec[] = [[0, 0, 1], [0, 1, 0], [1, 0, 0], [0, -1, 0], [-1, 0, 0], [0, 0, -1]];
+  const NORMALS: Vec[] = [
+    [0, 0, 1],
+    [0, 1, 0],
+    [1, 0, 0],
+    [0, -1, 0],
+    [-1, 0, 0],
+    [0, 0, -1],
+  ];
   const COLOURS = ['white', 'orange', 'blue', 'red', 'green', 'yellow'];
 
   type Sticker = { at: Vec; normal: Vec; colour: string };
   function solvedStickers(): Sticker[] {
     const stickers: Sticker[] = [];
-    for (let x = -1; x <= 1; x++) for (let y = -1; y <= 1; y++) for (let z = -1; z <= 1; z++) {
-      NORMALS.forEach((n, slot) => {
-        if (n[0] * x + n[1] * y + n[2] * z === 1) stickers.push({ at: [x, y, z], normal: n, colour: COLOURS[slot] });
-      });
-    }
+    for (let x = -1; x <= 1; x++)
+      for (let y = -1; y <= 1; y++)
+        for (let z = -1; z <= 1; z++) {
+          NORMALS.forEach((n, slot) => {
+            if (n[0] * x + n[1] * y + n[2] * z === 1) stickers.push({ at: [x, y, z], normal: n, colour: COLOURS[slot] });
+          });
+        }
     return stickers;
   }
   function apply(stickers: Sticker[], letter: string): void {
@@ -430,7 +452,10 @@ describe('the model against an independent sticker table', () => {
       settle(cube, frames);
       for (const letter of sequence) apply(stickers, letter);
       expect(modelStickers(cube)).toEqual(tableStickers(stickers));
-      const inverse = [...sequence].reverse().map((l) => (l === l.toUpperCase() ? l.toLowerCase() : l.toUpperCase())).join('');
+      const inverse = [...sequence]
+        .reverse()
+        .map((l) => (l === l.toUpperCase() ? l.toLowerCase() : l.toUpperCase()))
+        .join('');
       cube.twist(inverse);
       settle(cube, frames);
       expect(cube.isSolved()).toBe(true);

@@ -5,9 +5,7 @@ import { Twist } from './Twist';
 describe('Queue', () => {
   it('starts empty, ready, recording and not looping; keeps only a function as validation', () => {
     const plain = new Queue();
-    expect([plain.future, plain.history, plain.useHistory, plain.isReady, plain.isLooping, plain.validate]).toEqual([
-      [], [], true, true, false, undefined,
-    ]);
+    expect([plain.future, plain.history, plain.useHistory, plain.isReady, plain.isLooping, plain.validate]).toEqual([[], [], true, true, false, undefined]);
     expect(new Queue('Twist.validate').validate).toBeUndefined();
     expect(new Queue(Twist.validate).validate).toBe(Twist.validate);
   });

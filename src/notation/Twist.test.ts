@@ -25,6 +25,7 @@ describe('Twist', () => {
 
   it('names the group of each of the twelve letters, whatever the case', () => {
     const groups = [...'XLMRYUEDZFSB'].map((letter) => [new Twist(letter).group, new Twist(letter.toLowerCase()).group]);
+    // prettier-ignore
     expect(groups.map(([upper]) => upper)).toEqual([
       'Cube on X', 'Left face', 'Middle slice', 'Right face',
       'Cube on Y', 'Up face', 'Equator slice', 'Down face',
@@ -76,6 +77,7 @@ describe('Twist', () => {
 describe('Twist.validate', () => {
   const ready = new Twist('F');
 
+  // prettier-ignore
   it.each<[string, unknown[], [string, number | undefined][]]>([
     ['RUr', ['RUr'], [['R', undefined], ['U', undefined], ['r', undefined]]],
     ['R-90', ['R-90'], [['r', 90]]],
@@ -106,25 +108,42 @@ describe('Twist.validate', () => {
   it('keeps a ready twist itself, untouched, and drops the number after it', () => {
     const result = Twist.validate(ready, 90, 'b');
     expect(result[0]).toBe(ready);
-    expect(moves(result)).toEqual([['F', undefined], ['b', undefined]]);
+    expect(moves(result)).toEqual([
+      ['F', undefined],
+      ['b', undefined],
+    ]);
   });
 
   it('flattens the single list a queue hands over like any other', () => {
-    expect(moves(Twist.validate(['RU', 90, [ready]]))).toEqual([['R', undefined], ['U', 90], ['F', undefined]]);
+    expect(moves(Twist.validate(['RU', 90, [ready]]))).toEqual([
+      ['R', undefined],
+      ['U', 90],
+      ['F', undefined],
+    ]);
   });
 
   it('takes a list that appears twice each time, and skips one that contains itself', () => {
     const shared = ['R'];
-    expect(moves(Twist.validate(shared, shared))).toEqual([['R', undefined], ['R', undefined]]);
+    expect(moves(Twist.validate(shared, shared))).toEqual([
+      ['R', undefined],
+      ['R', undefined],
+    ]);
     const cyclic: unknown[] = ['U'];
     cyclic.push(cyclic, ['D', [cyclic]]);
-    expect(moves(Twist.validate(cyclic, 'b'))).toEqual([['U', undefined], ['D', undefined], ['b', undefined]]);
+    expect(moves(Twist.validate(cyclic, 'b'))).toEqual([
+      ['U', undefined],
+      ['D', undefined],
+      ['b', undefined],
+    ]);
   });
 
   it('scans nesting and texts far larger than the call stack would allow', () => {
     let deep: unknown[] = ['R', 180];
     for (let i = 0; i < 100_000; i++) deep = [deep];
-    expect(moves(Twist.validate(deep, 'u'))).toEqual([['R', 180], ['u', undefined]]);
+    expect(moves(Twist.validate(deep, 'u'))).toEqual([
+      ['R', 180],
+      ['u', undefined],
+    ]);
     const long = Twist.validate('Rr'.repeat(100_000));
     expect([long.length, long[0].command, long[199_999].command]).toEqual([200_000, 'R', 'r']);
   });

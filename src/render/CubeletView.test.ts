@@ -22,9 +22,7 @@ describe('CubeletView building', () => {
       texts: page.querySelectorAll('.text').length,
       inner: page.querySelectorAll('.faceIntroverted').length,
     }).toEqual({ groups: 27, panels: 162, stickers: 54, texts: 54, inner: 108 });
-    expect(cube.cubelets.map((cubelet) => markersOf(groupElement(cubelet)))).toEqual(
-      cube.cubelets.map((cubelet) => ['cubelet', `cubeletId-${cubelet.id}`]),
-    );
+    expect(cube.cubelets.map((cubelet) => markersOf(groupElement(cubelet)))).toEqual(cube.cubelets.map((cubelet) => ['cubelet', `cubeletId-${cubelet.id}`]));
     expect(cube.cubelets.every((cubelet) => cubelet.panelGroup?.parent === cubelet.object3D && cubelet.view === viewOf(cube, cubelet.id))).toBe(true);
     expect(cube.core.cubelets[0].getFaceElements!('sticker')).toEqual([]);
     expect(cube.corners.cubelets[0].getFaceElements!('sticker')).toHaveLength(3);
@@ -51,7 +49,12 @@ describe('CubeletView building', () => {
       ['wireframe', 'id', ''],
     ]);
     expect(cube.cubelets[0].faces.map((face) => [face.element === panels[face.id], face.text?.textContent])).toEqual([
-      [true, '0'], [true, '1'], [true, undefined], [true, undefined], [true, '4'], [true, undefined],
+      [true, '0'],
+      [true, '1'],
+      [true, undefined],
+      [true, undefined],
+      [true, '4'],
+      [true, undefined],
     ]);
   });
 
@@ -65,7 +68,7 @@ describe('CubeletView building', () => {
     }
   });
 
-  it('puts the logo on the front centre\'s front sticker only', () => {
+  it("puts the logo on the front centre's front sticker only", () => {
     const { renderer } = makeDrawnCube();
     const logos = [...renderer.domElement.querySelectorAll('.stickerLogo')];
     expect(logos.map((sticker) => [markersOf(sticker.closest('.cubelet')!)[1], markersOf(sticker.parentElement!)[2]])).toEqual([['cubeletId-4', 'faceFront']]);
@@ -74,7 +77,9 @@ describe('CubeletView building', () => {
   it('starts with panels and stickers drawn, ids, texts and wireframes not', () => {
     const { cube } = makeDrawnCube();
     const corner = cube.cubelets[0];
-    const flags = (['showing', 'showingIntroverts', 'showingPlastics', 'showingStickers', 'showingIds', 'showingTexts', 'showingWireframes'] as const).map((flag) => corner[flag]);
+    const flags = (['showing', 'showingIntroverts', 'showingPlastics', 'showingStickers', 'showingIds', 'showingTexts', 'showingWireframes'] as const).map(
+      (flag) => corner[flag],
+    );
     expect(flags).toEqual([true, true, true, true, false, false, false]);
     expect(['sticker', 'id', 'text', 'wireframe'].map((kind) => corner.getFaceElements!(kind).map(drawn))).toEqual([
       [true, true, true],
@@ -148,13 +153,23 @@ describe('Cubelet drawing operations', () => {
       hide();
       const hidden = new Set(targets());
       const others = everything().filter((element) => !hidden.has(element));
-      expect({ name, hidden: targets().some(drawn), othersDrawn: others.every(drawn), flag: corner[flag] }).toEqual({ name, hidden: false, othersDrawn: true, flag: false });
+      expect({ name, hidden: targets().some(drawn), othersDrawn: others.every(drawn), flag: corner[flag] }).toEqual({
+        name,
+        hidden: false,
+        othersDrawn: true,
+        flag: false,
+      });
       show();
       expect({ name, drawn: everything().every(drawn), flag: corner[flag] }).toEqual({ name, drawn: true, flag: true });
     }
     corner.showIds();
     corner.showTexts();
-    expect([corner.getFaceElements!('id').every(drawn), corner.getFaceElements!('text').every(drawn), corner.showingIds, corner.showingTexts]).toEqual([true, true, true, true]);
+    expect([corner.getFaceElements!('id').every(drawn), corner.getFaceElements!('text').every(drawn), corner.showingIds, corner.showingTexts]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('keeps the layer settings through hide and show of the whole cubelet', () => {
@@ -171,7 +186,11 @@ describe('Cubelet drawing operations', () => {
     const { cube } = makeDrawnCube();
     const corner = cube.cubelets[0];
     corner.hidePlastics();
-    expect([corner.getFaceElements!('faceTransparent').length, corner.getFaceElements!('sticker').every(drawn), corner.showingPlastics]).toEqual([6, true, false]);
+    expect([corner.getFaceElements!('faceTransparent').length, corner.getFaceElements!('sticker').every(drawn), corner.showingPlastics]).toEqual([
+      6,
+      true,
+      false,
+    ]);
     corner.showPlastics();
     expect([corner.getFaceElements!('faceTransparent').length, corner.showingPlastics]).toEqual([0, true]);
   });

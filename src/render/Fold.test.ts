@@ -6,7 +6,7 @@ import { makeDrawnCube } from '../library/drawnTesting';
 const FRESH = ['000222000222000222', '444111444111444111', '333555333555333555'];
 
 describe('Fold', () => {
-  it('shows each cell\'s face id on a new cube', () => {
+  it("shows each cell's face id on a new cube", () => {
     const { cube } = makeDrawnCube();
     expect(cube.getText()).toEqual(FRESH);
   });

@@ -27,7 +27,8 @@ function acrossX(cube: Cube, a: number): string[] {
   for (const cubelet of cube.cubelets) {
     for (const face of cubelet.faces) {
       if (!face.isIntrovert) continue;
-      if ((cubelet.addressX === a && face.normal === 'right') || (cubelet.addressX === a + 1 && face.normal === 'left')) panels.push(`${cubelet.id}:${face.normal}`);
+      if ((cubelet.addressX === a && face.normal === 'right') || (cubelet.addressX === a + 1 && face.normal === 'left'))
+        panels.push(`${cubelet.id}:${face.normal}`);
     }
   }
   return panels;
@@ -76,7 +77,8 @@ function uncovered(cube: Cube, panels: string[]): string[] {
   return [...faults, ...plates.filter((plate) => plate.covers === 0).map(() => 'a plate over nothing')];
 }
 
-const allInner = (cube: Cube) => cube.cubelets.flatMap((cubelet) => cubelet.faces.filter((face) => face.isIntrovert).map((face) => `${cubelet.id}:${face.normal}`)).sort();
+const allInner = (cube: Cube) =>
+  cube.cubelets.flatMap((cubelet) => cubelet.faces.filter((face) => face.isIntrovert).map((face) => `${cubelet.id}:${face.normal}`)).sort();
 
 describe('Occlusion of inner panels', () => {
   it('culls every inner panel, and while one slice turns stands plates over exactly those across its cuts', () => {
@@ -90,7 +92,10 @@ describe('Occlusion of inner panels', () => {
     const middle = [...seen(), uncovered(cube, [...acrossX(cube, -1), ...acrossX(cube, 0)])];
     cube.middle.rotation = 0;
     cube.up.rotation = -2;
-    const up = uncovered(cube, cube.cubelets.flatMap((cubelet) => (cubelet.addressY === 1 ? [`${cubelet.id}:down`] : cubelet.addressY === 0 ? [`${cubelet.id}:up`] : [])));
+    const up = uncovered(
+      cube,
+      cube.cubelets.flatMap((cubelet) => (cubelet.addressY === 1 ? [`${cubelet.id}:down`] : cubelet.addressY === 0 ? [`${cubelet.id}:up`] : [])),
+    );
     cube.up.rotation = 0;
     // The whole cube turning as one shows no cut.
     cube.slicesDictionary.y.rotation = 0.7;
@@ -120,7 +125,11 @@ describe('Occlusion of inner panels', () => {
     ['texts shown', (cube) => cube.showTexts(), (cube) => cube.hideTexts()],
     ['a cubelet hidden', (cube) => cube.cubelets[1].hide(), (cube) => cube.cubelets[1].show()],
     ['outer panels hidden', (cube) => cube.cubelets[8].hideExtroverts(), (cube) => cube.cubelets[8].showExtroverts()],
-    ['two slices turning at once', (cube) => ((cube.up.rotation = 0.3), (cube.left.rotation = 0.2)), (cube) => ((cube.up.rotation = 0), (cube.left.rotation = 0))],
+    [
+      'two slices turning at once',
+      (cube) => ((cube.up.rotation = 0.3), (cube.left.rotation = 0.2)),
+      (cube) => ((cube.up.rotation = 0), (cube.left.rotation = 0)),
+    ],
     ['a cubelet moved out', (cube) => cube.cubelets[2].setRadius(40), (cube) => cube.cubelets[2].setRadius(0)],
   ];
   for (const [name, open, close] of seeThrough) {
@@ -149,7 +158,12 @@ describe('Occlusion of inner panels', () => {
     cube.camera.position.z = 500;
     const tooNear = lean();
     cube.camera.position.z = 1440;
-    expect([inside, outside, tooNear, lean()]).toEqual([[false, 0, 2], [true, 108, 0], [true, 108, 0], [false, 0, 2]]);
+    expect([inside, outside, tooNear, lean()]).toEqual([
+      [false, 0, 2],
+      [true, 108, 0],
+      [true, 108, 0],
+      [false, 0, 2],
+    ]);
   });
 });
 
@@ -159,7 +173,12 @@ describe('seams of outer panels', () => {
     const placement = new Matrix4();
     const faults: string[] = [];
     // Edge midpoints in a panel's own frame: top, right, bottom, left (the page's y points down, the panel's up).
-    const edges: Array<[string, number, number]> = [['top', 0, 1], ['right', 1, 0], ['bottom', 0, -1], ['left', -1, 0]];
+    const edges: Array<[string, number, number]> = [
+      ['top', 0, 1],
+      ['right', 1, 0],
+      ['bottom', 0, -1],
+      ['left', -1, 0],
+    ];
     for (const cubelet of cube.cubelets) {
       for (const face of cubelet.faces) {
         if (face.isIntrovert) continue;
@@ -167,7 +186,11 @@ describe('seams of outer panels', () => {
         facePlacement(face.id, cubelet.size, placement);
         const centre = new Vector3().applyMatrix4(placement);
         for (const [edge, x, y] of edges) {
-          const toward = new Vector3(x, y, 0).multiplyScalar(cubelet.size / 2).applyMatrix4(placement).sub(centre).normalize();
+          const toward = new Vector3(x, y, 0)
+            .multiplyScalar(cubelet.size / 2)
+            .applyMatrix4(placement)
+            .sub(centre)
+            .normalize();
           const next = [cubelet.addressX + Math.round(toward.x), cubelet.addressY + Math.round(toward.y), cubelet.addressZ + Math.round(toward.z)];
           const inside = next.every((coordinate) => Math.abs(coordinate) <= 1);
           if (inside !== marked.includes(edge)) faults.push(`${cubelet.id}/${face.id} ${edge}`);

@@ -90,7 +90,14 @@ describe('PanelRenderer frames', () => {
     size.width = 300;
     size.height = 600;
     frames.step();
-    expect([renderer.domElement.style.width, cube.camera.aspect, setSize.mock.calls]).toEqual(['300px', 0.5, [[640, 480], [300, 600]]]);
+    expect([renderer.domElement.style.width, cube.camera.aspect, setSize.mock.calls]).toEqual([
+      '300px',
+      0.5,
+      [
+        [640, 480],
+        [300, 600],
+      ],
+    ]);
   });
 
   it('renews world matrices before drawing and rewrites only the elements that moved', () => {
@@ -131,7 +138,11 @@ describe('PanelRenderer frames', () => {
     frames.step();
     const cameraElement = renderer.domElement.firstElementChild as HTMLElement;
     const before = cameraElement.style.transform;
-    expect([before.startsWith('translateZ('), before.endsWith('translate(320px,240px)'), renderer.domElement.style.perspective !== '']).toEqual([true, true, true]);
+    expect([before.startsWith('translateZ('), before.endsWith('translate(320px,240px)'), renderer.domElement.style.perspective !== '']).toEqual([
+      true,
+      true,
+      true,
+    ]);
     cube.camera.position.z += 100;
     frames.step();
     expect(cameraElement.style.transform).not.toBe(before);
@@ -177,7 +188,7 @@ describe('PanelRenderer in the cube frame loop', () => {
     expect([cubeElementOf(renderer).style.transform, frames.pending]).toEqual([paused, 0]);
   });
 
-  it('keeps drawing when a frame\'s work throws', () => {
+  it("keeps drawing when a frame's work throws", () => {
     const { cube, frames, renderer } = attached();
     frames.step();
     cube.controls.update = () => {
@@ -208,8 +219,16 @@ describe('PanelRenderer idle frames', () => {
     ['a cubelet moved apart', ({ cube }) => (cube.front.northWest.position.x -= 20), ({ cube }) => (cube.front.northWest.panelGroup as PanelNode).element],
     ['a label turned', ({ cube }) => ((cube.front.label as PanelNode).rotation.z += 0.3), ({ cube }) => (cube.front.label as PanelNode).element],
     ['the camera moved', ({ cube }) => (cube.camera.position.x += 30), ({ renderer }) => renderer.domElement.firstElementChild as HTMLElement],
-    ['the cube resized', ({ size }) => Object.assign(size, { width: 320, height: 320 }), ({ renderer }) => renderer.domElement.firstElementChild as HTMLElement],
-    ['the lens widened', ({ cube }) => ((cube.camera.fov += 10), cube.camera.updateProjectionMatrix()), ({ renderer }) => renderer.domElement.firstElementChild as HTMLElement],
+    [
+      'the cube resized',
+      ({ size }) => Object.assign(size, { width: 320, height: 320 }),
+      ({ renderer }) => renderer.domElement.firstElementChild as HTMLElement,
+    ],
+    [
+      'the lens widened',
+      ({ cube }) => ((cube.camera.fov += 10), cube.camera.updateProjectionMatrix()),
+      ({ renderer }) => renderer.domElement.firstElementChild as HTMLElement,
+    ],
     [
       'a node put between a cubelet and its panels',
       ({ cube }) => {

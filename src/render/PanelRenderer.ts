@@ -213,8 +213,7 @@ export class PanelRenderer {
     const cameraMoved = !sameElements(camera.matrixWorldInverse.elements, this.drawnCamera);
     let viewChanged = false;
     if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || cameraMoved) {
-      this.cameraElement.style.transform =
-        `translateZ(${focal}px)${cssMatrix(camera.matrixWorldInverse, CAMERA_SIGNS)}translate(${this.width / 2}px,${this.height / 2}px)`;
+      this.cameraElement.style.transform = `translateZ(${focal}px)${cssMatrix(camera.matrixWorldInverse, CAMERA_SIGNS)}translate(${this.width / 2}px,${this.height / 2}px)`;
       this.drawnCamera.set(camera.matrixWorldInverse.elements);
       this.drawnWidth = this.width;
       this.drawnHeight = this.height;

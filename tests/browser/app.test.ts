@@ -80,7 +80,10 @@ async function solvesByHelp(page: Page): Promise<boolean> {
   await page.click('#btnAutoSolve');
   return page
     .waitForFunction(() => (window as CubeWindow).cube!.isSolved() && !(window as CubeWindow).cube!.isSolving, undefined, { timeout: 30_000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** Opens the colour panel and waits for its wheel picture to be drawn. */
@@ -226,7 +229,12 @@ describe('accessibility', () => {
     // Solved by taking the scramble back, move by move.
     await page.evaluate(() => {
       const cube = (window as CubeWindow).cube!;
-      cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+      cube.twist(
+        cube.twistQueue.history
+          .slice()
+          .reverse()
+          .map((twist) => twist.getInverse()),
+      );
     });
     await page.waitForSelector('#result', { state: 'visible', timeout: 60_000 });
     await TestBrowser.screenshot(page, 'app-axe-result');

@@ -35,14 +35,7 @@ export function findChromium(): string {
 }
 
 function chromiumArgs(): string[] {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   // Chromium refuses to start as root without this; never weaken the sandbox otherwise.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;

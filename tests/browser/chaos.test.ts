@@ -34,6 +34,11 @@ it('survives ten seconds of wild play with one timer of each kind, a sound cube 
     countdown: 1,
     startDelay: 0,
   });
-  expect({ seed, solved: win.solved, resultShown: win.resultShown, line: win.line.slice(0, 6) }).toEqual({ seed, solved: true, resultShown: true, line: 'Time: ' });
+  expect({ seed, solved: win.solved, resultShown: win.resultShown, line: win.line.slice(0, 6) }).toEqual({
+    seed,
+    solved: true,
+    resultShown: true,
+    line: 'Time: ',
+  });
   await page.close();
 });

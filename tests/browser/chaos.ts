@@ -128,7 +128,10 @@ export function faceColors(page: Page): Promise<Record<number, string>> {
   return page.evaluate(() => {
     const colors: Record<number, string> = {};
     for (const cubelet of (window as unknown as GameWindow).cube.cubelets) {
-      colors[cubelet.id] = [...cubelet.faces].sort((a, b) => a.id - b.id).map((face) => face.color.initial).join('');
+      colors[cubelet.id] = [...cubelet.faces]
+        .sort((a, b) => a.id - b.id)
+        .map((face) => face.color.initial)
+        .join('');
     }
     return colors;
   });
@@ -357,12 +360,22 @@ export async function winGame(page: Page): Promise<Win> {
     const cube = (window as unknown as GameWindow).cube;
     // The history may be long after a wild run; short turns keep the solve brief.
     cube.twistDuration = 20;
-    cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+    cube.twist(
+      cube.twistQueue.history
+        .slice()
+        .reverse()
+        .map((twist) => twist.getInverse()),
+    );
   });
   await waitIdle(page, 60_000);
   const solved = await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved());
   // The panel shows at the twist that solves the cube.
-  const resultShown = solved && (await page.waitForSelector('#result', { state: 'visible', timeout: 3000 }).then(() => true, () => false));
+  const resultShown =
+    solved &&
+    (await page.waitForSelector('#result', { state: 'visible', timeout: 3000 }).then(
+      () => true,
+      () => false,
+    ));
   const line = await page.evaluate(() => document.getElementById('resultLine')?.textContent ?? '');
   return { line, solved, resultShown };
 }

@@ -110,14 +110,31 @@ function faceQuads(page: Page, ratio: number): Promise<number[][][]> {
     const shrink = 0.97;
     // Corner offsets of the front, up and right faces in the cube's frame.
     const faces = [
-      [[-1, 1, 1], [1, 1, 1], [1, -1, 1], [-1, -1, 1]],
-      [[-1, 1, -1], [1, 1, -1], [1, 1, 1], [-1, 1, 1]],
-      [[1, 1, 1], [1, 1, -1], [1, -1, -1], [1, -1, 1]],
+      [
+        [-1, 1, 1],
+        [1, 1, 1],
+        [1, -1, 1],
+        [-1, -1, 1],
+      ],
+      [
+        [-1, 1, -1],
+        [1, 1, -1],
+        [1, 1, 1],
+        [-1, 1, 1],
+      ],
+      [
+        [1, 1, 1],
+        [1, 1, -1],
+        [1, -1, -1],
+        [1, -1, 1],
+      ],
     ];
     return faces.map((corners) => {
       const centre = corners.reduce((sum, c) => sum.map((value, i) => value + c[i] / 4), [0, 0, 0]);
       return corners.map((corner) => {
-        const point = cube.camera.position.clone().set(...(corner.map((value, i) => (centre[i] + (value - centre[i]) * shrink) * half) as [number, number, number]));
+        const point = cube.camera.position
+          .clone()
+          .set(...(corner.map((value, i) => (centre[i] + (value - centre[i]) * shrink) * half) as [number, number, number]));
         const ndc = point.applyMatrix4(cube.object3D.matrixWorld).project(cube.camera);
         return [(rect.left + ((ndc.x + 1) / 2) * rect.width) * ratio, (rect.top + ((1 - ndc.y) / 2) * rect.height) * ratio];
       });

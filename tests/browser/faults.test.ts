@@ -67,12 +67,15 @@ function hostileShell(kind: ShellKind): void {
         statusBar: { useDefaultStyle: () => log.push('status bar') },
       },
     },
-    'signal lookups throwing': Object.defineProperties({ userAgent, plugins: throwingPlugins }, {
-      onDeviceReady: { get: fail },
-      onPlatformReady: { get: fail },
-      onPause: { get: fail },
-      onResume: { get: fail },
-    }),
+    'signal lookups throwing': Object.defineProperties(
+      { userAgent, plugins: throwingPlugins },
+      {
+        onDeviceReady: { get: fail },
+        onPlatformReady: { get: fail },
+        onPause: { get: fail },
+        onResume: { get: fail },
+      },
+    ),
   };
   page.appShell = shells[kind];
 }
@@ -94,7 +97,13 @@ function failingStorage(kind: StorageKind): void {
 }
 
 /** Every line of text the player can see. */
-const visibleText = (page: Page) => page.evaluate(() => document.body.innerText.split('\n').map((line) => line.trim()).filter((line) => line !== ''));
+const visibleText = (page: Page) =>
+  page.evaluate(() =>
+    document.body.innerText
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== ''),
+  );
 const history = (page: Page) => page.evaluate(() => (window as unknown as GameWindow).cube!.twistQueue.history.map((twist) => twist.command));
 
 /** Plays through every control that reaches the shell or the storage, and reports what the player would see. */
@@ -148,7 +157,12 @@ async function winWithRecords(page: Page) {
   await page.evaluate(() => {
     const cube = (window as unknown as GameWindow).cube!;
     cube.twistDuration = 20;
-    cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+    cube.twist(
+      cube.twistQueue.history
+        .slice()
+        .reverse()
+        .map((twist) => twist.getInverse()),
+    );
   });
   await page.waitForSelector('#result', { state: 'visible', timeout: 20_000 });
   await page.click('#btnRecords');
@@ -174,7 +188,12 @@ describe('platform faults', () => {
     const outcomes = [];
     for (const [shell, storage] of cases) {
       const { page, errors } = await openGame(browser, base, pageScript(hostileShell, shell), pageScript(failingStorage, storage));
-      const started = await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 }).then(() => true, () => false);
+      const started = await page
+        .waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
       const outcome = started ? await play(page) : 'the game did not start';
       if (shell === 'answers late and twice') await TestBrowser.screenshot(page, 'faults-late-shell');
       const shellLog = await page.evaluate(() => (window as unknown as GameWindow).shellLog);
@@ -216,7 +235,11 @@ describe('hostile stored background colours', () => {
     const outcomes = [];
     // One page at a time: the pages share their origin's storage.
     for (const value of values) {
-      const { page, errors } = await openGame(browser, base, pageScript((stored: string) => localStorage.setItem('backColor', stored), value));
+      const { page, errors } = await openGame(
+        browser,
+        base,
+        pageScript((stored: string) => localStorage.setItem('backColor', stored), value),
+      );
       await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 });
       const seen = await page.evaluate(() => ({
         style: document.getElementById('content')!.getAttribute('style') ?? '',

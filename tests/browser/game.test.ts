@@ -132,7 +132,12 @@ describe('a whole game', () => {
     // The player solves it by taking back the scramble, move by move.
     await page.evaluate(() => {
       const cube = (window as unknown as GameWindow).cube;
-      cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+      cube.twist(
+        cube.twistQueue.history
+          .slice()
+          .reverse()
+          .map((twist) => twist.getInverse()),
+      );
     });
     await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
     await TestBrowser.screenshot(page, 'game-playing');

@@ -70,8 +70,7 @@ async function openSeeded(seed = 7) {
   return opened;
 }
 
-const read = <T>(page: Page, get: (window: HelpWindow) => T): Promise<T> =>
-  page.evaluate(`(${get.toString()})(window)`) as Promise<T>;
+const read = <T>(page: Page, get: (window: HelpWindow) => T): Promise<T> => page.evaluate(`(${get.toString()})(window)`) as Promise<T>;
 
 async function shuffle(page: Page): Promise<void> {
   await page.click('#btnShuffle');
@@ -90,7 +89,12 @@ const historyTakesBack = (page: Page) =>
   page.evaluate(async () => {
     const { cube } = window as unknown as HelpWindow;
     cube.twistDuration = 20;
-    cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+    cube.twist(
+      cube.twistQueue.history
+        .slice()
+        .reverse()
+        .map((twist) => twist.getInverse()),
+    );
     await new Promise<void>((done) => {
       const check = () => (cube.twistQueue.future.length === 0 && cube.isTweening() === 0 ? done() : requestAnimationFrame(check));
       requestAnimationFrame(check);
@@ -300,7 +304,11 @@ describe('on a phone', () => {
       const before = (await history(page)).length;
       await page.tap('#btnHint');
       await waitIdle(page);
-      expect({ played: (await history(page)).length - before, line: await page.textContent('#hintLine'), ticks: await read(page, (w) => w.probe.vibrations) }).toEqual({
+      expect({
+        played: (await history(page)).length - before,
+        line: await page.textContent('#hintLine'),
+        ticks: await read(page, (w) => w.probe.vibrations),
+      }).toEqual({
         played: 1,
         line: '',
         ticks: 0,

@@ -181,7 +181,13 @@ describe('drag-to-twist with the mouse', () => {
     const upFace = await screenOf(page, 130, 180, -130);
     await page.mouse.click(centre.x, centre.y);
     await page.mouse.click(upFace.x, upFace.y);
-    expect(await logs(page)).toEqual({ twists: [], clicks: [{ address: 4, face: 'FRONT' }, { address: 20, face: 'UP' }] });
+    expect(await logs(page)).toEqual({
+      twists: [],
+      clicks: [
+        { address: 4, face: 'FRONT' },
+        { address: 20, face: 'UP' },
+      ],
+    });
     await page.close();
   });
 

@@ -75,7 +75,11 @@ function spinBoxes(page: Page, screenshotAt?: number): Promise<Box[]> {
     const axis = cube.position.clone();
     const boxes: Box[] = [];
     let step = 0;
-    for (const [x, y] of [[0, 1], [1, 0], [1, 1]]) {
+    for (const [x, y] of [
+      [0, 1],
+      [1, 0],
+      [1, 1],
+    ]) {
       axis.set(x, y, 0.5).normalize();
       for (let i = 0; i < 24; i++) {
         cube.object3D.rotateOnWorldAxis(axis, Math.PI / 12);

@@ -53,7 +53,12 @@ async function shuffle(page: Page): Promise<void> {
 
 const stored = (page: Page) =>
   page.evaluate(() => ({
-    records: JSON.parse(localStorage.getItem('records.v1') ?? '{"games":[]}').games as Array<{ time: number | null; date: number; scramble: string; helped: boolean }>,
+    records: JSON.parse(localStorage.getItem('records.v1') ?? '{"games":[]}').games as Array<{
+      time: number | null;
+      date: number;
+      scramble: string;
+      helped: boolean;
+    }>,
     saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
   }));
 
@@ -95,7 +100,12 @@ function solveWatchingFrames(page: Page) {
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
-        cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+        cube.twist(
+          cube.twistQueue.history
+            .slice()
+            .reverse()
+            .map((twist) => twist.getInverse()),
+        );
       }),
   );
 }
@@ -141,7 +151,13 @@ describe('a timed game and its record', () => {
       best: [...document.querySelectorAll('#recordFigures tr')][1]?.textContent,
     }));
     await TestBrowser.screenshot(page, 'records-panel');
-    expect(listed).toEqual({ open: true, cubeHidden: true, games: [resultText(time)], solves: 'Solves: 1', best: `Single${resultText(time)}${resultText(time)}` });
+    expect(listed).toEqual({
+      open: true,
+      cubeHidden: true,
+      games: [resultText(time)],
+      solves: 'Solves: 1',
+      best: `Single${resultText(time)}${resultText(time)}`,
+    });
 
     // The backup: the exported file holds the game; a file with one good and one bad entry adds the good one only.
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#btnExport')]);
@@ -224,7 +240,12 @@ describe('a game that survives a reload', () => {
     await Promise.all([page.waitForEvent('load'), page.click('#btnRestartConfirm')]);
     await waitIdle(page);
     const { records, saved } = await stored(page);
-    expect({ solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()), boxes: await boxes(page), saved, games: records.length }).toEqual({
+    expect({
+      solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()),
+      boxes: await boxes(page),
+      saved,
+      games: records.length,
+    }).toEqual({
       solved: true,
       boxes: ['mm', 'ss', 'tt'],
       saved: null,
@@ -244,7 +265,11 @@ describe('a game that survives a reload', () => {
       saved: localStorage.getItem('game.v1'),
       planted: document.querySelector('img[src="x"]') !== null,
     }));
-    expect({ fresh, boxes: await boxes(page), errors }).toEqual({ fresh: { solved: true, saved: null, planted: false }, boxes: ['mm', 'ss', 'tt'], errors: [] });
+    expect({ fresh, boxes: await boxes(page), errors }).toEqual({
+      fresh: { solved: true, saved: null, planted: false },
+      boxes: ['mm', 'ss', 'tt'],
+      errors: [],
+    });
     await page.close();
   });
 });

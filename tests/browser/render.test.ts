@@ -58,23 +58,41 @@ describe('cube page drawing', () => {
   it('fills the stickers of the front, up and right faces from the look table, and turns them with R', async () => {
     const { page, errors } = await openCube();
     const picks: Pick[] = [
-      ['front', 'northWest'], ['front', 'northEast'], ['front', 'south'],
-      ['up', 'west'], ['up', 'northEast'], ['up', 'southEast'],
-      ['right', 'northWest'], ['right', 'origin'], ['right', 'southEast'],
+      ['front', 'northWest'],
+      ['front', 'northEast'],
+      ['front', 'south'],
+      ['up', 'west'],
+      ['up', 'northEast'],
+      ['up', 'southEast'],
+      ['right', 'northWest'],
+      ['right', 'origin'],
+      ['right', 'southEast'],
     ];
     expect(await colours(page, 'solved', picks)).toEqual([
-      FILLS.white, FILLS.white, FILLS.white,
-      FILLS.orange, FILLS.orange, FILLS.orange,
-      FILLS.blue, FILLS.blue, FILLS.blue,
+      FILLS.white,
+      FILLS.white,
+      FILLS.white,
+      FILLS.orange,
+      FILLS.orange,
+      FILLS.orange,
+      FILLS.blue,
+      FILLS.blue,
+      FILLS.blue,
     ]);
     await page.evaluate(() => window.cube.twist('R'));
     await settled(page);
     await waitFrames(page, 2);
     // R carries the down face's red onto the front's right column and the front's white up.
     expect(await colours(page, 'after-R', picks)).toEqual([
-      FILLS.white, FILLS.red, FILLS.white,
-      FILLS.orange, FILLS.white, FILLS.white,
-      FILLS.blue, FILLS.blue, FILLS.blue,
+      FILLS.white,
+      FILLS.red,
+      FILLS.white,
+      FILLS.orange,
+      FILLS.white,
+      FILLS.white,
+      FILLS.blue,
+      FILLS.blue,
+      FILLS.blue,
     ]);
     expect(errors).toEqual([]);
     await page.close();

@@ -85,7 +85,9 @@ function brokenRules(root: string): string[] {
         if (homes && !homes.some((home) => path.startsWith(home))) faults.push(`package: ${path} → ${fileName}`);
         continue;
       }
-      const target = relative(root, resolve(dirname(file), fileName)).split(sep).join('/');
+      const target = relative(root, resolve(dirname(file), fileName))
+        .split(sep)
+        .join('/');
       const targetParts = target.split('/');
       if (!keepsOrder(LAYERS, folderAt(parts, 0), folderAt(targetParts, 0))) faults.push(`layers: ${path} → ${fileName}`);
       if (parts[0] !== 'app') continue;

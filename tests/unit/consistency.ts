@@ -21,15 +21,31 @@ export interface CheckedCube {
  */
 export function checkConsistency(cube: CheckedCube): string[] {
   const SLOTS = ['front', 'up', 'right', 'down', 'left', 'back'];
-  const NORMALS = [[0, 0, 1], [0, 1, 0], [1, 0, 0], [0, -1, 0], [-1, 0, 0], [0, 0, -1]];
+  const NORMALS = [
+    [0, 0, 1],
+    [0, 1, 0],
+    [1, 0, 0],
+    [0, -1, 0],
+    [-1, 0, 0],
+    [0, 0, -1],
+  ];
   const TOLERANCE = 1e-6;
   const problems: string[] = [];
   type Face = { id?: unknown; normal?: unknown; color?: { name?: unknown; initial?: unknown } };
   type Vector = { x: number; y: number; z: number };
   type Piece = {
-    id?: unknown; address?: unknown; addressX?: unknown; addressY?: unknown; addressZ?: unknown;
-    size?: unknown; colors?: unknown; isTweening?: unknown; faces?: unknown;
-    position?: Vector; quaternion?: Vector & { w: number }; scale?: Vector;
+    id?: unknown;
+    address?: unknown;
+    addressX?: unknown;
+    addressY?: unknown;
+    addressZ?: unknown;
+    size?: unknown;
+    colors?: unknown;
+    isTweening?: unknown;
+    faces?: unknown;
+    position?: Vector;
+    quaternion?: Vector & { w: number };
+    scale?: Vector;
   } & Record<string, unknown>;
 
   const near = (a: number, b: number, scale = 1): boolean => Math.abs(a - b) <= TOLERANCE * Math.max(1, scale);
@@ -148,13 +164,7 @@ const DEGREES = ['', '', '', '90', '180', '270', '360', '-90', '-180', '0'];
  * queued while the cube is not ready, then one taken into undoing mode) mixed
  * in. `step` runs one frame; `sample` is called between rounds.
  */
-export function soak(
-  cube: SoakedCube,
-  step: () => void,
-  twists: number,
-  random: () => number,
-  sample?: (run: SoakRun) => void,
-): SoakRun {
+export function soak(cube: SoakedCube, step: () => void, twists: number, random: () => number, sample?: (run: SoakRun) => void): SoakRun {
   const run: SoakRun = { twists: 0, undos: 0, redos: 0, frames: 0 };
   cube.addEventListener('onTwistComplete', () => run.twists++);
   const moves = (): string => {
@@ -267,13 +277,31 @@ export function consoleValue(objects: unknown[]): fc.Arbitrary<unknown> {
     markup,
     fc.tuple(markup, fc.string({ unit: fc.constantFrom(...'RrUu90- ') })).map(([a, b]) => a + b),
   );
-  const primitives = fc.oneof(texts, numbers, fc.boolean(), fc.constant(null), fc.constant(undefined), fc.bigInt(), fc.string().map((text) => Symbol(text)));
+  const primitives = fc.oneof(
+    texts,
+    numbers,
+    fc.boolean(),
+    fc.constant(null),
+    fc.constant(undefined),
+    fc.bigInt(),
+    fc.string().map((text) => Symbol(text)),
+  );
   const library = fc.constantFrom(...objects);
   const leaf = fc.oneof(
     { weight: 4, arbitrary: primitives },
     { weight: 2, arbitrary: library },
     fc.func(primitives),
-    fc.anything({ values: [primitives], maxDepth: 2, withBoxedValues: true, withMap: true, withSet: true, withDate: true, withTypedArray: true, withSparseArray: true, withObjectString: true }),
+    fc.anything({
+      values: [primitives],
+      maxDepth: 2,
+      withBoxedValues: true,
+      withMap: true,
+      withSet: true,
+      withDate: true,
+      withTypedArray: true,
+      withSparseArray: true,
+      withObjectString: true,
+    }),
   );
   const { value } = fc.letrec((tie) => ({
     value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, tie('list'), tie('cyclic')),

@@ -23,7 +23,23 @@ beforeAll(() => {
     cube: cube as unknown as ConsoleSurface['cube'],
     Twist,
     Group: Group as unknown as ConsoleSurface['Group'],
-    objects: [Direction.UP, Direction.FRONT, WHITE, RED, BLUE, new Twist('R', 180), new Twist('Q'), mutated, cube.cubelets[4], cube.front, cube.corners, cube, 'front', 'R', 'white'],
+    objects: [
+      Direction.UP,
+      Direction.FRONT,
+      WHITE,
+      RED,
+      BLUE,
+      new Twist('R', 180),
+      new Twist('Q'),
+      mutated,
+      cube.cubelets[4],
+      cube.front,
+      cube.corners,
+      cube,
+      'front',
+      'R',
+      'white',
+    ],
   };
   // Reports and warnings are the console's business; here they would only flood the output.
   for (const method of ['log', 'warn', 'info', 'group', 'groupEnd'] as const) vi.spyOn(console, method).mockImplementation(() => {});
@@ -65,11 +81,24 @@ describe('console input of every kind', () => {
 
 /** Values whose mere reading throws: a null-prototype object, a throwing toString, throwing getters, a throwing element. */
 const nullPrototype = () => Object.create(null) as object;
-const throwingText = () => ({ toString: () => { throw new Error('toString'); } });
-const throwingColour = () => ({ get hex(): string { throw new Error('hex'); } });
+const throwingText = () => ({
+  toString: () => {
+    throw new Error('toString');
+  },
+});
+const throwingColour = () => ({
+  get hex(): string {
+    throw new Error('hex');
+  },
+});
 const throwingElement = () => {
   const list: unknown[] = ['R'];
-  Object.defineProperty(list, 1, { get: () => { throw new Error('element'); }, enumerable: true });
+  Object.defineProperty(list, 1, {
+    get: () => {
+      throw new Error('element');
+    },
+    enumerable: true,
+  });
   return list;
 };
 const deepList = () => {

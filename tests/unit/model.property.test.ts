@@ -11,29 +11,32 @@ const WHOLE_CUBE = 'xyz';
 
 /** One move as the console writes it: a letter and optional degrees, "R", "u180", "F-270". */
 const move = (degrees: fc.Arbitrary<number | undefined>) =>
-  fc
-    .tuple(fc.constantFrom(...LETTERS), degrees)
-    .map(([letter, value]) => (value === undefined ? letter : `${letter}${value}`));
-const anyDegrees = fc.option(fc.integer({ min: -4, max: 4 }).map((quarters) => quarters * 90), { nil: undefined });
+  fc.tuple(fc.constantFrom(...LETTERS), degrees).map(([letter, value]) => (value === undefined ? letter : `${letter}${value}`));
+const anyDegrees = fc.option(
+  fc.integer({ min: -4, max: 4 }).map((quarters) => quarters * 90),
+  { nil: undefined },
+);
 const turningDegrees = fc.option(fc.constantFrom(-360, -270, -180, -90, 90, 180, 270, 360), { nil: undefined });
 /** Move texts like "R180 u x F-90"; shrunk counterexamples stay readable. */
 const moves = (degrees = anyDegrees, maxLength = 16) => fc.array(move(degrees), { maxLength }).map((list) => list.join(' '));
 
 /** The executed twist of a move text: the letter's case flips for negative degrees, as the notation says. */
 function parse(text: string): Array<{ command: string; degrees: number | undefined }> {
-  return text.split(' ').filter(Boolean).map((token) => {
-    const letter = token[0];
-    const degrees = token.length > 1 ? Number(token.slice(1)) : undefined;
-    const flipped = degrees !== undefined && degrees < 0;
-    const command = flipped ? (letter === letter.toUpperCase() ? letter.toLowerCase() : letter.toUpperCase()) : letter;
-    return { command, degrees: degrees === undefined ? undefined : Math.abs(degrees) };
-  });
+  return text
+    .split(' ')
+    .filter(Boolean)
+    .map((token) => {
+      const letter = token[0];
+      const degrees = token.length > 1 ? Number(token.slice(1)) : undefined;
+      const flipped = degrees !== undefined && degrees < 0;
+      const command = flipped ? (letter === letter.toUpperCase() ? letter.toLowerCase() : letter.toUpperCase()) : letter;
+      return { command, degrees: degrees === undefined ? undefined : Math.abs(degrees) };
+    });
 }
 
 const written = (twist: { command: string; degrees: number | undefined }) => `${twist.command}${twist.degrees ?? ''}`;
 const historyOf = (cube: Cube) => cube.twistQueue.history.map((twist) => written(twist as Twist));
-const counts = (twist: { command: string; degrees: number | undefined }) =>
-  !WHOLE_CUBE.includes(twist.command.toLowerCase()) && twist.degrees !== 0;
+const counts = (twist: { command: string; degrees: number | undefined }) => !WHOLE_CUBE.includes(twist.command.toLowerCase()) && twist.degrees !== 0;
 
 function inverseOf(text: string): string {
   return parse(text)
@@ -50,23 +53,27 @@ function inverseOf(text: string): string {
  * letter turns the stickers of its layer about its axis.
  */
 class StickerTable {
+  // prettier-ignore
   private static readonly TURNS: Record<string, ['x' | 'y' | 'z', number, number | null]> = {
     R: ['x', 1, 1], M: ['x', -1, 0], L: ['x', -1, -1], X: ['x', 1, null],
     U: ['y', 1, 1], E: ['y', 1, 0], D: ['y', -1, -1], Y: ['y', 1, null],
     F: ['z', 1, 1], S: ['z', 1, 0], B: ['z', -1, -1], Z: ['z', 1, null],
   };
+  // prettier-ignore
   private static readonly NORMALS = [[0, 0, 1], [0, 1, 0], [1, 0, 0], [0, -1, 0], [-1, 0, 0], [0, 0, -1]];
   private static readonly COLOURS = ['white', 'orange', 'blue', 'red', 'green', 'yellow'];
   private stickers: Array<{ at: number[]; normal: number[]; colour: string }> = [];
 
   constructor() {
-    for (let x = -1; x <= 1; x++) for (let y = -1; y <= 1; y++) for (let z = -1; z <= 1; z++) {
-      StickerTable.NORMALS.forEach((normal, slot) => {
-        if (normal[0] * x + normal[1] * y + normal[2] * z === 1) {
-          this.stickers.push({ at: [x, y, z], normal, colour: StickerTable.COLOURS[slot] });
+    for (let x = -1; x <= 1; x++)
+      for (let y = -1; y <= 1; y++)
+        for (let z = -1; z <= 1; z++) {
+          StickerTable.NORMALS.forEach((normal, slot) => {
+            if (normal[0] * x + normal[1] * y + normal[2] * z === 1) {
+              this.stickers.push({ at: [x, y, z], normal, colour: StickerTable.COLOURS[slot] });
+            }
+          });
         }
-      });
-    }
   }
 
   /** Applies an executed twist (degrees absent = 90). */
@@ -76,8 +83,7 @@ class StickerTable {
     // Clockwise seen from the +axis side is three counter-clockwise quarters.
     const clockwiseQuarters = ((degrees ?? 90) / 90) * (command === command.toUpperCase() ? 1 : -1);
     const quarters = (((outside === 1 ? -clockwiseQuarters : clockwiseQuarters) % 4) + 4) % 4;
-    const ccw = (v: number[]): number[] =>
-      axis === 'x' ? [v[0], -v[2], v[1]] : axis === 'y' ? [v[2], v[1], -v[0]] : [-v[1], v[0], v[2]];
+    const ccw = (v: number[]): number[] => (axis === 'x' ? [v[0], -v[2], v[1]] : axis === 'y' ? [v[2], v[1], -v[0]] : [-v[1], v[0], v[2]]);
     for (const sticker of this.stickers) {
       if (layer !== null && sticker.at[index] !== layer) continue;
       for (let q = 0; q < quarters; q++) {
@@ -219,7 +225,13 @@ describe('the model under random moves, undos and redos', () => {
             }
           }
           expect(
-            { problems: [...problems, ...checkConsistency(cube)], history: historyOf(cube), counter: cube.moveCounter, undoing: cube.undoing, stickers: StickerTable.of(cube) },
+            {
+              problems: [...problems, ...checkConsistency(cube)],
+              history: historyOf(cube),
+              counter: cube.moveCounter,
+              undoing: cube.undoing,
+              stickers: StickerTable.of(cube),
+            },
             `after ${text}`,
           ).toEqual({ problems: [], history, counter, undoing, stickers: table.lines() });
         }
@@ -244,6 +256,7 @@ describe('checkConsistency', () => {
     return cube;
   };
 
+  // prettier-ignore
   it.each([
     ['two cubelets swapped in the list', (cube: Cube) => { const list = cube.cubelets; [list[0], list[1]] = [list[1], list[0]]; }, 'believes it stands at 1'],
     ['two face records swapped', (cube: Cube) => { const faces = cube.cubelets[5].faces; [faces[0], faces[1]] = [faces[1], faces[0]]; }, 'whose normal is up'],

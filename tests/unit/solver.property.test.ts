@@ -46,16 +46,30 @@ const SLOW = 60_000;
 describe('the solver on the model', () => {
   beforeAll(() => void solveStickers(SOLVED_STICKERS), SLOW);
 
-  it('solves any sequence of 1–40 moves of all 24 letters, whole-cube turns and middle slices included', () => {
-    fc.assert(fc.property(scramble, (moves) => solvedAfterAnswer(moves, SOLVER_STICKERS)), { numRuns: 60 });
-  }, SLOW);
+  it(
+    'solves any sequence of 1–40 moves of all 24 letters, whole-cube turns and middle slices included',
+    () => {
+      fc.assert(
+        fc.property(scramble, (moves) => solvedAfterAnswer(moves, SOLVER_STICKERS)),
+        { numRuns: 60 },
+      );
+    },
+    SLOW,
+  );
 
-  it('fails with a wrong sticker mapping', () => {
-    // A fixed seed: the point is that the property catches the fault, not which scramble shows it.
-    expect(() => fc.assert(fc.property(scramble, (moves) => solvedAfterAnswer(moves, TURNED)), { numRuns: 20, seed: 1 })).toThrow(
-      /Property failed/,
-    );
-  }, SLOW);
+  it(
+    'fails with a wrong sticker mapping',
+    () => {
+      // A fixed seed: the point is that the property catches the fault, not which scramble shows it.
+      expect(() =>
+        fc.assert(
+          fc.property(scramble, (moves) => solvedAfterAnswer(moves, TURNED)),
+          { numRuns: 20, seed: 1 },
+        ),
+      ).toThrow(/Property failed/);
+    },
+    SLOW,
+  );
 
   it('reads a solved cube as nine of each face letter, and a quarter turn R as the solver writes it', () => {
     const { cube, frames } = makeCube({ twistDuration: 16 });

@@ -62,7 +62,11 @@ function setUp(cube: FakeGameCube = fakeGameCube()) {
   const requestAd = () => ads.push(Date.now());
   const finished: FinishedGame[] = [];
   const saves: Array<SavedGame | 'discarded'> = [];
-  const journal = { finished: (game: FinishedGame) => finished.push(game), save: (game: SavedGame) => saves.push(game), discard: () => saves.push('discarded') };
+  const journal = {
+    finished: (game: FinishedGame) => finished.push(game),
+    save: (game: SavedGame) => saves.push(game),
+    discard: () => saves.push('discarded'),
+  };
   // The fake timers' clock stands in for the page's monotonic clock.
   const game = new Game(cube, screen, requestAd, tracked.timers, journal, () => Date.now());
   const boxes = () => [screen.minutes.textContent, screen.seconds.textContent, screen.tenths.textContent];
@@ -117,7 +121,13 @@ describe('the timed game', () => {
     const { cube, game, play } = setUp();
     game.shuffleTap();
     const queued = [...cube.twistQueue.future];
-    expect([game.state, cube.isShuffling, cube.twistDuration, letters(queued), cube.finalShuffle === queued.at(-1)]).toEqual(['Scrambling', true, 100, SCRAMBLE, true]);
+    expect([game.state, cube.isShuffling, cube.twistDuration, letters(queued), cube.finalShuffle === queued.at(-1)]).toEqual([
+      'Scrambling',
+      true,
+      100,
+      SCRAMBLE,
+      true,
+    ]);
     play(19);
     cube.moveCounter = 7; // scramble moves counted by the loop
     expect([game.state, cube.isShuffling]).toEqual(['Scrambling', true]);
@@ -241,7 +251,11 @@ describe('the timed game', () => {
     context.cube.solved = true;
     context.move('R');
     context.game.shuffleTap();
-    expect([context.finished.map((game) => game.time), context.screen.result.shown, context.screen.resultLine.textContent]).toEqual([[200], false, 'Time: 00m : 00s : 20%']);
+    expect([context.finished.map((game) => game.time), context.screen.result.shown, context.screen.resultLine.textContent]).toEqual([
+      [200],
+      false,
+      'Time: 00m : 00s : 20%',
+    ]);
   });
 
   it('pause holds the clock during a game and resume goes on from the time reached', () => {
@@ -455,7 +469,14 @@ describe('with the real cube', () => {
     const { cube, frames } = makeCube();
     const finished: FinishedGame[] = [];
     const journal = { finished: (game: FinishedGame) => finished.push(game), save() {}, discard() {} };
-    const game = new Game(cube, fakeScreen(), () => {}, pageTimers, journal, () => frames.now());
+    const game = new Game(
+      cube,
+      fakeScreen(),
+      () => {},
+      pageTimers,
+      journal,
+      () => frames.now(),
+    );
     const run = (ms: number) => {
       for (let t = 0; t < ms; t += step) {
         vi.advanceTimersByTime(step);
@@ -501,7 +522,12 @@ describe('with the real cube', () => {
     expect([cube.finalShuffle !== null, cube.mouseInteraction.enabled]).toEqual([true, false]);
     run(3000);
     expect([game.state, cube.moveCounter, cube.mouseInteraction.enabled]).toEqual(['Waiting', 0, true]);
-    cube.twist(cube.twistQueue.history.slice().reverse().map((twist) => twist.getInverse()));
+    cube.twist(
+      cube.twistQueue.history
+        .slice()
+        .reverse()
+        .map((twist) => twist.getInverse()),
+    );
     run(1);
     expect(game.state).toBe('Playing');
     settle(cube, frames);

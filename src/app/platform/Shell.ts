@@ -64,11 +64,7 @@ export class Shell {
     return found === null || typeof found !== 'object' ? undefined : found;
   }
 
-  private subscribe(
-    signal: 'onDeviceReady' | 'onPlatformReady' | 'onPause' | 'onResume',
-    listener: () => void,
-    fallback: () => void,
-  ): void {
+  private subscribe(signal: 'onDeviceReady' | 'onPlatformReady' | 'onPause' | 'onResume', listener: () => void, fallback: () => void): void {
     const subscribe = this.read(() => this.host?.[signal]);
     if (typeof subscribe === 'function') attempt(() => subscribe.call(this.host, listener));
     else fallback();

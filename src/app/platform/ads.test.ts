@@ -120,10 +120,7 @@ describe('the full-screen request', () => {
     const ads = new Ads(new Shell(fakeHost(AGENTS[agent], { ads: plugin }).host, page), settings);
     ads.requestFullScreen();
     ads.requestFullScreen();
-    expect(plugin.requestFullScreen.mock.calls).toEqual([
-      [{ unit, testMode: false, showWhenLoaded: true }],
-      [{ unit, testMode: false, showWhenLoaded: true }],
-    ]);
+    expect(plugin.requestFullScreen.mock.calls).toEqual([[{ unit, testMode: false, showWhenLoaded: true }], [{ unit, testMode: false, showWhenLoaded: true }]]);
   });
 
   it('without the plug-in, or when it fails, nothing happens', () => {
@@ -146,7 +143,9 @@ describe('keyboard and status bar', () => {
     setUpShell(new Shell({ onPlatformReady: (listener) => ready.push(listener), plugins: { keyboard, statusBar } }, page));
     expect(statusBar.useDefaultStyle).not.toHaveBeenCalled();
     ready.forEach((listener) => listener());
-    expect([keyboard.hideAccessoryBar.mock.calls.length, keyboard.stopPageScrolling.mock.calls.length, statusBar.useDefaultStyle.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([keyboard.hideAccessoryBar.mock.calls.length, keyboard.stopPageScrolling.mock.calls.length, statusBar.useDefaultStyle.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it('a failing keyboard plug-in does not keep the status bar from its style', () => {

@@ -47,7 +47,16 @@ describe('ScreenWakeLock', () => {
   it.each([
     ['no navigator', undefined],
     ['no wake lock', {}],
-    ['a request that throws', { wakeLock: { request: () => { throw new Error('denied'); } } }],
+    [
+      'a request that throws',
+      {
+        wakeLock: {
+          request: () => {
+            throw new Error('denied');
+          },
+        },
+      },
+    ],
     ['a request refused', { wakeLock: { request: () => Promise.reject(new Error('denied')) } }],
     ['a release that fails', { wakeLock: { request: async () => ({ release: () => Promise.reject(new Error('gone')) }) } }],
   ])('with %s, nothing throws', async (_case, navigator) => {
@@ -84,7 +93,13 @@ describe('Haptics', () => {
 
   it('a vibration that throws, or none at all, changes nothing', () => {
     const storage = memory();
-    expect(() => new Haptics(storage, { vibrate: () => { throw new Error('blocked'); } }).tick()).not.toThrow();
+    expect(() =>
+      new Haptics(storage, {
+        vibrate: () => {
+          throw new Error('blocked');
+        },
+      }).tick(),
+    ).not.toThrow();
     expect(() => new Haptics(storage, undefined).tick()).not.toThrow();
   });
 });

@@ -43,8 +43,24 @@ describe('the figures of a record list', () => {
 
   it('with only abandoned games the best is a did-not-finish; with none it is absent', () => {
     expect([statistics([game(DNF), game(DNF), game(DNF)]), statistics([])]).toEqual([
-      { best: DNF, solves: 0, windows: [{ name: 'Mean of 3', current: DNF, best: DNF }, { name: 'Average of 5', current: undefined, best: undefined }, { name: 'Average of 12', current: undefined, best: undefined }] },
-      { best: undefined, solves: 0, windows: [{ name: 'Mean of 3', current: undefined, best: undefined }, { name: 'Average of 5', current: undefined, best: undefined }, { name: 'Average of 12', current: undefined, best: undefined }] },
+      {
+        best: DNF,
+        solves: 0,
+        windows: [
+          { name: 'Mean of 3', current: DNF, best: DNF },
+          { name: 'Average of 5', current: undefined, best: undefined },
+          { name: 'Average of 12', current: undefined, best: undefined },
+        ],
+      },
+      {
+        best: undefined,
+        solves: 0,
+        windows: [
+          { name: 'Mean of 3', current: undefined, best: undefined },
+          { name: 'Average of 5', current: undefined, best: undefined },
+          { name: 'Average of 12', current: undefined, best: undefined },
+        ],
+      },
     ]);
   });
 

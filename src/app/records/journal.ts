@@ -8,7 +8,12 @@ import type { SavedGameSlot } from './SavedGameSlot';
  * `recorded` (the congratulation shows it); the game in progress goes into the
  * saved-game slot.
  */
-export function recordingJournal(book: RecordBook, slot: SavedGameSlot, recorded: (added: Added, game: FinishedGame) => void, now: () => number = Date.now): GameJournal {
+export function recordingJournal(
+  book: RecordBook,
+  slot: SavedGameSlot,
+  recorded: (added: Added, game: FinishedGame) => void,
+  now: () => number = Date.now,
+): GameJournal {
   return {
     finished(game) {
       const added = book.add({ ...game, date: now() });

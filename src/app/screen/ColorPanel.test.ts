@@ -110,7 +110,10 @@ describe('the remembered background colour', () => {
     expect([pictures.map((picture) => picture.src), surface!.drawImage.mock.calls[0].slice(1)]).toEqual([[source], [0, 0, 300, 300]]);
   });
 
-  it.each([['not a picture', 'javascript:alert(1)'], ['absent', undefined]])('a wheel script whose picture is %s loads nothing', (_name, source) => {
+  it.each([
+    ['not a picture', 'javascript:alert(1)'],
+    ['absent', undefined],
+  ])('a wheel script whose picture is %s loads nothing', (_name, source) => {
     const image = vi.fn();
     vi.stubGlobal('Image', image);
     setUp();

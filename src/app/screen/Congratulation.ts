@@ -37,7 +37,9 @@ export class Congratulation implements View {
   /** Writes what a solved game changed in the records; an abandoned game writes nothing. */
   recorded(added: Added, game: FinishedGame): void {
     if (game.time === null) return;
-    this.lines.replaceChildren(...congratulationLines(added, game.helped).map((line) => Object.assign(this.document.createElement('div'), { textContent: line })));
+    this.lines.replaceChildren(
+      ...congratulationLines(added, game.helped).map((line) => Object.assign(this.document.createElement('div'), { textContent: line })),
+    );
   }
 
   setShown(shown: boolean): void {

@@ -6,7 +6,12 @@ import { byId, click, gamePage, key } from './testing';
 function setUp(running = true) {
   const screen = gamePage();
   const taps = { restart: 0 };
-  const dialog = new RestartDialog(document, screen, () => taps.restart++, () => running);
+  const dialog = new RestartDialog(
+    document,
+    screen,
+    () => taps.restart++,
+    () => running,
+  );
   byId('btnSolve').addEventListener('click', () => dialog.request());
   const shown = () => !byId('restartDialog').hidden;
   return { dialog, taps, shown };
@@ -45,6 +50,11 @@ describe('the restart question', () => {
     expect(document.activeElement?.id).toBe('btnRestartCancel');
     key('R');
     key('Escape');
-    expect({ shown: shown(), restarts: taps.restart, focus: document.activeElement, seenByPage }).toEqual({ shown: false, restarts: 0, focus: restart, seenByPage: [] });
+    expect({ shown: shown(), restarts: taps.restart, focus: document.activeElement, seenByPage }).toEqual({
+      shown: false,
+      restarts: 0,
+      focus: restart,
+      seenByPage: [],
+    });
   });
 });

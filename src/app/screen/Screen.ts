@@ -107,7 +107,10 @@ export class Screen {
 
   /** Closes the top view that is not a card: true when there was one. */
   closeTop(): boolean {
-    const top = this.open.filter(({ view }) => view.layer !== 'card').sort((a, b) => LAYERS.indexOf(a.view.layer) - LAYERS.indexOf(b.view.layer)).at(-1);
+    const top = this.open
+      .filter(({ view }) => view.layer !== 'card')
+      .sort((a, b) => LAYERS.indexOf(a.view.layer) - LAYERS.indexOf(b.view.layer))
+      .at(-1);
     if (!top) return false;
     this.hide(top.view);
     return true;

@@ -23,7 +23,11 @@ function setUp() {
 describe('the toolbar', () => {
   it('every control names itself on hover and to screen readers, from one table', () => {
     setUp();
-    const named = [...document.querySelectorAll('#toolbar button')].map((button) => [button.id, button.getAttribute('title'), button.getAttribute('aria-label')]);
+    const named = [...document.querySelectorAll('#toolbar button')].map((button) => [
+      button.id,
+      button.getAttribute('title'),
+      button.getAttribute('aria-label'),
+    ]);
     expect(named).toEqual(TOOLBAR_CONTROLS.map(({ id, label }) => [id, label, label]));
   });
 

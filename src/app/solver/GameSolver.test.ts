@@ -146,9 +146,12 @@ describe('GameSolver', () => {
 
   it.each([
     ['a worker that cannot start', () => Promise.reject(new Error('no workers here'))],
-    ['a starter that throws', () => {
-      throw new Error('no workers here');
-    }],
+    [
+      'a starter that throws',
+      () => {
+        throw new Error('no workers here');
+      },
+    ],
   ])('with %s, Hint and Solve do nothing and throw nothing', async (_case, start) => {
     const solver = new GameSolver(cube, new SolverClient(start as () => Promise<SolverWorkerLike>), game, view);
     (globalThis as { solver?: unknown }).solver = solver;

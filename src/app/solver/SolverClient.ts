@@ -23,7 +23,6 @@ export interface SolverWorkerLike {
 
 export type WorkerStarter = () => Promise<SolverWorkerLike>;
 
-
 /**
  * Built pages load the solver's script on first use, so their first load does not
  * carry it (a classic page script cannot split code off); the dev server serves
@@ -72,14 +71,16 @@ export class SolverClient {
 
   private started(): Promise<SolverWorkerLike | undefined> {
     // A starter that throws at once fails like one whose promise is refused.
-    this.worker ??= Promise.resolve().then(this.start).then(
-      (worker) => {
-        worker.addEventListener('message', ({ data }) => this.answer(data?.id, typeof data?.solution === 'string' ? data.solution : undefined));
-        worker.addEventListener('error', () => this.fail());
-        return worker;
-      },
-      () => undefined,
-    );
+    this.worker ??= Promise.resolve()
+      .then(this.start)
+      .then(
+        (worker) => {
+          worker.addEventListener('message', ({ data }) => this.answer(data?.id, typeof data?.solution === 'string' ? data.solution : undefined));
+          worker.addEventListener('error', () => this.fail());
+          return worker;
+        },
+        () => undefined,
+      );
     return this.worker;
   }
 

@@ -21,7 +21,12 @@ function start(options: { reducedMotion?: boolean; width?: number; height?: numb
   const container = document.body.appendChild(document.createElement('div'));
   const printed: string[] = [];
   const window = screen(options.width ?? 768, options.height ?? 1024);
-  const cube = createCube({ container, window, topBlock, reducedMotion: options.reducedMotion }, () => new Cube(), undefined, (text) => printed.push(text));
+  const cube = createCube(
+    { container, window, topBlock, reducedMotion: options.reducedMotion },
+    () => new Cube(),
+    undefined,
+    (text) => printed.push(text),
+  );
   frames.step(0);
   /** Advances the cube clock to `ms` in 10 ms frames. */
   const runTo = (ms: number) => {
@@ -32,9 +37,7 @@ function start(options: { reducedMotion?: boolean; width?: number; height?: numb
 
 const angles = (cube: Cube) => [cube.rotation.x, cube.rotation.y, cube.rotation.z].map((angle) => +(angle / DEGREE).toFixed(3));
 const stickerMarkers = (cube: Cube) =>
-  cube.cubelets.flatMap((cubelet) =>
-    cubelet.faces.filter((face) => !face.isIntrovert).map((face) => face.element!.querySelector('.sticker')!.className),
-  );
+  cube.cubelets.flatMap((cubelet) => cubelet.faces.filter((face) => !face.isIntrovert).map((face) => face.element!.querySelector('.sticker')!.className));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -137,7 +140,11 @@ describe('the entrance', () => {
     window.innerWidth = 844;
     window.innerHeight = 390;
     window.dispatchEvent(new Event('resize'));
-    expect({ shorter: parseFloat(container.style.height) < parseFloat(tall.height), nearer: cube.camera.position.z < tall.distance, pose: angles(cube) }).toEqual({
+    expect({
+      shorter: parseFloat(container.style.height) < parseFloat(tall.height),
+      nearer: cube.camera.position.z < tall.distance,
+      pose: angles(cube),
+    }).toEqual({
       shorter: true,
       nearer: true,
       pose,

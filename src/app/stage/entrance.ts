@@ -63,7 +63,12 @@ function tween<T extends object>(record: T, target: Partial<T>, ms: number, easi
  * Creates the game's cube and stages its entrance: the cube rises from below and
  * spins home while its cubelets fly in; it is ready when the spin ends (4000 ms).
  */
-export function createCube(page: StartupPage, makeCube: () => Cube = () => new Cube({ keyboard: true }), timers: Timers = pageTimers, log: (text: string) => void = console.log): Cube {
+export function createCube(
+  page: StartupPage,
+  makeCube: () => Cube = () => new Cube({ keyboard: true }),
+  timers: Timers = pageTimers,
+  log: (text: string) => void = console.log,
+): Cube {
   const cube = makeCube();
 
   cube.camera.fov = CAMERA_FIELD_OF_VIEW;
@@ -173,4 +178,3 @@ function flyIn(cube: Cube, cubelet: Cubelet): void {
   );
   cubelet.isTweening = true;
 }
-

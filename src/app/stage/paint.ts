@@ -7,7 +7,14 @@ const HEART = String.fromCodePoint(10084);
 /** Paints every outer face in the game's colours; the sticker keeps only "sticker" and its colour. */
 export function recolor(cube: Cube): void {
   for (const cubelet of cube.cubelets) {
-    const outside = [cubelet.addressZ === 1, cubelet.addressY === 1, cubelet.addressX === 1, cubelet.addressY === -1, cubelet.addressX === -1, cubelet.addressZ === -1];
+    const outside = [
+      cubelet.addressZ === 1,
+      cubelet.addressY === 1,
+      cubelet.addressX === 1,
+      cubelet.addressY === -1,
+      cubelet.addressX === -1,
+      cubelet.addressZ === -1,
+    ];
     cubelet.faces.forEach((face, index) => {
       if (!outside[index]) return;
       const color = SCHEME[index];
