@@ -12,7 +12,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['foundation'],
   ['notation'],
   ['cube'],
-  ['moves'],
+  ['moves', 'method'],
   ['render', 'interaction', 'devtools'],
   ['library'],
   ['app'],
