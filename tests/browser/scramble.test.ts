@@ -3,12 +3,13 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { knownRandom } from './browser';
 import { waitIdle } from './chaos';
+import { history } from './game';
 import { Pages } from './pages';
 
 type GameWindow = Window & { cube: Cube };
 
-// One seed, one scramble: on the browser's own clock a slower machine draws fewer
-// frames in the scramble's 2000 ms, and must still end on the same cube.
+// One seed, one scramble: on the browser's own clock a slower machine draws its
+// frames at other moments, and the same seed must still scramble to the same cube.
 
 const game = new URL('index.html', inject('baseURL')).href;
 /** Chromium's CPU slowdown for the slow page: a low-end phone against this machine. */
@@ -35,15 +36,11 @@ async function scrambleAt(slowdown: number): Promise<{ moves: string[]; stickers
     await waitIdle(page);
     await page.click('#btnShuffle');
     await waitIdle(page);
-    return await page.evaluate(() => {
-      const cube = (window as unknown as GameWindow).cube;
-      const faces = ['front', 'up', 'right', 'down', 'left', 'back'] as const;
-      return {
-        moves: cube.twistQueue.history.map((twist) => `${twist.command}${twist.degrees ?? ''}`),
-        // Each cubelet's sticker colours by the direction they face now, by address.
-        stickers: cube.cubelets.map((cubelet) => faces.map((face) => cubelet[face]?.color.initial ?? '-').join('')),
-      };
-    });
+    // Each cubelet's sticker colours by the direction they face now, by address.
+    const stickers = await page.evaluate(() =>
+      (window as unknown as GameWindow).cube.cubelets.map((cubelet) => (['front', 'up', 'right', 'down', 'left', 'back'] as const).map((face) => cubelet[face]?.color.initial ?? '-').join('')),
+    );
+    return { moves: await history(page), stickers };
   } finally {
     await context.close();
   }
