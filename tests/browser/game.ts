@@ -88,16 +88,16 @@ export function history(page: Page): Promise<string[]> {
 
 /**
  * Starts a game on a known scramble in place of the random one: the Shuffle tap
- * runs its countdown, the scramble is `scramble`, and once the countdown is over
- * the player's `moves` are queued.
+ * plays `scramble` as its scramble, and once it is over the player's `moves` are queued.
  */
 export async function playKnownGame(page: Page, scramble: string, moves: string): Promise<void> {
   await page.evaluate((scramble) => {
     const cube = (window as unknown as GameWindow).cube!;
+    // The game draws its scramble letter by letter from the cube: these letters, and then no more.
+    const letters = [...scramble];
+    cube.shuffleLetter = () => letters.shift();
     document.getElementById('btnShuffle')!.click();
-    // Before any frame can choose a random scramble twist.
-    cube.isShuffling = false;
-    cube.twist(scramble);
+    delete (cube as { shuffleLetter?: unknown }).shuffleLetter;
   }, scramble);
   await runUntil(page, () => (window as unknown as GameWindow).cube!.twistDuration === 200);
   await page.evaluate((moves) => (window as unknown as GameWindow).cube!.twist(moves), moves);
