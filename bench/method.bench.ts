@@ -47,6 +47,8 @@ test(`beginner's method over ${STATES} seeded random states`, () => {
     'moves to solve, median': median(totals),
     'moves to solve, worst': worst(totals),
     'one call (ms), median': ms(median(calls)),
+    'one call (ms), 99.9th percentile': ms(calls.slice().sort((a, b) => a - b)[Math.floor(calls.length * 0.999)]),
+    // A single worst call also holds whatever collection or other work of the machine fell on it.
     'one call (ms), worst': ms(worst(calls)),
   };
   perStep.forEach((counts, step) => (figures[`step ${step + 1}: moves per sequence, median / worst`] = `${median(counts)} / ${worst(counts)}`));
