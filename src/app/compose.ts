@@ -15,6 +15,7 @@ import { pageTimers } from './platform/timers';
 import { recordingJournal } from './records/journal';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
+import { Announcer, CLOCK_STARTED_TEXT, SCRAMBLED_TEXT, turnWords } from './screen/Announcer';
 import { ColorPanel } from './screen/ColorPanel';
 import { Congratulation } from './screen/Congratulation';
 import { HelpPanel } from './screen/HelpPanel';
@@ -28,6 +29,7 @@ import { Toolbar } from './screen/Toolbar';
 import { CubeHint } from './solver/CubeHint';
 import { GameSolver } from './solver/GameSolver';
 import { SolverClient } from './solver/SolverClient';
+import { describeCube } from './stage/describe';
 import { afterEntrance, createCube, realignCube } from './stage/entrance';
 
 /** What the page offers beside the cube: the game and its records panel, for the other controls. */
@@ -94,12 +96,25 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   document.addEventListener('keydown', (event) => controls.contains(event.target instanceof Node ? event.target : null) || interrupt(), true);
 
   const haptics = new Haptics(core, window.navigator);
+  const announcer = new Announcer(document);
   cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
-    if (!game.isScrambleMove(twist) && !solver.isOwnMove(twist)) haptics.tick();
+    if (game.isScrambleMove(twist)) return;
+    announcer.say(turnWords(twist));
+    if (!solver.isOwnMove(twist)) haptics.tick();
   });
 
   const wakeLock = new ScreenWakeLock(window.navigator);
-  game.onStateChange = (state) => (state === 'Playing' ? wakeLock.hold() : wakeLock.release());
+  const resultLine = byId(document, 'resultLine');
+  let previous = game.state;
+  game.onStateChange = (state) => {
+    if (state === 'Playing') wakeLock.hold();
+    else wakeLock.release();
+    if (state === 'Waiting' && previous === 'Scrambling') announcer.say(SCRAMBLED_TEXT);
+    else if (state === 'Playing') announcer.say(CLOCK_STARTED_TEXT);
+    // The solve writes its time line right after it changes state.
+    else if (state === 'Solved') queueMicrotask(() => announcer.say(`Solved. ${resultLine.textContent ?? ''}`));
+    previous = state;
+  };
   // A saved game taken up at launch is already under way.
   if (game.state === 'Playing') wakeLock.hold();
   shell.onPause(() => {
@@ -135,9 +150,16 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     hint: () => solver.hintTap(),
     solve: () => solver.solveTap(),
     learn: () => learn.open(),
+    describe: () => announcer.say(describeCube(cube).join(' ')),
     howTo: () => howTo.show(),
     haptics,
     openRecords: () => records.open(),
+  });
+  // "C" tells the cube's colours, as the help panel's Describe does; the move letters stay the cube's.
+  document.addEventListener('keydown', (event) => {
+    if (event.key.toLowerCase() !== 'c' || event.ctrlKey || event.metaKey || event.altKey || screen.isCovered) return;
+    if (event.target instanceof Node && controls.contains(event.target) && event.target !== document.body) return;
+    announcer.say(describeCube(cube).join(' '));
   });
   byId(document, 'timer').addEventListener('click', () => records.open());
   byId(document, 'btnRecords').addEventListener('click', () => records.open());

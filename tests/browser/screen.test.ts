@@ -179,3 +179,32 @@ describe('Learn', () => {
     await close();
   });
 });
+
+describe('a screen reader', () => {
+  it('hears each turn of the keys, the scramble done, the clock started, and the cube described by C', async () => {
+    const { page, errors, close } = await openGame();
+    const heard = () => page.evaluate(() => document.getElementById('announcer')!.textContent!.trim());
+    await page.keyboard.press('R');
+    await settle(page);
+    const turn = await heard();
+    await page.click('#btnShuffle');
+    await settle(page);
+    const scrambled = await heard();
+    await page.keyboard.press('u');
+    await run(page, 50);
+    const started = await heard();
+    await settle(page);
+    await page.keyboard.press('c');
+    const described = await heard();
+    expect({ turn, scrambled, started, described: described.split(': ')[0] }).toEqual({
+      turn: 'Right face clockwise',
+      scrambled: 'The cube is scrambled. Your first move starts the clock.',
+      started: 'The clock has started.',
+      described: 'Facing you',
+    });
+    expect(described.split('.').filter(Boolean).length).toBe(3);
+    expect(await page.locator('#announcer').getAttribute('aria-live')).toBe('polite');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
