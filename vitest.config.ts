@@ -7,5 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',
+    // A safety net for a hung test, not a measure: property and exhaustive tests run
+    // for seconds, longer on a loaded CI machine. Speed is measured by the bench.
+    testTimeout: 60_000,
   },
 });
