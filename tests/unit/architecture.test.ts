@@ -13,7 +13,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['foundation'],
   ['notation'],
   ['cube'],
-  ['moves'],
+  ['moves', 'method'],
   ['render', 'interaction', 'devtools'],
   ['library'],
   ['index.ts'],
