@@ -5,6 +5,7 @@ import type { Cube } from '../../src/library/Cube';
 import { resultText } from '../../src/app/records/format';
 import { TestBrowser } from './browser';
 import { openGame, waitIdle } from './chaos';
+import { emptyRecordsOnce, storedGames } from './records';
 
 type GameWindow = Window & { cube: Cube };
 
@@ -40,7 +41,7 @@ function emptyStorageOnce(): void {
 
 /** A fresh page on empty storage, the cube at rest after its entrance. */
 async function freshGame() {
-  const opened = await openGame(browser, base, seededRandom, emptyStorageOnce);
+  const opened = await openGame(browser, base, seededRandom, emptyStorageOnce, emptyRecordsOnce);
   await waitIdle(opened.page);
   return opened;
 }
@@ -51,16 +52,12 @@ async function shuffle(page: Page): Promise<void> {
   await waitIdle(page);
 }
 
-const stored = (page: Page) =>
-  page.evaluate(() => ({
-    records: JSON.parse(localStorage.getItem('records.v1') ?? '{"games":[]}').games as Array<{
-      time: number | null;
-      date: number;
-      scramble: string;
-      helped: boolean;
-    }>,
-    saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
-  }));
+const stored = async (page: Page) => ({
+  records: await storedGames(page),
+  saved: await page.evaluate(
+    () => JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
+  ),
+});
 
 /** What the player sees of the cube: which cubelet sits at each address and how it is turned. */
 const pose = (page: Page) =>
@@ -117,6 +114,8 @@ describe('a timed game and its record', () => {
     const scramble = await page.evaluate(() => (window as unknown as GameWindow).cube.twistQueue.history.map((twist) => twist.command).join(''));
     expect(scramble.length).toBeGreaterThan(5);
     const seen = await solveWatchingFrames(page);
+    // The congratulation's lines show once the record is committed.
+    await page.waitForSelector('#resultRecords div');
     const { records, saved } = await stored(page);
     expect(records.length).toBe(1);
     const [{ time }] = records;
@@ -174,7 +173,10 @@ describe('a timed game and its record', () => {
       status: document.getElementById('recordStatus')!.textContent,
       games: [...document.querySelectorAll('#recordList li')].map((item) => item.firstElementChild?.textContent),
     }));
-    expect(imported).toEqual({ status: '1 game imported; 1 entry left out.', games: [resultText(time), '01m : 01s : 0%'] });
+    expect(imported).toEqual({
+      status: '1 game imported; 1 entry left out (1 not valid). Games before: 1, now: 2.',
+      games: [resultText(time), '01m : 01s : 0%'],
+    });
     await TestBrowser.screenshot(page, 'records-imported');
     await page.click('#btnHideRecords');
     expect(await page.isVisible('#container')).toBe(true);
@@ -212,7 +214,7 @@ describe('a game that survives a reload', () => {
     expect(seconds(await boxes(page))).toBeGreaterThan(restoredClock);
 
     await solveWatchingFrames(page);
-    await page.waitForSelector('#result', { state: 'visible', timeout: 5000 });
+    await page.waitForSelector('#resultRecords div', { timeout: 5000 });
     const { records, saved: afterSolve } = await stored(page);
     expect({ games: records.length, afterSolve, solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()) }).toEqual({
       games: 1,
@@ -239,6 +241,8 @@ describe('a game that survives a reload', () => {
     await page.click('#btnSolve');
     await Promise.all([page.waitForEvent('load'), page.click('#btnRestartConfirm')]);
     await waitIdle(page);
+    // The old book's game has moved into the database.
+    await page.waitForFunction(() => localStorage.getItem('records.v1') === null);
     const { records, saved } = await stored(page);
     expect({
       solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()),

@@ -144,7 +144,6 @@ export class RecordBook {
     const figures = { statistics: this.figures, newBest: !valid.helped && valid.time !== null && better(valid.time, before) };
     await this.flush();
     const kept = !this.unsaved.has(gameKey(valid));
-    if (kept) this.askPersistence();
     return kept ? { ...figures, saved: true } : { ...figures, saved: false, savedLater };
   }
 
@@ -200,6 +199,7 @@ export class RecordBook {
       saved();
     }
     this.options.channel?.post(games);
+    this.askPersistence();
     this.changed();
   }
 

@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { NOT_SAVED_TEXT, SAVED_LATER_TEXT } from '../../src/app/screen/Congratulation';
+import { TestBrowser } from './browser';
+import { openGame, waitIdle } from './chaos';
+import { emptyRecordsOnce, panelShows, playToSolve, recordsFile, storedGames } from './records';
+
+const base = inject('baseURL');
+const DAY = 86_400_000;
+
+// Each test has a browser profile of its own: the records' database is the origin's, shared by every page.
+let browser: TestBrowser;
+beforeEach(async () => {
+  browser = await TestBrowser.launch({ width: 420, height: 760 });
+});
+afterEach(() => browser?.close());
+
+/** Reads of the records' database throw while the page's session says so. */
+function failingReads(): void {
+  const getAll = IDBIndex.prototype.getAll;
+  IDBIndex.prototype.getAll = function (this: IDBIndex, ...args: Parameters<typeof getAll>) {
+    if (sessionStorage.getItem('failReads') === 'yes') throw new DOMException('The read failed.', 'UnknownError');
+    return getAll.apply(this, args);
+  };
+}
+
+/** Writes to the records' database fail as a full disk fails them, while `window.storageFull` is set. */
+function fullStorage(): void {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+    if ((window as unknown as { storageFull?: boolean }).storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return put.apply(this, args);
+  };
+}
+
+/** The old local-storage book with `text` in it, set once before the first launch. */
+const oldBook = (text: string) => `if (sessionStorage.getItem('oldBook') === null) {
+  localStorage.setItem('records.v1', ${JSON.stringify(text)});
+  sessionStorage.setItem('oldBook', 'set');
+}`;
+
+async function openRecords(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.click('#ss');
+  await page.waitForSelector('#records', { state: 'visible' });
+}
+
+describe('the records in the browser’s database', () => {
+  it('two tabs finishing games in turn both show every game, and the database holds them all', async () => {
+    const a = await openGame(browser, base, emptyRecordsOnce);
+    await waitIdle(a.page);
+    const b = await openGame(browser, base);
+    await waitIdle(b.page);
+    await playToSolve(a.page);
+    await playToSolve(b.page);
+    // B's panel stays open while A plays: A's game shows in it without a reload.
+    await openRecords(b.page);
+    await playToSolve(a.page);
+    await openRecords(a.page);
+    await b.page.waitForFunction(() => document.querySelectorAll('#recordList li').length === 3, undefined, { timeout: 5000 });
+    const shown = [await panelShows(a.page), await panelShows(b.page)].map(({ solves, games }) => ({ solves, games }));
+    expect({ shown, stored: (await storedGames(a.page)).length, errors: [...a.errors, ...b.errors] }).toEqual({
+      shown: [
+        { solves: 'Solves: 3', games: 3 },
+        { solves: 'Solves: 3', games: 3 },
+      ],
+      stored: 3,
+      errors: [],
+    });
+  });
+
+  it('moves the old book in at the first launch, and a read that throws at launch is told and never written over', async () => {
+    const now = Date.now();
+    const { page, errors } = await openGame(browser, base, emptyRecordsOnce, oldBook(recordsFile(50, now - 10 * DAY)), failingReads);
+    await page.waitForFunction(() => localStorage.getItem('records.v1') === null);
+    await waitIdle(page);
+    expect((await storedGames(page)).length).toBe(50);
+
+    await page.evaluate(() => sessionStorage.setItem('failReads', 'yes'));
+    await page.reload({ waitUntil: 'load' });
+    await waitIdle(page);
+    await openRecords(page);
+    const unread = await panelShows(page);
+    await TestBrowser.screenshot(page, 'store-unreadable');
+    expect(unread).toEqual({
+      solves: 'Solves: 0',
+      games: 0,
+      storage: ['The stored records could not be read just now. They are left as they are, and new games are stored beside them.'],
+    });
+    await page.click('#btnHideRecords');
+    await playToSolve(page);
+    const status = await page.textContent('#resultRecords .recordsStatus');
+
+    await page.evaluate(() => sessionStorage.removeItem('failReads'));
+    await page.reload({ waitUntil: 'load' });
+    await waitIdle(page);
+    await openRecords(page);
+    const { solves, games } = await panelShows(page);
+    expect({ status, shown: { solves, games }, stored: (await storedGames(page)).length, errors }).toEqual({
+      status: '',
+      shown: { solves: 'Solves: 51', games: 51 },
+      stored: 51,
+      errors: [],
+    });
+  });
+
+  it('storage full at a finish: the figures show, the message says the game is not saved yet, and a later try saves it', async () => {
+    const { page, errors } = await openGame(browser, base, emptyRecordsOnce, fullStorage);
+    await waitIdle(page);
+    await page.evaluate(() => Object.assign(window, { storageFull: true }));
+    await playToSolve(page);
+    const lines = await page.evaluate(() => [...document.querySelectorAll('#resultRecords div')].map((line) => line.textContent));
+    await TestBrowser.screenshot(page, 'store-full-congratulation');
+    expect(lines).toEqual(['New best!', expect.stringMatching(/^Best: /), 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', NOT_SAVED_TEXT]);
+    await openRecords(page);
+    const waiting = await panelShows(page);
+    await TestBrowser.screenshot(page, 'store-full-records');
+    expect(waiting).toEqual({ solves: 'Solves: 1', games: 1, storage: ['1 game not saved yet: storage refused. Kept on this page; trying again.'] });
+
+    await page.evaluate(() => Object.assign(window, { storageFull: false }));
+    // The try after the next 5 s writes it; the panel drops the line at once.
+    await page.waitForFunction(() => !document.getElementById('recordStorage')!.textContent!.includes('not saved'), undefined, { timeout: 15_000 });
+    await page.click('#btnHideRecords');
+    expect({
+      status: await page.textContent('#resultRecords .recordsStatus'),
+      stored: (await storedGames(page)).length,
+      errors,
+    }).toEqual({ status: SAVED_LATER_TEXT, stored: 1, errors: [] });
+  });
+
+  it('an import of 1,000 newer games keeps all the player’s own, and every import tells what it added and left out', async () => {
+    const now = Date.now();
+    const { page, errors } = await openGame(browser, base, emptyRecordsOnce, oldBook(recordsFile(40, now - 30 * DAY)));
+    await waitIdle(page);
+    await openRecords(page);
+    const messages: string[] = [];
+    const importFile = async (name: string, text: string) => {
+      await page.evaluate(() => (document.getElementById('recordStatus')!.textContent = ''));
+      await page.setInputFiles('#importFile', { name: `${name}.json`, mimeType: 'application/json', buffer: Buffer.from(text) });
+      await page.waitForFunction(() => document.getElementById('recordStatus')!.textContent !== '');
+      messages.push((await page.textContent('#recordStatus'))!);
+      await TestBrowser.screenshot(page, `store-import-${name}`);
+    };
+    await importFile('newer', recordsFile(1000, now - 20 * DAY));
+    const far = JSON.parse(recordsFile(3, now - DAY, 5000)) as { games: Array<{ date: number }> };
+    far.games[1].date = 8_640_000_000_000_000;
+    far.games[2].date = Date.UTC(1999, 0, 1);
+    await importFile('mixed', JSON.stringify({ version: 1, games: [...far.games, ...JSON.parse(recordsFile(2, now - 30 * DAY)).games, { time: -1 }] }));
+    await importFile('broken', '{"version":1,"games":[');
+    const stored = await storedGames(page);
+    expect({
+      messages,
+      stored: stored.length,
+      own: stored.filter((game) => game.date < now - 29 * DAY).length,
+      shown: (await panelShows(page)).games,
+      errors,
+    }).toEqual({
+      messages: [
+        '1000 games imported. Games before: 40, now: 1040.',
+        '1 game imported; 5 entries left out (2 already here, 1 not valid, 2 dated before 2000 or after today). Games before: 1040, now: 1041.',
+        'Nothing imported: not JSON.',
+      ],
+      stored: 1041,
+      own: 40,
+      shown: 1041,
+      errors: [],
+    });
+  });
+});
