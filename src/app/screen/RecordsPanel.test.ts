@@ -4,7 +4,7 @@ import type { GameRecord } from '../records/averages';
 import { LocalGameStore, RECORDS_KEY, pageMemory, type RawStorage } from '../records/LocalGameStore';
 import { RecordBook } from '../records/RecordBook';
 import { Congratulation, NOT_SAVED_TEXT, SAVED_LATER_TEXT, congratulationLines } from './Congratulation';
-import { EXPORT_FILE_NAME, NO_GAMES_TEXT, RecordsPanel, SET_ASIDE_FILE_NAME, importText } from './RecordsPanel';
+import { EXPORT_FILE_NAME, GAMES_LISTED, NO_GAMES_TEXT, RecordsPanel, SET_ASIDE_FILE_NAME, importText } from './RecordsPanel';
 import { gamePage } from './testing';
 /** A game of the `minute`th minute of a day in December 2025. */
 const game = (time: number | null, minute: number, helped = false): GameRecord => ({
@@ -75,6 +75,23 @@ describe('the records panel', () => {
     });
     panel.close();
     expect([panel.isOpen, document.getElementById('container')!.hidden]).toEqual([false, false]);
+  });
+
+  it('lists the newest games only, and tells how many older ones the figures and the export still hold', async () => {
+    const storage = pageMemory();
+    const many = Array.from({ length: GAMES_LISTED + 2 }, (_, i) => game(1000 + i * 100, i));
+    storage.setItem(RECORDS_KEY, JSON.stringify({ version: 1, games: many }));
+    const { panel, text } = await setUp([], storage);
+    panel.open();
+    const items = text('#recordList li');
+    expect([items.length, items[0], items.at(-2), items.at(-1), text('#recordSolves')]).toEqual([
+      GAMES_LISTED + 1,
+      expect.stringMatching(/^01m : 41s : 10%/),
+      // The oldest listed is the third game: the two before it are only counted.
+      expect.stringMatching(/^00m : 01s : 20%/),
+      '2 older games are not listed here; the export holds every game.',
+      [`Solves: ${GAMES_LISTED + 2}`],
+    ]);
   });
 
   it('says so when there are no games', async () => {

@@ -10,6 +10,12 @@ export const EXPORT_FILE_NAME = 'cube-records.json';
 export const NO_GAMES_TEXT = 'No games yet.';
 export const HELPED_TEXT = 'help used, not ranked';
 
+const count = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
+/** The panel lists the newest games only, so that it opens at once with any number stored; the figures count them all. */
+export const GAMES_LISTED = 1000;
+
+export const olderText = (older: number): string => `${count(older, 'older game is', 'older games are')} not listed here; the export holds every game.`;
+
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 function dateText(date: number): string {
@@ -18,8 +24,6 @@ function dateText(date: number): string {
 }
 
 export const SET_ASIDE_FILE_NAME = 'cube-records-set-aside.json';
-
-const count = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
 
 /** What an import added and what it left out, with why, and the book's size before and after. */
 export function importText({ before, after, added, duplicates, rejected, outOfRange, problem }: ImportReport): string {
@@ -107,7 +111,9 @@ export class RecordsPanel implements View {
     byId(this.document, 'recordSolves').textContent = `Solves: ${statistics.solves}`;
     const list = byId(this.document, 'recordList');
     const games = this.book.list;
-    const items = games.length === 0 ? [this.textElement('li', NO_GAMES_TEXT)] : games.map((game) => this.item(game)).reverse();
+    const items = games.length === 0 ? [this.textElement('li', NO_GAMES_TEXT)] : games.slice(-GAMES_LISTED).map((game) => this.item(game)).reverse();
+    const older = games.length - GAMES_LISTED;
+    if (older > 0) items.push(this.textElement('li', olderText(older)));
     list.replaceChildren(...items);
     this.renderStorage();
   }
