@@ -111,7 +111,13 @@ export class RecordsPanel implements View {
     byId(this.document, 'recordSolves').textContent = `Solves: ${statistics.solves}`;
     const list = byId(this.document, 'recordList');
     const games = this.book.list;
-    const items = games.length === 0 ? [this.textElement('li', NO_GAMES_TEXT)] : games.slice(-GAMES_LISTED).map((game) => this.item(game)).reverse();
+    const items =
+      games.length === 0
+        ? [this.textElement('li', NO_GAMES_TEXT)]
+        : games
+            .slice(-GAMES_LISTED)
+            .map((game) => this.item(game))
+            .reverse();
     const older = games.length - GAMES_LISTED;
     if (older > 0) items.push(this.textElement('li', olderText(older)));
     list.replaceChildren(...items);
