@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { NOT_SAVED_TEXT, SAVED_LATER_TEXT } from '../../src/app/screen/Congratulation';
@@ -120,7 +121,9 @@ describe('the records in the browser’s database', () => {
     await page.evaluate(() => Object.assign(window, { storageFull: false }));
     // The try after the next 5 s writes it; the panel drops the line at once.
     await page.waitForFunction(() => !document.getElementById('recordStorage')!.textContent!.includes('not saved'), undefined, { timeout: 15_000 });
+    await TestBrowser.screenshot(page, 'store-full-saved-records');
     await page.click('#btnHideRecords');
+    await TestBrowser.screenshot(page, 'store-full-saved-congratulation');
     expect({
       status: await page.textContent('#resultRecords .recordsStatus'),
       stored: (await storedGames(page)).length,
@@ -152,7 +155,7 @@ describe('the records in the browser’s database', () => {
       messages,
       stored: stored.length,
       own: stored.filter((game) => game.date < now - 29 * DAY).length,
-      shown: (await panelShows(page)).games,
+      ...(await panelShows(page)),
       errors,
     }).toEqual({
       messages: [
@@ -162,8 +165,40 @@ describe('the records in the browser’s database', () => {
       ],
       stored: 1041,
       own: 40,
-      shown: 1041,
+      // The panel lists the newest thousand and counts them all.
+      solves: 'Solves: 1041',
+      games: 1000,
+      storage: expect.any(Array),
       errors: [],
     });
+  });
+
+  it.each([
+    ['local storage', 'local', 'This browser gives the records no database here: they are kept in its local storage instead, and nothing is lost.'],
+    ['memory', 'memory', 'This browser keeps no storage here: the records last until this page closes. Export them to keep them.'],
+  ])('without a database the records stay in %s, the panel says so and offers what did not read as a file', async (_where, kind, line) => {
+    const corrupt = '{"version":1,"games":[{"time":61000,"date":1766000000000,"scramble":"RU","helped":false},{"time":-1}]}';
+    const noDatabase = `Object.defineProperty(window, 'indexedDB', { get: () => undefined, configurable: true });${
+      kind === 'memory'
+        ? "Object.defineProperty(window, 'localStorage', { get: () => { throw new DOMException('refused', 'SecurityError'); }, configurable: true });"
+        : ''
+    }`;
+    const { page, errors } = await openGame(browser, base, ...(kind === 'local' ? [oldBook(corrupt)] : []), noDatabase);
+    await waitIdle(page);
+    await openRecords(page);
+    const shown = await panelShows(page);
+    await TestBrowser.screenshot(page, `store-${kind}`);
+    const setAside = kind === 'local' ? ['1 stored text could not be read as records. It is kept as found. Download it.'] : [];
+    expect({ shown, errors }).toEqual({
+      shown: { solves: `Solves: ${kind === 'local' ? 1 : 0}`, games: kind === 'local' ? 1 : 0, storage: [line, ...setAside] },
+      errors: [],
+    });
+    if (kind === 'local') {
+      const [download] = await Promise.all([page.waitForEvent('download'), page.click('#setAsideLink')]);
+      expect([download.suggestedFilename(), JSON.parse(readFileSync((await download.path())!, 'utf8'))]).toEqual([
+        'cube-records-set-aside.json',
+        { setAside: [corrupt] },
+      ]);
+    }
   });
 });

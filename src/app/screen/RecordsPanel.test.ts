@@ -200,7 +200,7 @@ describe('what the panel tells of the storage', () => {
       if (this.download) names.push(this.download);
     });
     panel.open();
-    expect(document.getElementById('recordStorage')!.textContent).toContain('1 stored text could not be read as records. It is kept as found. Download them.');
+    expect(document.getElementById('recordStorage')!.textContent).toContain('1 stored text could not be read as records. It is kept as found. Download it.');
     document.getElementById('setAsideLink')!.dispatchEvent(new MouseEvent('click', { cancelable: true }));
     expect([names, JSON.parse(await blobText(saved!))]).toEqual([[SET_ASIDE_FILE_NAME], { setAside: [corrupt] }]);
   });

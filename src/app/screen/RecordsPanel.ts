@@ -7,6 +7,7 @@ import { FILE_LENGTH } from '../records/stored';
 import type { Screen, View } from './Screen';
 
 export const EXPORT_FILE_NAME = 'cube-records.json';
+export const SET_ASIDE_FILE_NAME = 'cube-records-set-aside.json';
 export const NO_GAMES_TEXT = 'No games yet.';
 export const HELPED_TEXT = 'help used, not ranked';
 
@@ -22,8 +23,6 @@ function dateText(date: number): string {
   const day = new Date(date);
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())} ${twoDigits(day.getHours())}:${twoDigits(day.getMinutes())}`;
 }
-
-export const SET_ASIDE_FILE_NAME = 'cube-records-set-aside.json';
 
 /** What an import added and what it left out, with why, and the book's size before and after. */
 export function importText({ before, after, added, duplicates, rejected, outOfRange, problem }: ImportReport): string {
@@ -128,7 +127,7 @@ export class RecordsPanel implements View {
     const lines = storageLines(this.book).map((line) => this.textElement('span', line));
     const kept = this.book.setAside.length;
     if (kept > 0) {
-      const link = Object.assign(this.textElement('a', 'Download them'), { href: '#', id: 'setAsideLink' });
+      const link = Object.assign(this.textElement('a', kept === 1 ? 'Download it' : 'Download them'), { href: '#', id: 'setAsideLink' });
       link.addEventListener('click', (event) => {
         event.preventDefault();
         this.download(JSON.stringify({ setAside: this.book.setAside }), SET_ASIDE_FILE_NAME);
