@@ -168,7 +168,7 @@ describe('the records in the browser’s database', () => {
       // The panel lists the newest thousand and counts them all.
       solves: 'Solves: 1041',
       games: 1000,
-      storage: expect.any(Array),
+      storage: [],
       errors: [],
     });
   });
