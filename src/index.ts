@@ -65,6 +65,8 @@ export { FrameLoop } from './moves/FrameLoop';
 export { beginnerStep, type BeginnerStep } from './method/beginnerStep';
 export { Queue } from './notation/Queue';
 export { Twist } from './notation/Twist';
+export { remainderOf } from './notation/remainder';
+export { toStandardMoves, toStandardNotation } from './notation/standard';
 export { CubeletView } from './render/CubeletView';
 export { Fold } from './render/Fold';
 export { PanelRenderer } from './render/PanelRenderer';

@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Cube } from '../../src/library/Cube';
-
-type GameWindow = Window & { cube: Cube };
+import { runUntil, shuffle, takeBack } from './game';
 
 /** What the records' database holds, as the app stored it; nothing where the app has not made it yet. */
 export interface StoredRecord {
@@ -32,34 +30,18 @@ export function storedGames(page: Page): Promise<StoredRecord[]> {
   );
 }
 
-/** Deletes the records' database once per page, before the app opens it; the page's reloads keep it. */
-export function emptyRecordsOnce(): void {
-  if (sessionStorage.getItem('recordsEmptied') !== null) return;
-  indexedDB.deleteDatabase('cube-records');
-  sessionStorage.setItem('recordsEmptied', 'yes');
+/** Scrambles, takes the whole history back at 20 ms a quarter turn, and runs the page's clock until the game's record is committed. */
+export async function playToSolve(page: Page): Promise<void> {
+  await shuffle(page);
+  await takeBack(page, 20);
+  // The lines about the records show once the store has answered.
+  await runUntil(page, () => document.querySelector('#resultRecords div') !== null);
 }
 
-/** Scrambles, then takes the whole history back at 20 ms a quarter turn, and waits until the game's record is committed. */
-export async function playToSolve(page: Page): Promise<void> {
-  await page.bringToFront();
-  await page.click('#btnShuffle');
-  await page.waitForFunction(() => {
-    const cube = (window as unknown as GameWindow).cube;
-    return cube.twistDuration === 200 && !cube.isShuffling && cube.twistQueue.future.length === 0;
-  });
-  await page.evaluate(() => {
-    const cube = (window as unknown as GameWindow).cube;
-    cube.twistDuration = 20;
-    cube.twist(
-      cube.twistQueue.history
-        .slice()
-        .reverse()
-        .map((twist) => twist.getInverse()),
-    );
-  });
-  await page.waitForSelector('#result', { state: 'visible', timeout: 20_000 });
-  // The lines about the records show once the store has answered.
-  await page.waitForSelector('#resultRecords div', { timeout: 10_000 });
+/** Opens the records panel from the clock. */
+export async function openRecords(page: Page): Promise<void> {
+  await page.click('#ss');
+  await runUntil(page, () => !document.getElementById('records')!.hidden);
 }
 
 /** What the open records panel shows. */

@@ -1,20 +1,24 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { NOT_SAVED_TEXT, SAVED_LATER_TEXT } from '../../src/app/screen/Congratulation';
-import { TestBrowser } from './browser';
-import { openGame, waitIdle } from './chaos';
-import { emptyRecordsOnce, panelShows, playToSolve, recordsFile, storedGames } from './records';
+import { TestBrowser, collectErrors, knownRandom } from './browser';
+import { run, runUntil, settle } from './game';
+import { FIRST_MOMENT, Pages } from './pages';
+import { openRecords, panelShows, playToSolve, recordsFile, storedGames } from './records';
 
-const base = inject('baseURL');
-const DAY = 86_400_000;
+const game = new URL('index.html', inject('baseURL')).href;
+let pages: Pages;
 
-// Each test has a browser profile of its own: the records' database is the origin's, shared by every page.
-let browser: TestBrowser;
-beforeEach(async () => {
-  browser = await TestBrowser.launch({ width: 420, height: 760 });
+beforeAll(async () => {
+  pages = await Pages.launch();
 });
-afterEach(() => browser?.close());
+afterAll(() => pages?.close());
+
+const DAY = 86_400_000;
+/** Dates before the held page clock's day (5 January 2026), as a player's own games and later ones have them. */
+const OWN_FROM = Date.UTC(2025, 10, 1);
+const NEWER_FROM = Date.UTC(2025, 11, 1);
 
 /** Reads of the records' database throw while the page's session says so. */
 function failingReads(): void {
@@ -40,26 +44,31 @@ const oldBook = (text: string) => `if (sessionStorage.getItem('oldBook') === nul
   sessionStorage.setItem('oldBook', 'set');
 }`;
 
-async function openRecords(page: Page): Promise<void> {
-  await page.bringToFront();
-  await page.click('#ss');
-  await page.waitForSelector('#records', { state: 'visible' });
+/** A tab of the game in `context`, opened as the harness opens its pages. */
+async function openTab(context: BrowserContext) {
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.addInitScript(knownRandom);
+  await page.goto(game, { waitUntil: 'load' });
+  await run(page, FIRST_MOMENT);
+  await settle(page);
+  return { page, errors };
 }
 
 describe('the records in the browser’s database', () => {
   it('two tabs finishing games in turn both show every game, and the database holds them all', async () => {
-    const a = await openGame(browser, base, emptyRecordsOnce);
-    await waitIdle(a.page);
-    const b = await openGame(browser, base);
-    await waitIdle(b.page);
+    const context = await pages.context();
+    const a = await openTab(context);
+    const b = await openTab(context);
     await playToSolve(a.page);
     await playToSolve(b.page);
     // B's panel stays open while A plays: A's game shows in it without a reload.
     await openRecords(b.page);
     await playToSolve(a.page);
     await openRecords(a.page);
-    await b.page.waitForFunction(() => document.querySelectorAll('#recordList li').length === 3, undefined, { timeout: 5000 });
+    await runUntil(b.page, () => document.querySelectorAll('#recordList li > span:first-child').length === 3);
     const shown = [await panelShows(a.page), await panelShows(b.page)].map(({ solves, games }) => ({ solves, games }));
+    await TestBrowser.screenshot(b.page, 'store-second-tab');
     expect({ shown, stored: (await storedGames(a.page)).length, errors: [...a.errors, ...b.errors] }).toEqual({
       shown: [
         { solves: 'Solves: 3', games: 3 },
@@ -68,18 +77,17 @@ describe('the records in the browser’s database', () => {
       stored: 3,
       errors: [],
     });
+    await context.close();
   });
 
   it('moves the old book in at the first launch, and a read that throws at launch is told and never written over', async () => {
-    const now = Date.now();
-    const { page, errors } = await openGame(browser, base, emptyRecordsOnce, oldBook(recordsFile(50, now - 10 * DAY)), failingReads);
-    await page.waitForFunction(() => localStorage.getItem('records.v1') === null);
-    await waitIdle(page);
+    const { page, errors, close } = await pages.open(game, { scripts: [oldBook(recordsFile(50, OWN_FROM)), failingReads] });
+    await runUntil(page, () => localStorage.getItem('records.v1') === null);
     expect((await storedGames(page)).length).toBe(50);
 
     await page.evaluate(() => sessionStorage.setItem('failReads', 'yes'));
     await page.reload({ waitUntil: 'load' });
-    await waitIdle(page);
+    await settle(page);
     await openRecords(page);
     const unread = await panelShows(page);
     await TestBrowser.screenshot(page, 'store-unreadable');
@@ -94,8 +102,9 @@ describe('the records in the browser’s database', () => {
 
     await page.evaluate(() => sessionStorage.removeItem('failReads'));
     await page.reload({ waitUntil: 'load' });
-    await waitIdle(page);
+    await settle(page);
     await openRecords(page);
+    await runUntil(page, () => document.getElementById('recordSolves')!.textContent === 'Solves: 51');
     const { solves, games } = await panelShows(page);
     expect({ status, shown: { solves, games }, stored: (await storedGames(page)).length, errors }).toEqual({
       status: '',
@@ -103,11 +112,12 @@ describe('the records in the browser’s database', () => {
       stored: 51,
       errors: [],
     });
+    await close();
   });
 
   it('storage full at a finish: the figures show, the message says the game is not saved yet, and a later try saves it', async () => {
-    const { page, errors } = await openGame(browser, base, emptyRecordsOnce, fullStorage);
-    await waitIdle(page);
+    const { page, errors, close } = await pages.open(game, { scripts: [fullStorage] });
+    await settle(page);
     await page.evaluate(() => Object.assign(window, { storageFull: true }));
     await playToSolve(page);
     const lines = await page.evaluate(() => [...document.querySelectorAll('#resultRecords div')].map((line) => line.textContent));
@@ -119,8 +129,8 @@ describe('the records in the browser’s database', () => {
     expect(waiting).toEqual({ solves: 'Solves: 1', games: 1, storage: ['1 game not saved yet: storage refused. Kept on this page; trying again.'] });
 
     await page.evaluate(() => Object.assign(window, { storageFull: false }));
-    // The try after the next 5 s writes it; the panel drops the line at once.
-    await page.waitForFunction(() => !document.getElementById('recordStorage')!.textContent!.includes('not saved'), undefined, { timeout: 15_000 });
+    // The next try, 5 s after the failure, writes it; the open panel drops the line at once.
+    await runUntil(page, () => !document.getElementById('recordStorage')!.textContent!.includes('not saved'), undefined, { step: 500 });
     await TestBrowser.screenshot(page, 'store-full-saved-records');
     await page.click('#btnHideRecords');
     await TestBrowser.screenshot(page, 'store-full-saved-congratulation');
@@ -129,32 +139,35 @@ describe('the records in the browser’s database', () => {
       stored: (await storedGames(page)).length,
       errors,
     }).toEqual({ status: SAVED_LATER_TEXT, stored: 1, errors: [] });
+    await close();
   });
 
   it('an import of 1,000 newer games keeps all the player’s own, and every import tells what it added and left out', async () => {
-    const now = Date.now();
-    const { page, errors } = await openGame(browser, base, emptyRecordsOnce, oldBook(recordsFile(40, now - 30 * DAY)));
-    await waitIdle(page);
+    const { page, errors, close } = await pages.open(game, { scripts: [oldBook(recordsFile(40, OWN_FROM))] });
+    await settle(page);
+    const now = await page.evaluate(() => Date.now());
     await openRecords(page);
     const messages: string[] = [];
     const importFile = async (name: string, text: string) => {
       await page.evaluate(() => (document.getElementById('recordStatus')!.textContent = ''));
       await page.setInputFiles('#importFile', { name: `${name}.json`, mimeType: 'application/json', buffer: Buffer.from(text) });
-      await page.waitForFunction(() => document.getElementById('recordStatus')!.textContent !== '');
+      await runUntil(page, () => document.getElementById('recordStatus')!.textContent !== '');
       messages.push((await page.textContent('#recordStatus'))!);
       await TestBrowser.screenshot(page, `store-import-${name}`);
     };
-    await importFile('newer', recordsFile(1000, now - 20 * DAY));
+    await importFile('newer', recordsFile(1000, NEWER_FROM));
     const far = JSON.parse(recordsFile(3, now - DAY, 5000)) as { games: Array<{ date: number }> };
+    // The last day a date can name, in the year 275760, and a day before 2000.
     far.games[1].date = 8_640_000_000_000_000;
     far.games[2].date = Date.UTC(1999, 0, 1);
-    await importFile('mixed', JSON.stringify({ version: 1, games: [...far.games, ...JSON.parse(recordsFile(2, now - 30 * DAY)).games, { time: -1 }] }));
+    const own = JSON.parse(recordsFile(2, OWN_FROM)).games;
+    await importFile('mixed', JSON.stringify({ version: 1, games: [...far.games, ...own, { time: -1 }] }));
     await importFile('broken', '{"version":1,"games":[');
     const stored = await storedGames(page);
     expect({
       messages,
       stored: stored.length,
-      own: stored.filter((game) => game.date < now - 29 * DAY).length,
+      own: stored.filter((game) => game.date < NEWER_FROM).length,
       ...(await panelShows(page)),
       errors,
     }).toEqual({
@@ -171,28 +184,27 @@ describe('the records in the browser’s database', () => {
       storage: [],
       errors: [],
     });
+    await close();
   });
 
   it.each([
     ['local storage', 'local', 'This browser gives the records no database here: they are kept in its local storage instead, and nothing is lost.'],
     ['memory', 'memory', 'This browser keeps no storage here: the records last until this page closes. Export them to keep them.'],
   ])('without a database the records stay in %s, the panel says so and offers what did not read as a file', async (_where, kind, line) => {
-    const corrupt = '{"version":1,"games":[{"time":61000,"date":1766000000000,"scramble":"RU","helped":false},{"time":-1}]}';
+    const corrupt = JSON.stringify({ version: 1, games: [{ time: 61000, date: OWN_FROM, scramble: 'RU', helped: false }, { time: -1 }] });
     const noDatabase = `Object.defineProperty(window, 'indexedDB', { get: () => undefined, configurable: true });${
       kind === 'memory'
         ? "Object.defineProperty(window, 'localStorage', { get: () => { throw new DOMException('refused', 'SecurityError'); }, configurable: true });"
         : ''
     }`;
-    const { page, errors } = await openGame(browser, base, ...(kind === 'local' ? [oldBook(corrupt)] : []), noDatabase);
-    await waitIdle(page);
+    const { page, errors, close } = await pages.open(game, { scripts: [...(kind === 'local' ? [oldBook(corrupt)] : []), noDatabase] });
+    await settle(page);
     await openRecords(page);
     const shown = await panelShows(page);
     await TestBrowser.screenshot(page, `store-${kind}`);
     const setAside = kind === 'local' ? ['1 stored text could not be read as records. It is kept as found. Download it.'] : [];
-    expect({ shown, errors }).toEqual({
-      shown: { solves: `Solves: ${kind === 'local' ? 1 : 0}`, games: kind === 'local' ? 1 : 0, storage: [line, ...setAside] },
-      errors: [],
-    });
+    const games = kind === 'local' ? 1 : 0;
+    expect({ shown, errors }).toEqual({ shown: { solves: `Solves: ${games}`, games, storage: [line, ...setAside] }, errors: [] });
     if (kind === 'local') {
       const [download] = await Promise.all([page.waitForEvent('download'), page.click('#setAsideLink')]);
       expect([download.suggestedFilename(), JSON.parse(readFileSync((await download.path())!, 'utf8'))]).toEqual([
@@ -200,5 +212,6 @@ describe('the records in the browser’s database', () => {
         { setAside: [corrupt] },
       ]);
     }
+    await close();
   });
 });
