@@ -3,13 +3,19 @@ import { LocalGameStore, pageMemory } from '../records/LocalGameStore';
 import { GameDatabase } from './GameDatabase';
 import { pageStorage } from './storage';
 
+/** A database that has not opened by then is taken as refused: the first game's record must not wait on it. */
+export const DATABASE_OPEN_LIMIT = 5000;
+
 /** The browser's database, with the local-storage records moved in; else local storage; else this page's memory. */
-export async function openRecordStore(window: Window): Promise<GameStore> {
-  const local = pageStorage();
+export async function openRecordStore(window: Window, local = pageStorage()): Promise<GameStore> {
+  let timer: number | undefined;
+  const late = new Promise<never>((_, reject) => (timer = window.setTimeout(() => reject(new Error('the database did not open')), DATABASE_OPEN_LIMIT)));
   try {
-    return await GameDatabase.open(window.indexedDB, local ?? undefined);
+    return await Promise.race([GameDatabase.open(window.indexedDB, local ?? undefined), late]);
   } catch {
     return local ? new LocalGameStore('local', local) : new LocalGameStore('memory', pageMemory());
+  } finally {
+    window.clearTimeout(timer);
   }
 }
 
