@@ -3,31 +3,13 @@ import type { GameRecord } from './averages';
 import type { TabChannel } from './GameStore';
 import { LocalGameStore, RECORDS_KEY, SET_ASIDE_KEY, type RawStorage } from './LocalGameStore';
 import { RecordBook, type BookOptions } from './RecordBook';
-import { parseRecords, recordsText } from './stored';
+import { recordsText } from './stored';
+import { faultyStorage } from './testing';
 
 const DAY = 86_400_000;
 const NOW = 1_766_000_000_000;
 const game = (n: number, time: number | null = 40_000 + n): GameRecord => ({ time, date: NOW - 100 * DAY + n * 60_000, scramble: 'RUF', helped: false });
 const games = (count: number, from = 0) => Array.from({ length: count }, (_, i) => game(from + i));
-
-/** Local storage as the page has it, with switches that make its reads or writes throw. */
-function storage(entries: Record<string, string> = {}) {
-  const map = new Map(Object.entries(entries));
-  const faults = { read: false, write: false };
-  const raw: RawStorage = {
-    getItem(key) {
-      if (faults.read) throw new Error('SecurityError');
-      return map.get(key) ?? null;
-    },
-    setItem(key, value) {
-      if (faults.write) throw new Error('QuotaExceededError');
-      map.set(key, value);
-    },
-    removeItem: (key) => void map.delete(key),
-  };
-  const stored = () => parseRecords(map.get(RECORDS_KEY)).games;
-  return { raw, map, faults, stored };
-}
 
 /** The tabs of one browser: what one posts, the others hear. */
 function tabs() {
@@ -51,7 +33,7 @@ async function openBook(raw: RawStorage, options: BookOptions = {}) {
 
 describe('the record book', () => {
   it('keeps every game of two tabs that write in turn, and each tab shows them all', async () => {
-    const { raw, stored } = storage();
+    const { raw, stored } = faultyStorage();
     const channel = tabs();
     const { book: a } = await openBook(raw, { channel: channel() });
     const { book: b } = await openBook(raw, { channel: channel() });
@@ -62,7 +44,7 @@ describe('the record book', () => {
   });
 
   it('never writes over a store it could not read: the game waits in memory and is added once reads work', async () => {
-    const { raw, faults, map, stored } = storage({ [RECORDS_KEY]: recordsText(games(50)) });
+    const { raw, faults, map, stored } = faultyStorage({ [RECORDS_KEY]: recordsText(games(50)) });
     const before = map.get(RECORDS_KEY);
     faults.read = true;
     const { book, retries } = await openBook(raw);
@@ -82,7 +64,7 @@ describe('the record book', () => {
   });
 
   it('tells a write that failed, keeps the game in the figures and writes it at the next try', async () => {
-    const { raw, faults, stored } = storage({ [RECORDS_KEY]: recordsText(games(10)) });
+    const { raw, faults, stored } = faultyStorage({ [RECORDS_KEY]: recordsText(games(10)) });
     const { book, retries } = await openBook(raw);
     faults.write = true;
     const added = await book.add(game(20, 1000));
@@ -99,7 +81,7 @@ describe('the record book', () => {
   it('sets every corrupt text aside whole, under a key of its own, before writing the valid games', async () => {
     const first = '{"version":1,"games":[{"time":-5}';
     const second = recordsText(games(2)).replace('"RUF"', '"<b>"');
-    const { raw, map, stored } = storage({ [RECORDS_KEY]: first });
+    const { raw, map, stored } = faultyStorage({ [RECORDS_KEY]: first });
     const { book } = await openBook(raw);
     await book.add(game(1));
     map.set(RECORDS_KEY, second);
@@ -115,7 +97,7 @@ describe('the record book', () => {
 
   it('refuses to write when the corrupt text cannot be set aside', async () => {
     const corrupt = '{"version":1,"games":[';
-    const { raw, map, faults } = storage({ [RECORDS_KEY]: corrupt });
+    const { raw, map, faults } = faultyStorage({ [RECORDS_KEY]: corrupt });
     const { book } = await openBook(raw);
     faults.write = true;
     expect((await book.add(game(1))).saved).toBe(false);
@@ -123,7 +105,7 @@ describe('the record book', () => {
   });
 
   it('says when a game sets a new best, and never for an abandoned or helped one', async () => {
-    const { book } = await openBook(storage().raw);
+    const { book } = await openBook(faultyStorage().raw);
     const outcomes = [];
     for (const entry of [game(1, null), game(2, 41_000), game(3, 50_000), { ...game(4, 1000), helped: true }, game(5, 40_000)]) {
       outcomes.push((await book.add(entry)).newBest);
@@ -133,7 +115,7 @@ describe('the record book', () => {
 
   it('asks once, after the first game kept, for storage the browser keeps, and tells the answer', async () => {
     const persist = vi.fn(async () => false);
-    const { book } = await openBook(storage().raw, { persist });
+    const { book } = await openBook(faultyStorage().raw, { persist });
     const told = vi.fn();
     book.onChange(told);
     await book.add(game(1));
@@ -147,7 +129,7 @@ describe('an import', () => {
   const file = (entries: unknown[]) => JSON.stringify({ version: 1, games: entries });
 
   it('of 1,000 newer games adds them all and keeps the player’s 40', async () => {
-    const { raw, stored } = storage({ [RECORDS_KEY]: recordsText(games(40)) });
+    const { raw, stored } = faultyStorage({ [RECORDS_KEY]: recordsText(games(40)) });
     const { book } = await openBook(raw);
     const report = await book.importText(file(games(1000, 40)));
     expect(report).toEqual({ before: 40, after: 1040, added: 1000, duplicates: 0, rejected: 0, outOfRange: 0 });
@@ -155,7 +137,7 @@ describe('an import', () => {
   });
 
   it('leaves out, and counts by reason, games already here, invalid ones and those dated before 2000 or after today', async () => {
-    const { raw } = storage({ [RECORDS_KEY]: recordsText(games(3)) });
+    const { raw } = faultyStorage({ [RECORDS_KEY]: recordsText(games(3)) });
     const { book } = await openBook(raw);
     const entries = [
       game(1),
@@ -172,7 +154,7 @@ describe('an import', () => {
   });
 
   it('that storage refuses adds nothing and says why', async () => {
-    const { raw, faults } = storage({ [RECORDS_KEY]: recordsText(games(3)) });
+    const { raw, faults } = faultyStorage({ [RECORDS_KEY]: recordsText(games(3)) });
     const { book } = await openBook(raw);
     faults.write = true;
     expect(await book.importText(file(games(2, 10)))).toMatchObject({ added: 0, problem: 'storage refused the games' });
@@ -182,11 +164,11 @@ describe('an import', () => {
   it('gives the same figures whatever order the games come in, and after an export and an import', async () => {
     // The clock was set back: the games' dates run against the order they were played in.
     const played = [game(5, 30_000), game(1, 20_000), game(4, null), game(2, 50_000), game(3, 10_000), { ...game(3, 10_000), scramble: 'RU' }];
-    const { book: inPlay } = await openBook(storage().raw);
+    const { book: inPlay } = await openBook(faultyStorage().raw);
     for (const entry of played) await inPlay.add(entry);
-    const { book: imported } = await openBook(storage().raw);
+    const { book: imported } = await openBook(faultyStorage().raw);
     await imported.importText(inPlay.exportText());
-    const { book: reversed } = await openBook(storage().raw);
+    const { book: reversed } = await openBook(faultyStorage().raw);
     await reversed.importText(file([...played].reverse()));
     expect([imported.statistics(), reversed.statistics(), imported.list]).toEqual([inPlay.statistics(), inPlay.statistics(), inPlay.list]);
   });

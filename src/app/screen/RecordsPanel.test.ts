@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameRecord } from '../records/averages';
 import { LocalGameStore, RECORDS_KEY, pageMemory, type RawStorage } from '../records/LocalGameStore';
 import { RecordBook } from '../records/RecordBook';
+import { faultyStorage } from '../records/testing';
 import { Congratulation, NOT_SAVED_TEXT, SAVED_LATER_TEXT, congratulationLines } from './Congratulation';
 import { EXPORT_FILE_NAME, GAMES_LISTED, NO_GAMES_TEXT, RecordsPanel, SET_ASIDE_FILE_NAME, importText } from './RecordsPanel';
 import { gamePage } from './testing';
@@ -134,23 +135,8 @@ describe('the records panel', () => {
 });
 
 describe('what the panel tells of the storage', () => {
-  /** Local storage whose writes can be refused, as a full one refuses them. */
-  function refusing(entries: Record<string, string> = {}) {
-    const map = new Map(Object.entries(entries));
-    const faults = { write: false };
-    const storage: RawStorage = {
-      getItem: (key) => map.get(key) ?? null,
-      setItem: (key, value) => {
-        if (faults.write) throw new DOMException('full', 'QuotaExceededError');
-        map.set(key, value);
-      },
-      removeItem: (key) => void map.delete(key),
-    };
-    return { storage, faults };
-  }
-
   it('says where the records are kept, what the browser answered and which games wait to be saved', async () => {
-    const { storage, faults } = refusing();
+    const { raw: storage, faults } = faultyStorage();
     const { panel, book, text } = await setUp([], storage);
     panel.open();
     expect(text('#recordStorage span')).toEqual([
@@ -191,7 +177,7 @@ describe('what the panel tells of the storage', () => {
 
   it('offers the texts it set aside as a file, each kept whole', async () => {
     const corrupt = '{"version":1,"games":[{"time":-5}';
-    const { panel } = await setUp([], refusing({ [RECORDS_KEY]: corrupt }).storage);
+    const { panel } = await setUp([], faultyStorage({ [RECORDS_KEY]: corrupt }).raw);
     let saved: Blob | undefined;
     URL.createObjectURL = vi.fn((blob: Blob) => ((saved = blob), 'blob:aside'));
     URL.revokeObjectURL = vi.fn();
