@@ -10,6 +10,7 @@ import { byId } from './platform/page';
 import { rateApp } from './platform/rate';
 import { settings } from './platform/settings';
 import type { Shell } from './platform/Shell';
+import { openRecordStore, persistStorage, recordsChannel } from './platform/recordStorage';
 import { core } from './platform/storage';
 import { pageTimers } from './platform/timers';
 import { recordingJournal } from './records/journal';
@@ -53,7 +54,10 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   });
 
   const screen = new Screen({ document, cube: byId(document, 'container'), back: backGesture(shell, window) });
-  const book = new RecordBook(core);
+  const book = new RecordBook(openRecordStore(window), {
+    channel: recordsChannel(window as Window & typeof globalThis),
+    persist: () => persistStorage(window.navigator),
+  });
   const records = new RecordsPanel(document, screen, book);
   const congratulation = new Congratulation(document, screen);
   const game = new Game(
@@ -67,7 +71,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     },
     () => ads.requestFullScreen(),
     pageTimers,
-    recordingJournal(book, slot, (added, finished) => congratulation.recorded(added, finished)),
+    recordingJournal(book, slot, (finished, added) => congratulation.recorded(finished, added)),
   );
   if (saved) {
     game.restore(saved);

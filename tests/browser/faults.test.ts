@@ -96,6 +96,11 @@ function failingStorage(kind: StorageKind): void {
     prototype.setItem = refuse('QuotaExceededError');
     prototype.removeItem = refuse('SecurityError');
   }
+  // The browser's database fails the same way, as it does in the private modes that refuse local storage.
+  if (kind === 'absent') Object.defineProperty(window, 'indexedDB', { get: () => undefined, configurable: true });
+  if (kind === 'refused') Object.defineProperty(window, 'indexedDB', { get: refuse('SecurityError'), configurable: true });
+  if (kind === 'full') IDBObjectStore.prototype.put = IDBObjectStore.prototype.add = refuse('QuotaExceededError');
+  if (kind === 'throwing on every call') IDBFactory.prototype.open = refuse('SecurityError');
 }
 
 /** Every line of text the player can see. */

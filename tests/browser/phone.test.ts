@@ -5,6 +5,7 @@ import { TestBrowser } from './browser';
 import { pageScript } from './chaos';
 import { boxes, inRealTime, playKnownGame, run, runUntil, settle } from './game';
 import { PHONE, Pages, type PageOptions } from './pages';
+import { storedGames } from './records';
 
 type GameWindow = Window & { cube: Cube; pageMarker?: string };
 
@@ -165,6 +166,8 @@ describe('restart during a running game', () => {
     await page.tap('#btnSolve');
     await Promise.all([page.waitForEvent('load'), page.tap('#btnRestartConfirm')]);
     await settle(page);
+    // The earlier launch's book moves into the browser's database, and its key goes once the move has committed.
+    await runUntil(page, () => localStorage.getItem('records.v1') === null);
     const restarted = await page.evaluate(() => {
       const cube = (window as unknown as GameWindow).cube;
       return {
@@ -175,7 +178,6 @@ describe('restart during a running game', () => {
         result: document.getElementById('result')!.hidden,
         background: getComputedStyle(document.getElementById('content')!).backgroundColor,
         saved: localStorage.getItem('game.v1'),
-        records: localStorage.getItem('records.v1'),
       };
     });
     await TestBrowser.screenshot(page, 'phone-restarted');
@@ -187,8 +189,8 @@ describe('restart during a running game', () => {
       result: true,
       background: 'rgb(24, 26, 38)',
       saved: null,
-      records,
     });
+    expect(await storedGames(page)).toEqual(JSON.parse(records).games);
     expect(errors).toEqual([]);
     await close();
   });

@@ -6,6 +6,7 @@ import { resultText } from '../../src/app/records/format';
 import { TestBrowser } from './browser';
 import { boxes, run, runUntil, settle, shuffle } from './game';
 import { FIRST_MOMENT, Pages } from './pages';
+import { storedGames } from './records';
 
 type GameWindow = Window & { cube: Cube; watched?: Watched };
 
@@ -27,16 +28,15 @@ afterAll(() => pages?.close());
 /** A fresh page (its own empty storage), the cube at rest, on the held clock. */
 const freshGame = () => pages.open(game);
 
-const stored = (page: Page) =>
-  page.evaluate(() => ({
-    records: JSON.parse(localStorage.getItem('records.v1') ?? '{"games":[]}').games as Array<{
-      time: number | null;
-      date: number;
-      scramble: string;
-      helped: boolean;
-    }>,
-    saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
-  }));
+const stored = async (page: Page) => ({
+  records: await storedGames(page),
+  saved: await page.evaluate(
+    () => JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
+  ),
+});
+
+/** The congratulation's lines about the records show once the game's record is committed. */
+const committed = (page: Page) => runUntil(page, () => document.querySelector('#resultRecords div') !== null);
 
 /** What the player sees of the cube: which cubelet sits at each address and how it is turned. */
 const pose = (page: Page) =>
@@ -92,6 +92,7 @@ describe('a timed game and its record', () => {
     const scramble = await page.evaluate(() => (window as unknown as GameWindow).cube.twistQueue.history.map((twist) => twist.command).join(''));
     expect(scramble.length).toBeGreaterThan(5);
     const seen = await solveWatchingFrames(page);
+    await committed(page);
     const { records, saved } = await stored(page);
     expect(records.length).toBe(1);
     const [{ time }] = records;
@@ -147,7 +148,10 @@ describe('a timed game and its record', () => {
       status: document.getElementById('recordStatus')!.textContent,
       games: [...document.querySelectorAll('#recordList li')].map((item) => item.firstElementChild?.textContent),
     }));
-    expect(imported).toEqual({ status: '1 game imported; 1 entry left out.', games: [resultText(time), '01m : 01s : 0%'] });
+    expect(imported).toEqual({
+      status: '1 game imported; 1 entry left out (1 not valid). Games before: 1, now: 2.',
+      games: [resultText(time), '01m : 01s : 0%'],
+    });
     await TestBrowser.screenshot(page, 'records-imported');
     await page.click('#btnHideRecords');
     expect(await page.isVisible('#container')).toBe(true);
@@ -195,7 +199,7 @@ describe('a game that survives a reload', () => {
     expect(seconds(await boxes(page))).toBeGreaterThanOrEqual(atReady + 0.5);
 
     await solveWatchingFrames(page);
-    await runUntil(page, () => !document.getElementById('result')!.hidden);
+    await committed(page);
     const { records, saved: afterSolve } = await stored(page);
     expect({ games: records.length, afterSolve, solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()) }).toEqual({
       games: 1,
