@@ -34,7 +34,7 @@ test('solver: start, solve times and moves over 100 random cubes in Chromium', a
     const { page, errors } = await openGame(browser, pages.base);
     await waitIdle(page);
     const figures = await page.evaluate(async (cubes) => {
-      type Client = { warm(): Promise<boolean>; solve(stickers: string): Promise<string | undefined> };
+      type Client = { warm(): Promise<boolean>; solve(stickers: string): Promise<{ kind: string; moves?: string }> };
       const client = (window as unknown as { solver: { client: Client } }).solver.client;
       const gaps = { longest: 0, last: performance.now(), running: true };
       const frame = (now: number) => {
@@ -51,7 +51,7 @@ test('solver: start, solve times and moves over 100 random cubes in Chromium', a
       const lengths: number[] = [];
       for (const stickers of cubes) {
         const asked = performance.now();
-        const solution = (await client.solve(stickers)) ?? '';
+        const solution = (await client.solve(stickers)).moves ?? '';
         times.push(performance.now() - asked);
         lengths.push(solution.split(' ').filter(Boolean).length);
       }
