@@ -129,8 +129,10 @@ describe('opened from the file system', () => {
     const context = await browser.newContext(phone);
     const { page, errors } = await openIn(context, distURL + 'index.html');
     expect(await shuffles(page)).toBe(true);
-    expect(await page.evaluate(() => [...document.scripts].some((script) => script.src.endsWith('solver.js')))).toBe(false);
+    const solverLoaded = () => page.evaluate(() => [...document.scripts].some((script) => /\/assets\/solver-\w+\.js$/.test(script.src)));
+    expect(await solverLoaded()).toBe(false);
     expect(await solvesByHelp(page)).toBe(true);
+    expect(await solverLoaded()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { SOLVED_STICKERS } from '../../index';
 import { loadScript } from '../platform/page';
 import { pageTimers, type TimerHandle } from '../platform/timers';
-import { SOLVER_GLOBAL, SOLVER_SCRIPT } from './solverScriptName';
+import { SOLVER_GLOBAL } from './solverScriptName';
 
 /** A question to the solver's worker: the cube as 54 face letters. */
 export interface SolveRequest {
@@ -41,12 +41,13 @@ const NONE: SolverAnswer = { kind: 'none' };
 
 /**
  * Built pages load the solver's script on first use, so their first load does not
- * carry it (a classic page script cannot split code off); the dev server serves
- * the module instead.
+ * carry it (a classic page script cannot split code off); the dev server, which
+ * names no script, serves the module instead.
  */
 const startPageWorker: WorkerStarter = async () => {
-  if (import.meta.env.DEV) return (await import('./startWorker')).startWorker();
-  await loadScript(document, SOLVER_SCRIPT);
+  const script = import.meta.env.SOLVER_SCRIPT;
+  if (!script) return (await import('./startWorker')).startWorker();
+  await loadScript(document, script);
   const start = (window as unknown as Record<string, unknown>)[SOLVER_GLOBAL];
   if (typeof start !== 'function') throw new Error('The solver script left no worker starter.');
   return (start as () => SolverWorkerLike)();
