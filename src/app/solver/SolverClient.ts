@@ -47,8 +47,10 @@ const NONE: SolverAnswer = { kind: 'none' };
 const startPageWorker: WorkerStarter = async () => {
   const script = import.meta.env.SOLVER_SCRIPT;
   if (!script) return (await import('./startWorker')).startWorker();
-  await loadScript(document, script);
-  const start = (window as unknown as Record<string, unknown>)[SOLVER_GLOBAL];
+  const starter = () => (window as unknown as Record<string, unknown>)[SOLVER_GLOBAL];
+  // A second worker comes from the script already loaded.
+  if (typeof starter() !== 'function') await loadScript(document, script);
+  const start = starter();
   if (typeof start !== 'function') throw new Error('The solver script left no worker starter.');
   return (start as () => SolverWorkerLike)();
 };
