@@ -1,4 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 import { readStickers } from '../src/cube/facelets';
@@ -58,8 +59,8 @@ test('solver: start, solve times and moves over 100 random cubes in Chromium', a
       return { ready, start, longestGap: gaps.longest, times, lengths };
     }, cubes);
     const times = figures.times.slice().sort((a, b) => a - b);
-    const script = readdirSync('dist/assets').find((name) => /^solver-\w+\.js$/.test(name));
-    const chunkBytes = gzipSync(readFileSync(`dist/assets/${script}`)).length;
+    const script = readdirSync(join(pages.dist, 'assets')).find((name) => /^solver-\w+\.js$/.test(name)) ?? 'no solver script';
+    const chunkBytes = gzipSync(readFileSync(join(pages.dist, 'assets', script))).length;
     report('solver', {
       'worker started and tables built (ms)': Math.round(figures.start),
       'longest frame gap meanwhile (ms)': Math.round(figures.longestGap),

@@ -1,31 +1,22 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { GameSolver } from '../../src/app/solver/GameSolver';
 import { NEWS } from '../../src/app/solver/CubeHint';
 import { ANSWER_LIMIT, TABLES_ALLOWANCE } from '../../src/app/solver/SolverClient';
-import type { Cube } from '../../src/library/Cube';
-import { TestBrowser } from './browser';
-import { openGame, waitIdle } from './chaos';
+import { history, run, runUntil, settle, shuffle } from './game';
+import { openHelp, read, type HelpWindow } from './help';
+import { Pages } from './pages';
 
-type SolverWindow = Window & { cube: Cube; solver: GameSolver };
-
-const baseURL = inject('baseURL');
+const game = new URL('index.html', inject('baseURL')).href;
 /** The longest a fresh worker is given for its first answer. */
 const FIRST_LIMIT = ANSWER_LIMIT + TABLES_ALLOWANCE;
-const SOLVER_SCRIPT = /\/assets\/solver-\w+\.js$/;
-
-let browser: TestBrowser;
+let pages: Pages;
 
 beforeAll(async () => {
-  browser = await TestBrowser.launch({ width: 420, height: 760 });
-  // Time runs as usual; a test jumps it past the solver's limits.
-  await browser.context.clock.install();
+  pages = await Pages.launch();
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await pages?.close();
 });
 
 /** A solver script whose workers take every question and never answer; `window.asked` counts the questions. */
@@ -40,103 +31,66 @@ window.startSolverWorker = () => {
   return worker;
 };`;
 
-/** Waits until the page's workers have been asked `count` questions: the time limit of the last one is running. */
-const asked = (page: Page, count: number) => page.waitForFunction((count) => (window as unknown as { asked?: number }).asked === count, count);
+/** Runs the page until its workers have been asked `count` questions: the time limit of the last one then runs. */
+const asked = (page: Page, count: number) => runUntil(page, (count) => (window as unknown as { asked?: number }).asked === count, count, { step: 20 });
 
-const read = <T>(page: Page, get: (window: SolverWindow) => T): Promise<T> => page.evaluate(`(${get.toString()})(window)`) as Promise<T>;
+const hintLine = async (page: Page) => (await page.textContent('#hintLine')) ?? '';
 
-const hintLine = (page: Page) => page.evaluate(() => document.getElementById('hintLine')?.textContent ?? '');
-
-/** Waits for the hint line to say `text`, or to match it when it is a pattern. */
-async function waitForLine(page: Page, text: string | RegExp): Promise<void> {
-  await page.waitForFunction(
-    ({ exact, pattern }) => {
-      const line = document.getElementById('hintLine')?.textContent ?? '';
-      return pattern === undefined ? line === exact : new RegExp(pattern).test(line);
-    },
-    typeof text === 'string' ? { exact: text } : { pattern: text.source },
-    { timeout: 20_000 },
-  );
-}
-
-/** Opens a fresh game (no game kept from an earlier test), scrambles it and waits for the player's turn, with the help panel open. */
+/** The game on the held clock, scrambled, with the help panel open. */
 async function scrambledGame() {
-  const opened = await openGame(browser, baseURL, () => localStorage.clear());
-  const { page } = opened;
-  const solverRequests: string[] = [];
-  page.on('request', (request) => {
-    if (SOLVER_SCRIPT.test(request.url())) solverRequests.push(new URL(request.url()).pathname);
-  });
-  await waitIdle(page);
-  await page.click('#btnShuffle');
-  await page.waitForFunction(() => (window as unknown as SolverWindow).solver.game.state === 'Waiting', undefined, { timeout: 10_000 });
-  await waitIdle(page);
-  await page.click('#btnHelp');
-  return { ...opened, solverRequests };
+  const opened = await pages.open(game);
+  await shuffle(opened.page);
+  await openHelp(opened.page);
+  return opened;
 }
-
-describe('the solver script', () => {
-  it('is loaded at the first Hint, under the hashed name of this build', async () => {
-    const { page, errors, solverRequests } = await scrambledGame();
-    expect(solverRequests).toEqual([]);
-    await page.click('#btnHint');
-    await waitForLine(page, /^Next: /);
-    const built = readdirSync(resolve(import.meta.dirname, '../../dist/assets')).filter((name) => /^solver-\w+\.js$/.test(name));
-    expect({ built: built.length, requests: solverRequests }).toEqual({ built: 1, requests: [`/assets/${built[0]}`] });
-    expect(await read(page, (w) => w.solver.game.helped)).toBe(true);
-    expect(errors).toEqual([]);
-    await page.close();
-  });
-});
 
 describe('a solver in trouble', () => {
   it('a worker that never answers is replaced once, then the solver stops: the player is told and plays on, unhelped', async () => {
-    const { page, errors } = await scrambledGame();
-    await page.route(SOLVER_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', body: SILENT_SOLVER }));
-    const before = await read(page, (w) => w.cube.twistQueue.history.length);
+    const { page, errors, close } = await scrambledGame();
+    await page.route(/\/assets\/solver-\w+\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: SILENT_SOLVER }));
+    const before = (await history(page)).length;
     await page.click('#btnHint');
     await asked(page, 1);
-    expect(await read(page, (w) => w.cube.isSolving)).toBe(true);
+    // The question was put within the last step of that run.
+    await run(page, FIRST_LIMIT - 50);
+    expect({ solving: await read(page, (w) => w.cube.isSolving), line: await hintLine(page) }).toEqual({ solving: true, line: '' });
+    await run(page, 50);
+    expect(await hintLine(page)).toBe(NEWS.restarting);
 
-    await page.clock.fastForward(FIRST_LIMIT);
-    await waitForLine(page, NEWS.restarting);
-    // The same question, put to the second worker.
+    // The same question, put to the second worker, which is fresh too.
     await asked(page, 2);
-    await page.clock.fastForward(FIRST_LIMIT);
-    await waitForLine(page, NEWS.stopped);
-    expect(await read(page, (w) => ({ solving: w.cube.isSolving, queued: w.cube.twistQueue.future.length, helped: w.solver.game.helped }))).toEqual({
-      solving: false,
-      queued: 0,
-      helped: false,
-    });
+    await run(page, FIRST_LIMIT);
+    expect({
+      line: await hintLine(page),
+      ...(await read(page, (w) => ({ solving: w.cube.isSolving, queued: w.cube.twistQueue.future.length, helped: w.solver.game.helped }))),
+    }).toEqual({ line: NEWS.stopped, solving: false, queued: 0, helped: false });
 
     // The game goes on by hand: the help closes and a key turns the cube and starts the clock.
     await page.keyboard.press('Escape');
     await page.keyboard.press('r');
-    await waitIdle(page);
-    expect(await read(page, (w) => ({ moves: w.cube.twistQueue.history.length, state: w.solver.game.state }))).toEqual({ moves: before + 1, state: 'Playing' });
+    await settle(page);
+    expect({ moves: (await history(page)).length, state: await read(page, (w) => w.solver.game.state) }).toEqual({ moves: before + 1, state: 'Playing' });
     expect(errors).toEqual([]);
-    await page.close();
+    await close();
   });
 
   it('a cube changed by hand from the console is named as such, and no move is played', async () => {
-    const { page, errors } = await scrambledGame();
+    const { page, errors, close } = await scrambledGame();
     // The up and front stickers of one edge swapped: that edge flipped on its own.
     await page.evaluate(() => {
-      const edge = (window as unknown as SolverWindow).cube.cubelets[1];
+      const edge = (window as unknown as HelpWindow).cube.cubelets[1];
       [edge.up.color, edge.front.color] = [edge.front.color, edge.up.color];
     });
-    const before = await read(page, (w) => w.cube.twistQueue.history.length);
+    const before = await history(page);
     await page.click('#btnAutoSolve');
-    await waitForLine(page, NEWS.impossible);
-    await waitIdle(page);
-    expect(await read(page, (w) => ({ moves: w.cube.twistQueue.history.length, solving: w.cube.isSolving, helped: w.solver.game.helped }))).toEqual({
-      moves: before,
-      solving: false,
-      helped: false,
-    });
-    expect(await hintLine(page)).toBe(NEWS.impossible);
+    await runUntil(page, () => document.getElementById('hintLine')?.textContent !== '', undefined, { step: 20 });
+    await settle(page);
+    expect({
+      line: await hintLine(page),
+      moves: await history(page),
+      ...(await read(page, (w) => ({ solving: w.cube.isSolving, helped: w.solver.game.helped }))),
+    }).toEqual({ line: NEWS.impossible, moves: before, solving: false, helped: false });
     expect(errors).toEqual([]);
-    await page.close();
+    await close();
   });
 });

@@ -29,7 +29,7 @@ describe('rating the app', () => {
     expect(openRatingPage.mock.calls.map((call) => call[0])).toEqual([storeId]);
   });
 
-  it('without the device-information plug-in nothing is asked', () => {
+  it('in a shell without the device-information plug-in nothing is asked, and nothing is said', () => {
     const openRatingPage = vi.fn();
     rateWith({ storeReview: { openRatingPage } });
     expect(openRatingPage).not.toHaveBeenCalled();
@@ -49,7 +49,7 @@ describe('rating the app', () => {
 });
 
 describe('rating in a plain browser', () => {
-  const browser = (userAgent: string) => new Shell({ userAgent }, plainPage);
+  const browser = (userAgent: string) => new Shell(undefined, { ...plainPage, userAgent });
 
   it.each([
     ['Android', 'Mozilla/5.0 (Linux; Android 14)', 'https://play.google.com/store/apps/details?id=android.store.id'],

@@ -16,15 +16,17 @@ export function storePage(userAgent: string, settings: Settings): string | undef
 }
 
 /**
- * Opens the store's rating page: through the shell's plug-in where there is one,
- * else the store's page in a new tab. A failing plug-in is silent, as plug-ins
- * are; with nothing to open, the outcome says so and the screen tells the player.
+ * Opens the store's rating page. In a phone shell it asks the shell's plug-in,
+ * and an absent or failing plug-in is silent, as plug-ins are. In a plain
+ * browser it opens the store's page in a new tab; with nothing to open, the
+ * outcome says so and the screen tells the player.
  */
 export function rateApp(shell: Shell, settings: Settings, open: OpenPage = () => false): RateOutcome {
-  const device = shell.plugin('device');
-  const review = shell.plugin('storeReview');
-  if (device && review) {
+  if (shell.hosted) {
     attempt(() => {
+      const device = shell.plugin('device');
+      const review = shell.plugin('storeReview');
+      if (!device || !review) return;
       const platform = String(device.platform).toLowerCase();
       const storeId = platform === 'ios' ? settings.iosStoreId : platform === 'android' ? settings.androidStoreId : undefined;
       review.openRatingPage(storeId, () => {});

@@ -94,10 +94,15 @@ export class SolverClient {
 
   /** Starts the worker and has it build its tables on a solved cube; resolves when it is ready (true) or has failed. */
   warm(): Promise<boolean> {
-    return this.solve(SOLVED_STICKERS).then((answer) => answer.kind === 'solution');
+    return this.put(SOLVED_STICKERS).then((answer) => answer.kind === 'solution');
   }
 
   solve(stickers: string): Promise<SolverAnswer> {
+    return this.put(stickers);
+  }
+
+  /** Queues a question; the worker answers in turn, so a warm-up resolves after every question put before it. */
+  private put(stickers: string): Promise<SolverAnswer> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       this.waiting.set(id, { stickers, resolve });
