@@ -1,4 +1,4 @@
-import { Solver, Twist, readStickers, toCubeLetters, type CubeModel } from '../../index';
+import { Solver, Twist, readStickers, remainderOf, toCubeLetters, type CubeModel } from '../../index';
 import { isSolvable } from './solvable';
 import type { SolverAnswer, SolverClient, SolverTrouble } from './SolverClient';
 
@@ -28,22 +28,6 @@ const ATTEMPTS = 2;
 function planOf(answer: SolverAnswer): Twist[] {
   const letters = answer.kind === 'solution' ? toCubeLetters(answer.moves) : undefined;
   return letters === undefined ? [] : Twist.validate(letters);
-}
-
-/** Signed quarter turns of a twist (R180 is 2, r is −1). */
-const quarters = (twist: Twist): number => (twist.vector * (twist.degrees ?? 90)) / 90;
-
-/**
- * What is left of a plan step once `done` has run: 0 when it made the step, a
- * smaller step when it made half of a half turn, undefined when it departed from it.
- */
-function leftOf(step: Twist, done: Twist): Twist | 0 | undefined {
-  if (step.command.toLowerCase() !== done.command.toLowerCase()) return undefined;
-  const wanted = quarters(step);
-  const left = (((wanted - quarters(done)) % 4) + 4) % 4;
-  if (left === 0) return 0;
-  if (Math.abs(wanted) !== 2 || left === 2) return undefined;
-  return new Twist(left === 1 ? step.command.toUpperCase() : step.command.toLowerCase());
 }
 
 /**
@@ -221,7 +205,7 @@ export class GameSolver extends Solver {
     this.clearHint();
     const step = this.plan[0];
     if (!step) return;
-    const left = leftOf(step, done);
+    const left = remainderOf(step, done);
     if (left === 0) this.plan.shift();
     else if (left) this.plan[0] = left;
     else this.plan = [];
