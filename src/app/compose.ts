@@ -1,5 +1,6 @@
 import type { Cube } from '../index';
 import { Game } from './game/Game';
+import { PLAY_TWIST_DURATION } from './game/rules';
 import { undoLater } from './game/undo';
 import type { Ads } from './platform/ads';
 import { backGesture } from './platform/BackGesture';
@@ -12,6 +13,7 @@ import type { Shell } from './platform/Shell';
 import { core } from './platform/storage';
 import { pageTimers } from './platform/timers';
 import { recordingJournal } from './records/journal';
+import { convertLegacy } from './records/savedGame';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
 import { ColorPanel } from './screen/ColorPanel';
@@ -38,13 +40,13 @@ export interface App {
 export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
   const slot = new SavedGameSlot(core);
-  const saved = slot.load();
+  const resumable = slot.load();
   const cube = createCube({
     container: byId(document, 'container'),
     window,
     topBlock: byId(document, 'timer'),
     reducedMotion: prefersReducedMotion(window),
-    moves: saved?.moves,
+    saved: resumable?.game,
   });
 
   const screen = new Screen({ document, cube: byId(document, 'container'), back: backGesture(shell, window) });
@@ -64,9 +66,12 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     pageTimers,
     recordingJournal(book, slot, (added, finished) => congratulation.recorded(added, finished)),
   );
-  if (saved) {
+  if (resumable) {
+    // An earlier version's log has been replayed: from now on the game is kept as the state it left.
+    const saved = resumable.kind === 'state' ? resumable.game : convertLegacy(resumable.game, cube.getState(), PLAY_TWIST_DURATION);
     game.restore(saved);
-    // A task runs once the entrance has ended: the clock counts on from there.
+    if (resumable.kind === 'log') slot.save(saved);
+    // A task runs once the entrance has ended: the clock counts on from there, or from an earlier move.
     cube.taskQueue.add(() => game.release('entrance'));
   }
   // Behind a sheet the cube is out of sight: its clock waits, and its keys turn nothing.

@@ -5,6 +5,8 @@ type Listener = (event: { detail: { twist: QueuedMove } }) => void;
 /** A cube as the game sees it, whose twists a test starts and completes by hand. */
 export interface FakeGameCube extends GameCube {
   solved: boolean;
+  /** What `getState` reads: set by a test to stand for the cube's state. */
+  state: string;
   twistQueue: { future: QueuedMove[]; remove(...twists: unknown[]): unknown };
   /** The loop starting a twist: counted as the cube counts it, then announced. */
   start(twist: QueuedMove): void;
@@ -29,6 +31,10 @@ export function fakeGameCube(letters = 'RUFLDB'): FakeGameCube {
     solved: false,
     isSolved() {
       return this.solved;
+    },
+    state: 'a'.repeat(27),
+    getState() {
+      return this.state;
     },
     twistQueue: {
       future: [],

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from './KeyValueStore';
 import type { GameRecord } from './averages';
 import { RECORDS_KEY, RecordBook, SET_ASIDE_KEY } from './RecordBook';
-import { SAVED_GAME_KEY, SavedGameSlot } from './SavedGameSlot';
-import type { SavedGame } from '../game/rules';
-import { RECORDS_KEPT, parseRecords, parseSavedGame, recordsText, savedGameText } from './stored';
+import { RECORDS_KEPT, parseRecords, recordsText } from './stored';
 
 const GOOD: GameRecord = { time: 41_234, date: 1_766_000_000_000, scramble: 'RUfD180', helped: false };
 const file = (games: unknown[], version: unknown = 1) => JSON.stringify({ version, games });
@@ -110,28 +108,5 @@ describe('the record book', () => {
     book.add({ ...GOOD, date: GOOD.date + 1, time: null, helped: true });
     const copy = new RecordBook(memory().storage);
     expect([copy.importText(book.exportText()), copy.list]).toEqual([{ added: 2, rejected: 0 }, book.list]);
-  });
-});
-
-describe('the saved game', () => {
-  const SAVED: SavedGame = { moves: 'LRU180xF', scramble: 'RU180x', moveCount: 1, elapsed: 1000, started: true, helped: false };
-
-  it('reads back what was saved', () => {
-    expect(parseSavedGame(savedGameText(SAVED))).toEqual(SAVED);
-  });
-
-  it.each<[string, unknown]>([
-    ['not JSON', '{"version":1,'],
-    ['of an unknown version', JSON.stringify({ ...SAVED, version: 2 })],
-    ['with markup among its moves', savedGameText({ ...SAVED, moves: 'R<b>' })],
-    ['with a negative clock', savedGameText({ ...SAVED, elapsed: -1 })],
-    ['with an infinite clock', JSON.stringify({ version: 1, ...SAVED, elapsed: '1e999' })],
-    ['with a fractional move count', savedGameText({ ...SAVED, moveCount: 1.5 })],
-    ['without its started flag', JSON.stringify({ version: 1, ...SAVED, started: undefined })],
-    ['of the wrong type', '[1,2,3]'],
-  ])('%s is no saved game, and the slot drops it', (_name, text) => {
-    expect(parseSavedGame(text)).toBeUndefined();
-    const { storage, map } = memory({ [SAVED_GAME_KEY]: String(text) });
-    expect([new SavedGameSlot(storage).load(), map.has(SAVED_GAME_KEY)]).toEqual([undefined, false]);
   });
 });
