@@ -2,6 +2,7 @@ import type { Cube } from '../index';
 import { Game } from './game/Game';
 import { PLAY_TWIST_DURATION } from './game/rules';
 import { undoLater } from './game/undo';
+import { Coach } from './learn/Coach';
 import type { Ads } from './platform/ads';
 import { backGesture } from './platform/BackGesture';
 import { ScreenWakeLock } from './platform/comforts';
@@ -20,6 +21,7 @@ import { ColorPanel } from './screen/ColorPanel';
 import { Congratulation } from './screen/Congratulation';
 import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
+import { LearnPanel } from './screen/LearnPanel';
 import { RecordsPanel } from './screen/RecordsPanel';
 import { RestartDialog } from './screen/RestartDialog';
 import { Screen } from './screen/Screen';
@@ -117,11 +119,13 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   colors.start();
   const restartDialog = new RestartDialog(document, screen, restart, () => game.isPlaying);
   const howTo = new HowTo(document, core, pageTimers);
+  const learn = new LearnPanel(document, screen, cube, new Coach(cube), () => game.markHelped());
   const help = new HelpPanel({
     document,
     screen,
     hint: () => solver.hintTap(),
     solve: () => solver.solveTap(),
+    learn: () => learn.open(),
     howTo: () => howTo.show(),
     haptics,
     openRecords: () => records.open(),
