@@ -23,7 +23,8 @@ export interface GameCube {
   isSolved(): boolean;
   /** Every cubelet's place and turn, as a saved game keeps them. */
   getState(): string;
-  twistQueue: { readonly future: readonly unknown[]; remove(...twists: unknown[]): unknown };
+  /** The twists to come, and those made and not undone (what Undo takes back). */
+  twistQueue: { readonly future: readonly unknown[]; readonly history: readonly QueuedMove[]; remove(...twists: unknown[]): unknown };
   twist(...moves: unknown[]): void;
   /** A random scramble letter that does not take back `after`. */
   shuffleLetter(after?: string): string | undefined;
@@ -92,14 +93,6 @@ function notation(move: QueuedMove): string {
   return degrees === undefined || degrees === 90 ? command : `${command}${degrees}`;
 }
 
-/** The latest moves up to the kept length, cut at a letter so the text stays notation. */
-function latestMoves(moves: string): string {
-  if (moves.length <= MOVES_KEPT) return moves;
-  let start = moves.length - MOVES_KEPT;
-  while (start < moves.length && moves.charCodeAt(start) >= 48 && moves.charCodeAt(start) <= 57) start++;
-  return moves.slice(start);
-}
-
 /**
  * The timed scramble game: a Shuffle tap draws a scramble of 20 quarter turns from
  * the page's random source and plays it at 100 ms a turn (2000 ms); the clock runs
@@ -109,7 +102,8 @@ function latestMoves(moves: string): string {
  * frames come, and a page without frames makes no half scramble.
  *
  * The game in progress is saved at each completed twist as the cube's state,
- * with the latest moves of this game, so a save costs the same however long the play.
+ * with the latest moves of this game that Undo can take back, so a save costs
+ * the same however long the play.
  *
  * Each timer handle holds at most one running timer: every start first stops the
  * timer of its kind, so no tap sequence can leave two counters running.
@@ -125,7 +119,6 @@ export class Game {
   timerId: TimerHandle | null = null;
   private readonly clock: Stopwatch;
   private readonly holds = new Set<Hold>();
-  private moves = '';
   private scramble = '';
   /** Hint or Solve was used in this game. */
   helped = false;
@@ -144,7 +137,7 @@ export class Game {
   ) {
     this.clock = new Stopwatch(now, TIME_LIMIT);
     cube.addEventListener('onTwistStart', (event) => this.twistStarted(event.detail.twist));
-    cube.addEventListener('onTwistComplete', (event) => this.twistCompleted(event.detail.twist));
+    cube.addEventListener('onTwistComplete', () => this.twistCompleted());
     cube.addEventListener('onShuffleComplete', (event) => this.shuffleCompleted(event.detail.twist));
   }
 
@@ -248,7 +241,6 @@ export class Game {
    * whichever comes first: no move is ever made off the clock.
    */
   restore(saved: SavedGame): void {
-    this.moves = saved.moves;
     this.scramble = saved.scramble;
     this.helped = saved.helped;
     this.cube.moveCounter = saved.moveCount;
@@ -324,7 +316,6 @@ export class Game {
     cube.isShuffling = false;
     cube.twistDuration = PLAY_TWIST_DURATION;
     cube.moveCounter = 0;
-    this.moves = '';
     this.checkStart();
     this.save();
   }
@@ -339,8 +330,7 @@ export class Game {
     this.run();
   }
 
-  private twistCompleted(twist: QueuedMove): void {
-    if (this.state === 'Waiting' || this.state === 'Playing') this.moves = latestMoves(this.moves + notation(twist));
+  private twistCompleted(): void {
     this.checkFinish();
     this.save();
   }
@@ -358,13 +348,27 @@ export class Game {
     this.journal.save({
       state: this.cube.getState(),
       scramble: this.scramble,
-      moves: this.moves,
+      moves: this.gameMoves(),
       moveCount: this.cube.moveCounter,
       elapsed: this.clock.read(),
       started: this.state === 'Playing',
       helped: this.helped,
       twistDuration: this.cube.twistDuration,
     });
+  }
+
+  /**
+   * The latest moves of this game that stand in the cube's history, at most
+   * `MOVES_KEPT`, in order: the walk stops there or at the scramble, so its cost
+   * does not grow with the play.
+   */
+  private gameMoves(): string {
+    const history = this.cube.twistQueue.history;
+    let start = history.length;
+    while (start > 0 && history.length - start < MOVES_KEPT && !this.isScrambleMove(history[start - 1])) start--;
+    let moves = '';
+    for (let index = start; index < history.length; index++) moves += notation(history[index]);
+    return moves;
   }
 
   private tick(): void {

@@ -1,7 +1,9 @@
 /** The longest time the clock can show: it stops at 999 minutes. */
 export const TIME_LIMIT = 999 * 60_000;
-/** The saved game keeps this game's latest moves up to this many characters, so its size stays flat however long the play. */
-export const MOVES_KEPT = 2000;
+/** The saved game keeps this many of the game's latest moves for Undo, so its size stays flat however long the play. */
+export const MOVES_KEPT = 100;
+/** The longest text of the kept moves: each a letter and at most three digits of degrees. */
+export const MOVES_TEXT_LENGTH = MOVES_KEPT * 4;
 /** Longer than any scramble of the game; a longer text is not one of ours. */
 export const SCRAMBLE_LENGTH = 1000;
 /** The player's pace, in milliseconds a quarter turn. */
@@ -21,7 +23,7 @@ export interface SavedGame {
   /** Every cubelet's place and turn, as the cube's `getState` reads it. */
   state: string;
   scramble: string;
-  /** This game's moves since its scramble, in notation: the latest `MOVES_KEPT` characters of them. */
+  /** This game's moves since its scramble that Undo can take back, in notation: the latest `MOVES_KEPT` of them. */
   moves: string;
   /** The game's move count. */
   moveCount: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CubeState } from '../../index';
-import { MOVES_KEPT, type SavedGame } from '../game/rules';
+import { MOVES_TEXT_LENGTH, type SavedGame } from '../game/rules';
 import type { KeyValueStore } from './KeyValueStore';
 import { LEGACY_GAME_KEY, SAVED_GAME_KEY, SavedGameSlot } from './SavedGameSlot';
 import { convertLegacy, parseSavedGame, savedGameText } from './savedGame';
@@ -46,7 +46,7 @@ describe('the saved game', () => {
     ['with a state of two cubelets on one place', text({ state: `b${'a'.repeat(26)}` })],
     ['with a state of the wrong length', text({ state: 'a'.repeat(26) })],
     ['with markup among its moves', text({ moves: 'R<b>' })],
-    ['with more moves than it keeps', text({ moves: 'R'.repeat(MOVES_KEPT + 1) })],
+    ['with more moves than it keeps', text({ moves: 'R'.repeat(MOVES_TEXT_LENGTH + 1) })],
     ['with a scramble of junk', text({ scramble: 'R U' })],
     ['with a negative clock', text({ elapsed: -1 })],
     // JSON has no infinity, but a number too large for a double reads as one.

@@ -1,5 +1,5 @@
 import { CubeState } from '../../index';
-import { MOVES_KEPT, SCRAMBLE_LENGTH, type SavedGame } from '../game/rules';
+import { MOVES_TEXT_LENGTH, SCRAMBLE_LENGTH, type SavedGame } from '../game/rules';
 import { fields, isNotation, isTime, parseJson } from './stored';
 
 export const SAVED_GAME_VERSION = 2;
@@ -34,11 +34,11 @@ function isMoveCount(value: unknown): value is number {
 
 /** The saved game, or undefined for anything else: every field is checked, and a corrupt save means a fresh start. */
 export function parseSavedGame(text: unknown): SavedGame | undefined {
-  const { value } = parseJson(text, MOVES_KEPT + SCRAMBLE_LENGTH + 1000);
+  const { value } = parseJson(text, MOVES_TEXT_LENGTH + SCRAMBLE_LENGTH + 1000);
   const saved = fields(value);
   if (!saved || saved.version !== SAVED_GAME_VERSION || !hasOnly(saved, FIELDS)) return undefined;
   const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration } = saved;
-  if (!CubeState.parse(state) || !isNotation(scramble, SCRAMBLE_LENGTH) || !isNotation(moves, MOVES_KEPT)) return undefined;
+  if (!CubeState.parse(state) || !isNotation(scramble, SCRAMBLE_LENGTH) || !isNotation(moves, MOVES_TEXT_LENGTH)) return undefined;
   if (!isMoveCount(moveCount) || !isTime(elapsed) || typeof started !== 'boolean' || typeof helped !== 'boolean') return undefined;
   // The clock runs from the first move: a game not begun has none on it.
   if (!started && elapsed !== 0) return undefined;
