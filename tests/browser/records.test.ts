@@ -59,26 +59,27 @@ const stored = (page: Page) =>
       scramble: string;
       helped: boolean;
     }>,
-    saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
+    saved: JSON.parse(localStorage.getItem('game.v2') ?? 'null') as { state: string; scramble: string; moves: string; moveCount: number; elapsed: number; started: boolean } | null,
   }));
 
-/** What the player sees of the cube: which cubelet sits at each address and how it is turned. */
+/** What the player sees of the cube: which cubelet sits at each address and how it is placed and turned. */
 const pose = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as GameWindow).cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000))].join(' ')),
+    (window as unknown as GameWindow).cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.matrix.elements.map((n) => Math.round(n * 1000) / 1000 || 0)].join(' ')),
   );
 
 const boxes = (page: Page) => page.evaluate(() => ['mm', 'ss', 'tt'].map((id) => document.getElementById(id)!.textContent));
 const seconds = ([minutes, secs, tenths]: Array<string | null>) => Number(minutes) * 60 + Number(secs) + Number(tenths) / 100;
 
 /**
- * Takes the whole history back at 200 ms a quarter turn while watching every
- * animation frame: the frame where the first counted move has begun, the frame
- * where the cube is solved, and whether the result panel shows in that frame.
+ * Takes the whole history back at 200 ms a quarter turn, then the quarter turns
+ * `before` it (a restored game's scramble), while watching every animation frame:
+ * the frame where the first counted move has begun, the frame where the cube is
+ * solved, and whether the result panel shows in that frame.
  */
-function solveWatchingFrames(page: Page) {
+function solveWatchingFrames(page: Page, before = '') {
   return page.evaluate(
-    () =>
+    (before) =>
       new Promise<{ start: number; end: number; gaps: number[]; shownAtSolve: boolean }>((done) => {
         const cube = (window as unknown as GameWindow).cube;
         const counted = cube.moveCounter;
@@ -100,13 +101,16 @@ function solveWatchingFrames(page: Page) {
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
+        const takeBack = (letter: string) => (letter === letter.toUpperCase() ? letter.toLowerCase() : letter.toUpperCase());
         cube.twist(
           cube.twistQueue.history
             .slice()
             .reverse()
             .map((twist) => twist.getInverse()),
+          before.split('').reverse().map(takeBack).join(''),
         );
       }),
+    before,
   );
 }
 
@@ -211,8 +215,9 @@ describe('a game that survives a reload', () => {
     await page.waitForTimeout(600);
     expect(seconds(await boxes(page))).toBeGreaterThan(restoredClock);
 
-    await solveWatchingFrames(page);
-    await page.waitForSelector('#result', { state: 'visible', timeout: 5000 });
+    // The history holds this game's moves only: the scramble is taken back after them.
+    await solveWatchingFrames(page, saved!.scramble);
+    await page.waitForSelector('#result', { state: 'visible', timeout: 10_000 });
     const { records, saved: afterSolve } = await stored(page);
     expect({ games: records.length, afterSolve, solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()) }).toEqual({
       games: 1,
@@ -228,9 +233,12 @@ describe('a game that survives a reload', () => {
     await page.close();
   });
 
-  it('a restart during a game starts fresh: the saved game is gone, the records stay', async () => {
+  it('a restart during a game starts fresh: the saved game is gone, the records stay, with the game as not finished', async () => {
     const { page, errors } = await freshGame();
     await page.evaluate(() => localStorage.setItem('records.v1', '{"version":1,"games":[{"time":61000,"date":1766000000000,"scramble":"RU","helped":false}]}'));
+    // The record book reads storage when it is built: the planted record must be there by then.
+    await page.reload({ waitUntil: 'load' });
+    await waitIdle(page);
     await shuffle(page);
     await page.keyboard.press('R');
     await waitIdle(page);
@@ -244,12 +252,12 @@ describe('a game that survives a reload', () => {
       solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()),
       boxes: await boxes(page),
       saved,
-      games: records.length,
+      times: records.map((record) => record.time),
     }).toEqual({
       solved: true,
       boxes: ['mm', 'ss', 'tt'],
       saved: null,
-      games: 1,
+      times: [61000, null],
     });
     expect(errors).toEqual([]);
     await page.close();
