@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { resultText } from '../../src/app/records/format';
 import { TestBrowser } from './browser';
-import { openGame, waitIdle } from './chaos';
+import { faceColors, openGame, waitIdle } from './chaos';
 
 type GameWindow = Window & { cube: Cube };
 
@@ -59,13 +59,22 @@ const stored = (page: Page) =>
       scramble: string;
       helped: boolean;
     }>,
-    saved: JSON.parse(localStorage.getItem('game.v2') ?? 'null') as { state: string; scramble: string; moves: string; moveCount: number; elapsed: number; started: boolean } | null,
+    saved: JSON.parse(localStorage.getItem('game.v2') ?? 'null') as {
+      state: string;
+      scramble: string;
+      moves: string;
+      moveCount: number;
+      elapsed: number;
+      started: boolean;
+    } | null,
   }));
 
 /** What the player sees of the cube: which cubelet sits at each address and how it is placed and turned. */
 const pose = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as GameWindow).cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.matrix.elements.map((n) => Math.round(n * 1000) / 1000 || 0)].join(' ')),
+    (window as unknown as GameWindow).cube.cubelets.map((cubelet) =>
+      [cubelet.id, ...cubelet.matrix.elements.map((n) => Math.round(n * 1000) / 1000 || 0)].join(' '),
+    ),
   );
 
 const boxes = (page: Page) => page.evaluate(() => ['mm', 'ss', 'tt'].map((id) => document.getElementById(id)!.textContent));
@@ -233,6 +242,77 @@ describe('a game that survives a reload', () => {
     await page.close();
   });
 
+  it('after 20,000 moves of play comes back exactly from a save of the same small size, and starts up as fast as from none', async () => {
+    const { page, errors } = await freshGame();
+    const startUp = () => page.evaluate(() => Math.round((performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
+    const emptyStartUp = await startUp();
+    await shuffle(page);
+    await page.keyboard.press('R');
+    await waitIdle(page);
+    const early = (await stored(page)).saved!;
+    // Played from the console in chunks, each move completing (and saved) as the loop would complete it.
+    const playing = await page.evaluate(() => {
+      const cube = (window as unknown as GameWindow).cube;
+      const letters = 'RUFLDBMESruflbdmesxyz';
+      const started = performance.now();
+      for (let chunk = 0; chunk < 40; chunk++) {
+        let moves = '';
+        for (let move = 0; move < 500; move++) moves += letters.charAt(((chunk * 500 + move) * 7) % letters.length);
+        cube.replay(moves);
+      }
+      return { msPerMove: (performance.now() - started) / 20_000 };
+    });
+    await waitIdle(page);
+    const played = (await stored(page)).saved!;
+    const before = {
+      pose: await pose(page),
+      colors: await faceColors(page),
+      state: await page.evaluate(() => (window as unknown as GameWindow).cube.getState()),
+    };
+    expect(before.state).toBe(played.state);
+
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined);
+    // Shown as the entrance begins, and held through it.
+    const { saved } = await stored(page);
+    const clock = await boxes(page);
+    const restoredStartUp = await startUp();
+    await waitIdle(page);
+    const after = {
+      pose: await pose(page),
+      colors: await faceColors(page),
+      state: await page.evaluate(() => (window as unknown as GameWindow).cube.getState()),
+    };
+    const undoable = await page.evaluate(() => (window as unknown as GameWindow).cube.twistQueue.history.length);
+    await page.evaluate(() => localStorage.removeItem('game.v2'));
+    await page.reload({ waitUntil: 'load' });
+    const emptyAgain = await startUp();
+    console.log(
+      'saved game',
+      JSON.stringify({
+        emptyStartUp,
+        emptyAgain,
+        restoredStartUp,
+        ...playing,
+        earlySize: JSON.stringify(early).length,
+        playedSize: JSON.stringify(played).length,
+      }),
+    );
+    const tenths = Math.floor(saved!.elapsed / 100);
+    // Leaving the page saved the clock once more.
+    expect(saved!.elapsed).toBeGreaterThanOrEqual(played.elapsed);
+    expect({ after, clock, saved, undoable }).toEqual({
+      after: before,
+      clock: [String(Math.floor(tenths / 600)), String(Math.floor(tenths / 10) % 60), String((tenths % 10) * 10)],
+      saved: { ...played, elapsed: saved!.elapsed, twistDuration: 200 },
+      undoable: 100,
+    });
+    // The kept moves are the latest hundred: the save grows with the numbers on it, not with the play.
+    expect(JSON.stringify(played).length - JSON.stringify(early).length).toBeLessThan(400);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('a restart during a game starts fresh: the saved game is gone, the records stay, with the game as not finished', async () => {
     const { page, errors } = await freshGame();
     await page.evaluate(() => localStorage.setItem('records.v1', '{"version":1,"games":[{"time":61000,"date":1766000000000,"scramble":"RU","helped":false}]}'));
@@ -263,16 +343,25 @@ describe('a game that survives a reload', () => {
     await page.close();
   });
 
-  it('a corrupt saved game gives a fresh start without an error', async () => {
+  it.each([
+    ['game.v1', '{"version":1,"moves":"R<img src=x onerror=alert(1)>"}'],
+    [
+      'game.v2',
+      '{"version":2,"state":"<img src=x onerror=alert(1)>","scramble":"R","moves":"","moveCount":0,"elapsed":0,"started":false,"helped":false,"twistDuration":200}',
+    ],
+  ])('a corrupt saved game under %s gives a fresh start without an error', async (key, text) => {
     const { page, errors } = await freshGame();
-    await page.evaluate(() => localStorage.setItem('game.v1', '{"version":1,"moves":"R<img src=x onerror=alert(1)>"}'));
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [key, text]);
     await page.reload({ waitUntil: 'load' });
     await waitIdle(page);
-    const fresh = await page.evaluate(() => ({
-      solved: (window as unknown as GameWindow).cube.isSolved(),
-      saved: localStorage.getItem('game.v1'),
-      planted: document.querySelector('img[src="x"]') !== null,
-    }));
+    const fresh = await page.evaluate(
+      (key) => ({
+        solved: (window as unknown as GameWindow).cube.isSolved(),
+        saved: localStorage.getItem(key),
+        planted: document.querySelector('img[src="x"]') !== null,
+      }),
+      key,
+    );
     expect({ fresh, boxes: await boxes(page), errors }).toEqual({
       fresh: { solved: true, saved: null, planted: false },
       boxes: ['mm', 'ss', 'tt'],

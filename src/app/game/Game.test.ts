@@ -364,6 +364,7 @@ describe('the game in progress', () => {
     context.play();
     const scrambled = saves.length;
     cube.state = 'scrambled and turned';
+    cube.twistDuration = 0; // a replay from the console runs at no pace: the game's own is saved
     move('x', 200);
     move('F', 300);
     vi.advanceTimersByTime(700);

@@ -120,6 +120,8 @@ export class Game {
   private readonly clock: Stopwatch;
   private readonly holds = new Set<Hold>();
   private scramble = '';
+  /** The play's pace, kept apart from the cube's, which a replay sets to 0 while it runs. */
+  private pace = PLAY_TWIST_DURATION;
   /** Hint or Solve was used in this game. */
   helped = false;
   /** The scramble's twists still to start, so a new Shuffle can take them back. */
@@ -244,6 +246,7 @@ export class Game {
     this.scramble = saved.scramble;
     this.helped = saved.helped;
     this.cube.moveCounter = saved.moveCount;
+    this.pace = saved.twistDuration;
     this.cube.twistDuration = saved.twistDuration;
     this.clock.set(saved.elapsed);
     this.holds.add('entrance');
@@ -314,7 +317,8 @@ export class Game {
     const cube = this.cube;
     this.scrambling = [];
     cube.isShuffling = false;
-    cube.twistDuration = PLAY_TWIST_DURATION;
+    this.pace = PLAY_TWIST_DURATION;
+    cube.twistDuration = this.pace;
     cube.moveCounter = 0;
     this.checkStart();
     this.save();
@@ -353,7 +357,7 @@ export class Game {
       elapsed: this.clock.read(),
       started: this.state === 'Playing',
       helped: this.helped,
-      twistDuration: this.cube.twistDuration,
+      twistDuration: this.pace,
     });
   }
 
