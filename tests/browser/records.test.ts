@@ -245,7 +245,10 @@ describe('a game that survives a reload', () => {
   it('after 20,000 moves of play comes back exactly from a save of the same small size, and starts up as fast as from none', async () => {
     const { page, errors } = await freshGame();
     const startUp = () => page.evaluate(() => Math.round((performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
+    // Measured on a warm reload with nothing saved, as the restored one is.
+    await page.reload({ waitUntil: 'load' });
     const emptyStartUp = await startUp();
+    await waitIdle(page);
     await shuffle(page);
     await page.keyboard.press('R');
     await waitIdle(page);
@@ -284,14 +287,10 @@ describe('a game that survives a reload', () => {
       state: await page.evaluate(() => (window as unknown as GameWindow).cube.getState()),
     };
     const undoable = await page.evaluate(() => (window as unknown as GameWindow).cube.twistQueue.history.length);
-    await page.evaluate(() => localStorage.removeItem('game.v2'));
-    await page.reload({ waitUntil: 'load' });
-    const emptyAgain = await startUp();
     console.log(
       'saved game',
       JSON.stringify({
         emptyStartUp,
-        emptyAgain,
         restoredStartUp,
         ...playing,
         earlySize: JSON.stringify(early).length,
