@@ -55,8 +55,14 @@ function probes(seed: number): void {
   }
 }
 
+/** Every page starts with no game in progress: one left by an earlier test would come back, its history not leading to solved. */
+function noSavedGame(): void {
+  localStorage.removeItem('game.v2');
+  localStorage.removeItem('game.v1');
+}
+
 async function openSeeded(seed = 7) {
-  const opened = await openGame(browser, baseURL, pageScript(probes, seed));
+  const opened = await openGame(browser, baseURL, pageScript(probes, seed), noSavedGame);
   await waitIdle(opened.page);
   // Counts the questions put to the solver's worker.
   await opened.page.evaluate(() => {
