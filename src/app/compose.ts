@@ -22,8 +22,9 @@ import { Congratulation } from './screen/Congratulation';
 import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
 import { LearnPanel } from './screen/LearnPanel';
+import { Notice, rateText } from './screen/Notice';
 import { RecordsPanel } from './screen/RecordsPanel';
-import { RestartDialog } from './screen/RestartDialog';
+import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
 import { Toolbar } from './screen/Toolbar';
 import { CubeHint } from './solver/CubeHint';
@@ -117,8 +118,21 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const colors = new ColorPanel(document, screen, core);
   colors.start();
-  const restartDialog = new RestartDialog(document, screen, restart, () => game.isPlaying);
+  const isGameRunning = () => game.isPlaying;
+  const restartQuestion = new ConfirmDialog(document, screen, RESTART_QUESTION, restart, isGameRunning);
+  // A tap during the entrance is kept until the cube is ready to be scrambled.
+  const shuffleQuestion = new ConfirmDialog(document, screen, SHUFFLE_QUESTION, () => afterEntrance(cube, () => game.shuffleTap()), isGameRunning);
   const howTo = new HowTo(document, core, pageTimers);
+  const notice = new Notice(document, pageTimers);
+  // Opened without "noopener", which would hide whether the tab opened; the store page gets no hold on this one.
+  const openPage = (address: string) => {
+    const tab = window.open(address, '_blank');
+    if (tab) tab.opener = null;
+    return tab !== null;
+  };
+  const rate = () => {
+    if (rateApp(shell, settings, openPage) === 'unavailable') notice.say(rateText(document.title));
+  };
   const learn = new LearnPanel(document, screen, cube, new Coach(cube), () => game.markHelped());
   const help = new HelpPanel({
     document,
@@ -137,11 +151,10 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     {
       btnColor: () => colors.open(),
       btnOrigin: () => realignCube(cube),
-      // A tap during the entrance is kept until the cube is ready to be scrambled.
-      btnShuffle: () => afterEntrance(cube, () => game.shuffleTap()),
+      btnShuffle: () => shuffleQuestion.request(),
       btnUndo: () => undoLater(cube),
-      btnSolve: () => restartDialog.request(),
-      btnRate: () => rateApp(shell, settings),
+      btnSolve: () => restartQuestion.request(),
+      btnRate: rate,
       btnHelp: () => help.toggle(),
     },
     interrupt,
