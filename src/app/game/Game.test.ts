@@ -168,6 +168,15 @@ describe('the timed game', () => {
     expect(letters(cube.twistQueue.future)).toBe(SCRAMBLE);
   });
 
+  it('takes a scramble as drawn when its source runs out of letters, short or trivial', () => {
+    const cube = fakeGameCube();
+    const source = [...'RUF'];
+    cube.shuffleLetter = () => source.shift();
+    const { game } = setUp(cube);
+    game.shuffleTap();
+    expect(letters(cube.twistQueue.future)).toBe('RUF');
+  });
+
   it('requests a full-screen advertisement 2500 ms after each tap', () => {
     const { game, ads } = setUp();
     game.shuffleTap();

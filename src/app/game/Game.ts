@@ -77,7 +77,7 @@ const COUNTER_PERIOD = 100;
 const FULL_SCREEN_AD_DELAY = 2500;
 /** A scramble this close to solved is drawn again: a player could undo it by chance. */
 const TRIVIAL_DISTANCE = 3;
-/** Redraws before the last draw is kept: a random source gets past a trivial scramble long before, a broken one must not hang the game. */
+/** Redraws before the last draw is kept: a random source gets past a trivial scramble long before, a stuck one must not hang the game. */
 const SCRAMBLE_DRAWS = 20;
 
 /** Whether the cube's frame loop counts the move when it executes it. */
@@ -276,7 +276,10 @@ export class Game {
     this.takeBackScramble();
     let letters = this.drawScramble();
     for (let draws = 1; draws < SCRAMBLE_DRAWS && CubeState.solved().apply(letters).isWithin(TRIVIAL_DISTANCE); draws++) {
-      letters = this.drawScramble();
+      const next = this.drawScramble();
+      // A source that runs out of letters is not random: what it gave is the scramble.
+      if (next.length < SCRAMBLE_MOVES) break;
+      letters = next;
     }
     const twists = letters.split('').map((letter) => new Twist(letter));
     for (const twist of twists) this.scrambleMoves.add(twist);
