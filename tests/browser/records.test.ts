@@ -35,24 +35,34 @@ const stored = (page: Page) =>
       scramble: string;
       helped: boolean;
     }>,
-    saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
+    saved: JSON.parse(localStorage.getItem('game.v2') ?? 'null') as {
+      state: string;
+      scramble: string;
+      moves: string;
+      moveCount: number;
+      elapsed: number;
+      started: boolean;
+    } | null,
   }));
 
-/** What the player sees of the cube: which cubelet sits at each address and how it is turned. */
+/** What the player sees of the cube: which cubelet sits at each address and how it is placed and turned. */
 const pose = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as GameWindow).cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000))].join(' ')),
+    (window as unknown as GameWindow).cube.cubelets.map((cubelet) =>
+      [cubelet.id, ...cubelet.matrix.elements.map((n) => Math.round(n * 1000) / 1000 || 0)].join(' '),
+    ),
   );
 
 const seconds = ([minutes, secs, tenths]: string[]) => Number(minutes) * 60 + Number(secs) + Number(tenths) / 100;
 
 /**
- * Takes the whole history back at 200 ms a quarter turn while watching every
- * animation frame: the frame where the first counted move has begun, the frame
- * where the cube is solved, and whether the result panel shows in that frame.
+ * Takes the whole history back at 200 ms a quarter turn, then the quarter turns
+ * `before` it (a restored game's scramble), while watching every animation frame:
+ * the frame where the first counted move has begun, the frame where the cube is
+ * solved, and whether the result panel shows in that frame.
  */
-async function solveWatchingFrames(page: Page): Promise<Watched> {
-  await page.evaluate(() => {
+async function solveWatchingFrames(page: Page, before = ''): Promise<Watched> {
+  await page.evaluate((before) => {
     const page = window as unknown as GameWindow;
     const cube = page.cube;
     const counted = cube.moveCounter;
@@ -74,13 +84,15 @@ async function solveWatchingFrames(page: Page): Promise<Watched> {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    const takeBack = (letter: string) => (letter === letter.toUpperCase() ? letter.toLowerCase() : letter.toUpperCase());
     cube.twist(
       cube.twistQueue.history
         .slice()
         .reverse()
         .map((twist) => twist.getInverse()),
+      before.split('').reverse().map(takeBack).join(''),
     );
-  });
+  }, before);
   await runUntil(page, () => (window as unknown as GameWindow).watched !== undefined, undefined, { step: 100 });
   return page.evaluate(() => (window as unknown as GameWindow).watched!);
 }
@@ -194,7 +206,8 @@ describe('a game that survives a reload', () => {
     await run(page, 600);
     expect(seconds(await boxes(page))).toBeGreaterThanOrEqual(atReady + 0.5);
 
-    await solveWatchingFrames(page);
+    // The history holds this game's moves only: the scramble is taken back after them.
+    await solveWatchingFrames(page, saved!.scramble);
     await runUntil(page, () => !document.getElementById('result')!.hidden);
     const { records, saved: afterSolve } = await stored(page);
     expect({ games: records.length, afterSolve, solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()) }).toEqual({
@@ -211,16 +224,25 @@ describe('a game that survives a reload', () => {
     await close();
   });
 
-  it('a corrupt saved game gives a fresh start without an error', async () => {
+  it.each([
+    ['game.v1', '{"version":1,"moves":"R<img src=x onerror=alert(1)>"}'],
+    [
+      'game.v2',
+      '{"version":2,"state":"<img src=x onerror=alert(1)>","scramble":"R","moves":"","moveCount":0,"elapsed":0,"started":false,"helped":false,"twistDuration":200}',
+    ],
+  ])('a corrupt saved game under %s gives a fresh start without an error', async (key, text) => {
     const { page, errors, close } = await freshGame();
-    await page.evaluate(() => localStorage.setItem('game.v1', '{"version":1,"moves":"R<img src=x onerror=alert(1)>"}'));
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [key, text]);
     await page.reload({ waitUntil: 'load' });
     await settle(page);
-    const fresh = await page.evaluate(() => ({
-      solved: (window as unknown as GameWindow).cube.isSolved(),
-      saved: localStorage.getItem('game.v1'),
-      planted: document.querySelector('img[src="x"]') !== null,
-    }));
+    const fresh = await page.evaluate(
+      (key) => ({
+        solved: (window as unknown as GameWindow).cube.isSolved(),
+        saved: localStorage.getItem(key),
+        planted: document.querySelector('img[src="x"]') !== null,
+      }),
+      key,
+    );
     expect({ fresh, boxes: await boxes(page), errors }).toEqual({
       fresh: { solved: true, saved: null, planted: false },
       boxes: ['mm', 'ss', 'tt'],
