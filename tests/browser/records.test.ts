@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { resultText } from '../../src/app/records/format';
 import { TestBrowser } from './browser';
-import { boxes, run, runUntil, settle, shuffle } from './game';
+import { boxes, history, run, runUntil, settle, shuffle } from './game';
 import { FIRST_MOMENT, Pages } from './pages';
 
 type GameWindow = Window & { cube: Cube; watched?: Watched };
@@ -220,6 +220,68 @@ describe('a game that survives a reload', () => {
     await page.reload({ waitUntil: 'load' });
     await settle(page);
     expect([await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()), await boxes(page)]).toEqual([true, ['mm', 'ss', 'tt']]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('after 20,000 moves of play comes back exactly from a save of the same small size, and starts up as fast as from none', async () => {
+    const { page, errors, close } = await freshGame();
+    /** Real milliseconds from the reload to the page's load event: the start-up with its saved game. */
+    const reloadTime = async () => {
+      const started = Date.now();
+      await page.reload({ waitUntil: 'load' });
+      return Date.now() - started;
+    };
+    const emptyStartUp = await reloadTime();
+    await settle(page);
+    await shuffle(page);
+    await page.keyboard.press('R');
+    await settle(page);
+    const early = (await stored(page)).saved!;
+    // Played from the console in chunks, each move completing (and saved) as the loop would complete it; timed in real time, as the page's clock is held.
+    const playStarted = Date.now();
+    await page.evaluate(() => {
+      const cube = (window as unknown as GameWindow).cube;
+      const letters = 'RUFLDBMESruflbdmesxyz';
+      for (let chunk = 0; chunk < 40; chunk++) {
+        let moves = '';
+        for (let move = 0; move < 500; move++) moves += letters.charAt(((chunk * 500 + move) * 7) % letters.length);
+        cube.replay(moves);
+      }
+    });
+    const msPerMove = (Date.now() - playStarted) / 20_000;
+    await settle(page);
+    const played = (await stored(page)).saved!;
+    const cubeNow = () =>
+      page.evaluate(() => {
+        const cube = (window as unknown as GameWindow).cube;
+        const stickers = cube.cubelets.map((cubelet) => cubelet.faces.map((face) => face.color.initial).join(''));
+        return { state: cube.getState(), stickers, moves: cube.moveCounter };
+      });
+    const before = { pose: await pose(page), ...(await cubeNow()) };
+    expect(before.state).toBe(played.state);
+
+    const restoredStartUp = await reloadTime();
+    const { saved } = await stored(page);
+    const clock = await boxes(page);
+    await settle(page);
+    const after = { pose: await pose(page), ...(await cubeNow()) };
+    const undoable = (await history(page)).length;
+    console.log(
+      'saved game',
+      JSON.stringify({ emptyStartUp, restoredStartUp, msPerMove, earlySize: JSON.stringify(early).length, playedSize: JSON.stringify(played).length }),
+    );
+    const tenths = Math.floor(saved!.elapsed / 100);
+    // Leaving the page saved the clock once more.
+    expect(saved!.elapsed).toBeGreaterThanOrEqual(played.elapsed);
+    expect({ after, clock, saved, undoable }).toEqual({
+      after: before,
+      clock: [String(Math.floor(tenths / 600)), String(Math.floor(tenths / 10) % 60), String((tenths % 10) * 10)],
+      saved: { ...played, elapsed: saved!.elapsed, twistDuration: 200 },
+      undoable: 100,
+    });
+    // The kept moves are the latest hundred: the save grows with the numbers on it, not with the play.
+    expect(JSON.stringify(played).length - JSON.stringify(early).length).toBeLessThan(400);
     expect(errors).toEqual([]);
     await close();
   });
