@@ -224,6 +224,27 @@ describe('a game that survives a reload', () => {
     await close();
   });
 
+  it('times the moves typed during a restored game’s entrance from the first of them', async () => {
+    const { page, errors, close } = await pages.open(game, { reducedMotion: 'no-preference' });
+    await settle(page);
+    await run(page, FIRST_MOMENT);
+    await shuffle(page);
+    await page.keyboard.press('R');
+    await settle(page);
+    await page.reload({ waitUntil: 'load' });
+    const restored = seconds(await boxes(page));
+    // Typed a second into the entrance, the moves wait for the cube to be ready, then turn at 200 ms each.
+    await run(page, 1000);
+    for (const key of ['U', 'F', 'L', 'D', 'B', 'u', 'f', 'l']) await page.keyboard.press(key);
+    await settle(page);
+    await run(page, 200);
+    const ready = await page.evaluate(() => (window as unknown as GameWindow).cube.moveCounter);
+    // Eight moves of 200 ms after the entrance's end: the clock counted them all.
+    expect({ moves: ready, counted: seconds(await boxes(page)) - restored >= 1.6 }).toEqual({ moves: 9, counted: true });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('after 20,000 moves of play comes back exactly from a save of the same small size, and starts up as fast as from none', async () => {
     const { page, errors, close } = await freshGame();
     /** Real milliseconds from the reload to the page's load event: the start-up with its saved game. */
