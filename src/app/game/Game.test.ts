@@ -458,19 +458,28 @@ describe('the game in progress', () => {
     expect(times).toEqual([[5000 + 5000], [5000]]);
   });
 
+  // A quarter of a million moves take a few seconds on a loaded machine.
   it('keeps only the latest moves of this game, so a save has one size however long the play', () => {
     const context = setUp();
     startGame(context);
     context.cube.complete({ command: 'F' });
     const sizes: number[] = [];
+    // Only the latest save is kept here: a quarter of a million of them would measure the test, not the game.
+    const latest = () =>
+      context.saves
+        .splice(0)
+        .filter((save) => save !== 'discarded')
+        .at(-1) as SavedGame;
+    let last = latest();
     for (let played = 0; played < 250_000; played++) {
       context.cube.complete({ command: played % 2 ? 'U' : 'R', degrees: played % 3 ? undefined : 180 });
-      if (played % 60_000 === 59_999) sizes.push(JSON.stringify(lastSave(context)).length);
+      if (played % 1000 === 999) last = latest();
+      if (played % 60_000 === 59_999) sizes.push(JSON.stringify(last).length);
     }
-    const { moves } = lastSave(context);
+    const { moves } = last;
     expect(new Set(sizes).size).toBe(1);
     expect([moves.match(/[RU]/g)?.length, moves.endsWith('RU180')]).toEqual([MOVES_KEPT, true]);
-  });
+  }, 30_000);
 
   it('marked as helped stays helped until the next Shuffle; a game over or not begun cannot be marked', () => {
     const context = setUp();
