@@ -272,7 +272,11 @@ export async function playChaos(page: Page, seed: number, milliseconds: number, 
       // Characters without a key of their own on the layout are typed as text.
       return key.length === 1 ? page.keyboard.type(key) : page.keyboard.press(key);
     },
-    shuffle: () => tapButton('btnShuffle'),
+    shuffle: async () => {
+      await tapButton('btnShuffle');
+      // During a game Shuffle asks first: the player answers either way.
+      if (await page.isVisible('#shuffleDialog')) await page.click(random() < 0.5 ? '#btnShuffleConfirm' : '#btnShuffleCancel');
+    },
     undo: () => tapButton('btnUndo'),
     'colour pick': async () => {
       await tapButton('btnColor');
