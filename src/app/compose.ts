@@ -13,6 +13,7 @@ import { settings } from './platform/settings';
 import type { Shell } from './platform/Shell';
 import { openRecordStore, persistStorage, recordsChannel } from './platform/recordStorage';
 import { core } from './platform/storage';
+import { pageChannel, TabGuard } from './platform/TabGuard';
 import { pageTimers } from './platform/timers';
 import { recordingJournal } from './records/journal';
 import { convertLegacy } from './records/savedGame';
@@ -26,6 +27,7 @@ import { HowTo } from './screen/HowTo';
 import { LearnPanel } from './screen/LearnPanel';
 import { Notice, rateText } from './screen/Notice';
 import { RecordsPanel } from './screen/RecordsPanel';
+import { ElsewhereDialog, MOVED_ELSEWHERE_TEXT, PLAYED_ELSEWHERE_TEXT } from './screen/ElsewhereDialog';
 import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
 import { Toolbar } from './screen/Toolbar';
@@ -35,6 +37,8 @@ import { SolverClient } from './solver/SolverClient';
 import { describeCube } from './stage/describe';
 import { afterEntrance, createCube, realignCube } from './stage/entrance';
 
+/** The channel the game's tabs tell each other who plays. */
+const TAB_CHANNEL = 'cube-game';
 /** How long a restart waits for the record of the game it leaves to be committed. */
 const RECORD_WAIT = 1500;
 
@@ -91,12 +95,38 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     // A task runs once the entrance has ended: the clock counts on from there, or from an earlier move.
     cube.taskQueue.add(() => game.release('entrance'));
   }
-  // Behind a sheet the cube is out of sight: its clock waits, and its keys turn nothing.
+  // One timed game across the tabs: a tab playing the game another tab plays writes nothing over it.
+  const tabs = new TabGuard(pageChannel(window, TAB_CHANNEL));
+  let elsewhere = false;
+  // Behind a sheet the cube is out of sight, and a game played elsewhere is not this tab's: its keys turn nothing.
+  const updateKeys = () => void (cube.keyboardControlsEnabled = !screen.isCovered && !elsewhere);
   screen.onCoverChange = (covered) => {
-    cube.keyboardControlsEnabled = !covered;
+    updateKeys();
     if (covered) game.hold('covered');
     else game.release('covered');
   };
+  const playHere = () => {
+    tabs.claim();
+    // The page starts over on the game as the other tab last saved it.
+    window.location.reload();
+  };
+  const elsewhereDialog = new ElsewhereDialog(document, screen, playHere);
+  const leaveToElsewhere = (text: string) => {
+    elsewhere = true;
+    slot.freeze();
+    game.hold('elsewhere');
+    updateKeys();
+    elsewhereDialog.open(text);
+  };
+  tabs.onClaimedElsewhere = () => leaveToElsewhere(MOVED_ELSEWHERE_TEXT);
+  if (resumable) {
+    game.hold('elsewhere');
+    void tabs.askElsewhere(pageTimers).then((played) => {
+      if (played) return leaveToElsewhere(PLAYED_ELSEWHERE_TEXT);
+      tabs.claim();
+      game.release('elsewhere');
+    });
+  }
   /**
    * The one way the app starts over, after any confirmation: a fresh page, where
    * only the stored background colour and the records survive. The record of the
@@ -131,6 +161,8 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   game.onStateChange = (state) => {
     if (state === 'Playing') wakeLock.hold();
     else wakeLock.release();
+    // A new game is this tab's: a tab that played one is told.
+    if (state === 'Scrambling') tabs.claim();
     if (state === 'Waiting' && previous === 'Scrambling') announcer.say(SCRAMBLED_TEXT);
     else if (state === 'Playing') announcer.say(CLOCK_STARTED_TEXT);
     // The solve writes its time line right after it changes state.

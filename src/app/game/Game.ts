@@ -65,8 +65,8 @@ export interface GameTimers {
   clearInterval(handle: TimerHandle): void;
 }
 
-/** Why the clock is held: the app in the background, a panel over the cube, a restored game's entrance. */
-export type Hold = 'background' | 'covered' | 'entrance';
+/** Why the clock is held: the app in the background, a panel over the cube, a restored game's entrance, the game played in another tab. */
+export type Hold = 'background' | 'covered' | 'entrance' | 'elsewhere';
 
 const NO_JOURNAL: GameJournal = { finished() {}, save() {}, discard() {} };
 

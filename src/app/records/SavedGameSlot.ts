@@ -13,6 +13,8 @@ export type Resumable = { kind: 'state'; game: SavedGame } | { kind: 'log'; game
 /** The one saved game in progress. Without working storage nothing is kept and nothing fails. */
 export class SavedGameSlot {
   private legacyRetired = false;
+  /** Another tab plays the game now: this one writes nothing over it. */
+  private frozen = false;
 
   constructor(private readonly storage: KeyValueStore) {}
 
@@ -35,8 +37,14 @@ export class SavedGameSlot {
     return undefined;
   }
 
+  /** From now on the slot belongs to another tab: this one neither writes nor drops it. */
+  freeze(): void {
+    this.frozen = true;
+  }
+
   /** Writes the game as a state; the first write also retires an earlier version's log. */
   save(game: SavedGame): void {
+    if (this.frozen) return;
     this.storage.setItem(SAVED_GAME_KEY, savedGameText(game));
     if (this.legacyRetired) return;
     this.storage.removeItem(LEGACY_GAME_KEY);
@@ -44,6 +52,7 @@ export class SavedGameSlot {
   }
 
   discard(): void {
+    if (this.frozen) return;
     this.storage.removeItem(SAVED_GAME_KEY);
     this.storage.removeItem(LEGACY_GAME_KEY);
   }

@@ -20,6 +20,8 @@ export interface View {
   readonly initialFocus?: HTMLElement;
   /** Told whenever the view closes, whoever closed it. */
   closed?(): void;
+  /** False for a view that only its own answer closes: Escape and the back gesture pass it by. */
+  readonly dismissable?: boolean;
 }
 
 /** What the screen needs of the page around the views. */
@@ -111,7 +113,7 @@ export class Screen {
       .filter(({ view }) => view.layer !== 'card')
       .sort((a, b) => LAYERS.indexOf(a.view.layer) - LAYERS.indexOf(b.view.layer))
       .at(-1);
-    if (!top) return false;
+    if (!top || top.view.dismissable === false) return false;
     this.hide(top.view);
     return true;
   }
