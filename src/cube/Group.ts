@@ -1,6 +1,6 @@
 import { EventDispatcher, type Vector3 } from 'three';
 import type { Color } from './Color';
-import type { Cubelet } from './Cubelet';
+import { OPACITY_WARNING, RADIUS_WARNING, opacityTarget, radiusTarget, type Cubelet } from './Cubelet';
 import { walkNested } from '../foundation/list';
 import { Direction } from './Direction';
 
@@ -187,11 +187,15 @@ export class Group<Events extends object = GroupEvents> extends EventDispatcher<
     return this.each((cubelet) => cubelet.hideTexts());
   }
 
-  setOpacity(target?: number, onComplete?: () => void): this {
+  /** Fades every member; false, with one warning and nothing changed, for a target that is no opacity. */
+  setOpacity(target?: unknown, onComplete?: () => void): this | false {
+    if (opacityTarget(target) === undefined) return refuse(OPACITY_WARNING);
     return this.each((cubelet) => cubelet.setOpacity(target, onComplete));
   }
 
-  setRadius(target?: number, onComplete?: () => void): this {
+  /** Moves every member out or in; false, with one warning and nothing changed, for a target that is no radius. */
+  setRadius(target?: unknown, onComplete?: () => void): this | false {
+    if (radiusTarget(target) === undefined) return refuse(RADIUS_WARNING);
     return this.each((cubelet) => cubelet.setRadius(target, onComplete));
   }
 
@@ -217,6 +221,11 @@ export class Group<Events extends object = GroupEvents> extends EventDispatcher<
     for (let i = 0; i < list.length; i++) sum += isCubelet(list[i]) ? value(list[i]) : NaN;
     return sum / list.length;
   }
+}
+
+function refuse(warning: string): false {
+  console.warn(warning);
+  return false;
 }
 
 function isCubelet(member: unknown): member is Cubelet {

@@ -8,7 +8,6 @@ import { Controls } from '../interaction/Controls';
 import { Interaction, type CubePick } from '../interaction/Interaction';
 import { Keyboard } from '../interaction/Keyboard';
 import { FrameLoop } from '../moves/FrameLoop';
-import type { Twist } from '../notation/Twist';
 import { Fold } from '../render/Fold';
 import { PanelRenderer } from '../render/PanelRenderer';
 
@@ -146,14 +145,28 @@ export class Cube extends CubeModel<CubeEvents> {
     this.renderer.setSize(width, height);
   }
 
-  /** Executes one twist at once as an eased slice turn; the frame loop's own step. */
-  immediateTwist(twist: Twist): void {
-    this.frameLoop.immediateTwist(twist);
+  /** Executes one sound twist at once as an eased slice turn, past the queues. False, with a warning, for junk or while the cube is not at rest. */
+  immediateTwist(twist: unknown): boolean {
+    return this.frameLoop.immediateTwist(twist);
   }
 
-  /** Executes moves at once, without turning time or counting: rebuilds a saved state. False while a twist turns. */
+  /**
+   * Executes moves without turning time or counting: rebuilds a saved state. A long
+   * list runs in pieces over the next frames (`isReplaying` meanwhile). False, with
+   * a warning and nothing played, for input that is not all moves or while the cube is not at rest.
+   */
   replay(...moves: unknown[]): boolean {
     return this.frameLoop.replay(moves);
+  }
+
+  /** As `replay`, but every move is played before this returns, however many: for a page that rebuilds its cube before showing it. */
+  replayAtOnce(...moves: unknown[]): boolean {
+    return this.frameLoop.replay(moves, true);
+  }
+
+  /** True while a long replay runs its pieces. */
+  get isReplaying(): boolean {
+    return this.frameLoop.isReplaying;
   }
 
   showFaceLabels(): this {

@@ -1,5 +1,13 @@
+import { EntryList, type Admission } from './EntryList';
+
 /** Converts everything added at once (one list) into the entries to append. */
 export type QueueValidation = (entries: unknown[]) => unknown;
+
+/** What may stand in a queue's lists, and the warning for what may not. */
+export interface EntryRule {
+  admits: Admission;
+  warning: string;
+}
 
 /**
  * Pending entries (`future`) and the entries already taken out (`history`).
@@ -8,8 +16,8 @@ export type QueueValidation = (entries: unknown[]) => unknown;
  */
 export class Queue<T = unknown> {
   readonly validate: QueueValidation | undefined;
-  readonly future: T[] = [];
-  readonly history: T[] = [];
+  readonly future: T[];
+  readonly history: T[];
   useHistory = true;
   /** Cleared by a running sleep; the frame loop runs tasks only while it is exactly true. */
   isReady = true;
@@ -18,8 +26,11 @@ export class Queue<T = unknown> {
   /** Told whenever entries become pending, so that whoever runs the queue can wake up for them. */
   onAdd: (() => void) | null = null;
 
-  constructor(validate?: unknown) {
+  /** With a rule, both lists turn away (with its warning) whatever is pushed into them that the rule does not admit. */
+  constructor(validate?: unknown, rule?: EntryRule) {
     this.validate = typeof validate === 'function' ? (validate as QueueValidation) : undefined;
+    this.future = rule ? new EntryList<T>(rule.admits, rule.warning) : [];
+    this.history = rule ? new EntryList<T>(rule.admits, rule.warning) : [];
   }
 
   /** Appends the entries, through the validation when there is one. Returns `future`. */
@@ -49,7 +60,7 @@ export class Queue<T = unknown> {
   do(): T | undefined {
     if (this.future.length > 0) {
       const entry = this.future.shift() as T;
-      if (this.useHistory) this.history.push(entry);
+      if (this.useHistory) this.record(entry);
       return entry;
     }
     if (this.isLooping) {
@@ -57,6 +68,11 @@ export class Queue<T = unknown> {
       this.history.length = 0;
     }
     return undefined;
+  }
+
+  /** Appends an entry already checked (one taken out of `future`) to `history`, without the arguments list a `push` builds. */
+  record(entry: T): void {
+    this.history[this.history.length] = entry;
   }
 
   /** Moves the last recorded entry back to the front of `future` and returns it. */

@@ -140,6 +140,8 @@ export interface SoakedCube extends CheckedCube {
   taskQueue: { future: unknown[] };
   undoing: boolean;
   isReady: boolean;
+  /** A long replay running its pieces; absent on a cube that cannot replay. */
+  isReplaying?: boolean;
   twist(...moves: unknown[]): void;
   undo(): void;
   redo(): void;
@@ -203,7 +205,7 @@ export function runUntilIdle(cube: SoakedCube, step: () => void, limit = 100000)
   for (let frame = 1; frame <= limit; frame++) {
     step();
     const queue = cube.undoing ? cube.historyQueue : cube.twistQueue;
-    if (queue.future.length === 0 && cube.taskQueue.future.length === 0 && cube.isTweening() === 0) return frame;
+    if (queue.future.length === 0 && cube.taskQueue.future.length === 0 && cube.isTweening() === 0 && cube.isReplaying !== true) return frame;
   }
   throw new Error(`the cube never came to rest in ${limit} frames`);
 }
