@@ -63,6 +63,7 @@ const HOME_CORNER: ReadonlyArray<Color | null> = [WHITE, ORANGE, null, null, GRE
 export const MAX_RADIUS = 1_000_000;
 export const RADIUS_WARNING = `A radius [Number from -${MAX_RADIUS} to ${MAX_RADIUS}] must be specified when using setRadius(); nothing was changed.`;
 export const OPACITY_WARNING = 'An opacity [Number from 0 to 1] must be specified when using setOpacity(); nothing was changed.';
+export const STICKERS_OPACITY_WARNING = 'An opacity [Number from 0 to 1] must be specified when using setStickersOpacity(); nothing was changed.';
 /** The gap between neighbouring cubelets at rest. */
 const GAP = 0.1;
 
@@ -72,9 +73,9 @@ export function radiusTarget(value: unknown): number | undefined {
   return typeof value === 'number' && Math.abs(value) <= MAX_RADIUS ? value : undefined;
 }
 
-/** The opacity a `setOpacity` argument asks for (none means 1), or undefined for junk. */
-export function opacityTarget(value: unknown): number | undefined {
-  if (value === undefined) return 1;
+/** The opacity an argument asks for (none means `missing`), or undefined for junk. */
+export function opacityTarget(value: unknown, missing = 1): number | undefined {
+  if (value === undefined) return missing;
   return typeof value === 'number' && value >= 0 && value <= 1 ? value : undefined;
 }
 
@@ -167,7 +168,8 @@ export class Cubelet {
   }
 
   setAddress(address?: number): this {
-    this.address = address || 0;
+    // Anything but a whole number counts as 0: a BigInt or an object here would throw in the arithmetic.
+    this.address = Number.isInteger(address) ? (address as number) : 0;
     this.addressX = modulo(this.address, 3) - 1;
     this.addressY = 1 - Math.floor(modulo(this.address, 9) / 3);
     this.addressZ = 1 - Math.floor(this.address / 9);
@@ -379,9 +381,15 @@ export class Cubelet {
     return this.stickersOpacity;
   }
 
-  setStickersOpacity(value?: number): void {
-    const opacity = value === undefined ? 0.2 : Number(value);
+  /** Sets every sticker's own opacity (0.2 when none is given); false, with a warning and nothing changed, for junk. */
+  setStickersOpacity(value?: unknown): boolean {
+    const opacity = opacityTarget(value, 0.2);
+    if (opacity === undefined) {
+      console.warn(STICKERS_OPACITY_WARNING);
+      return false;
+    }
     this.stickersOpacity = opacity;
     this.view?.setStickersOpacity(opacity);
+    return true;
   }
 }

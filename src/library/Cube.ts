@@ -58,6 +58,12 @@ function textOf(value: unknown): string {
   }
 }
 
+export const SIZE_WARNING = 'A width and a height [Numbers, 0 or more] must be specified when using KALDO.Cube.setSize(); nothing was changed.';
+
+function isLength(value: unknown): value is number {
+  return typeof value === 'number' && value >= 0 && value < Infinity;
+}
+
 const WAKING_EVENTS = ['pointerdown', 'pointermove', 'mousedown', 'touchstart', 'touchmove', 'wheel', 'keydown', 'resize'] as const;
 const WAKING_OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
 
@@ -139,10 +145,16 @@ export class Cube extends CubeModel<CubeEvents> {
     this.frameLoop.wake();
   }
 
-  setSize(width: number, height: number): void {
+  /** Sizes the drawing area; false, with a warning and nothing changed, for sizes that are no lengths. */
+  setSize(width: number, height: number): boolean {
+    if (!isLength(width) || !isLength(height)) {
+      console.warn(SIZE_WARNING);
+      return false;
+    }
     this.camera.aspect = width / height;
     this.camera.updateProjectionMatrix();
     this.renderer.setSize(width, height);
+    return true;
   }
 
   /** Executes one sound twist at once as an eased slice turn, past the queues. False, with a warning, for junk or while the cube is not at rest. */

@@ -36,6 +36,16 @@ export class EntryList<T> extends Array<T> {
     return arguments.length < 2 ? super.splice(start) : super.splice(start, deleteCount as number, ...entries);
   }
 
+  /** Appends one entry, as `push` does, without the arguments list a `push` builds: the loop's road. */
+  append(entry: T): number {
+    if (!this.#admits(entry)) {
+      console.warn(this.#warning);
+      return this.length;
+    }
+    this[this.length] = entry;
+    return this.length;
+  }
+
   override fill(value: T, start?: number, end?: number): this {
     return this.allAdmitted([value]) ? super.fill(value, start, end) : this;
   }
