@@ -1,15 +1,40 @@
 import { defineConfig } from 'vitest/config';
 
 // Browser tests drive the system Chromium against the built pages, which
-// globalSetup builds and serves once. One file at a time keeps the CPU steady
-// for the drawing and timing checks.
+// globalSetup builds (as `npm run build` does) and serves once for both groups.
+// Files that time frames or compare drawn pixels run in the serial group, one at a
+// time after the parallel group has finished, so nothing else loads the machine
+// meanwhile; the rest hold the page's clock and run side by side.
+
+const SERIAL = ['compositing', 'render', 'chaos', 'frames'].map((name) => `tests/browser/${name}.test.ts`);
+
+const shared = {
+  environment: 'node',
+  testTimeout: 60_000,
+  hookTimeout: 60_000,
+} as const;
+
 export default defineConfig({
   test: {
-    include: ['tests/browser/**/*.test.ts'],
-    environment: 'node',
     globalSetup: ['tests/browser/globalSetup.ts'],
-    fileParallelism: false,
-    testTimeout: 120_000,
-    hookTimeout: 300_000,
+    projects: [
+      {
+        test: {
+          ...shared,
+          name: 'browser',
+          include: ['tests/browser/**/*.test.ts'],
+          exclude: SERIAL,
+          maxWorkers: 8,
+        },
+      },
+      {
+        test: {
+          ...shared,
+          name: 'browser (serial)',
+          include: SERIAL,
+          fileParallelism: false,
+        },
+      },
+    ],
   },
 });

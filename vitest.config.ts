@@ -2,10 +2,13 @@ import { defineConfig } from 'vitest/config';
 
 // Unit tests run in Node; a test that needs a page opts into jsdom with a
 // `// @vitest-environment jsdom` comment. Browser tests live in tests/browser
-// and are run by scripts/browser-tests.mjs against the built page.
+// and run with vitest.browser.config.ts against the shipped build.
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',
+    // A safety net for a hung test, not a measure: property and exhaustive tests run
+    // for seconds, longer on a loaded CI machine. Speed is measured by the bench.
+    testTimeout: 60_000,
   },
 });

@@ -1,14 +1,23 @@
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { waitFrames } from '../tests/browser/browser';
+import { buildPages } from '../tests/browser/build';
+import { servePages as serveBuild } from '../tests/browser/serve';
 
-/** Builds the pages and serves dist/ on a free port; `base` ends in "/". */
-export async function servePages(): Promise<{ base: string; close: () => Promise<void> }> {
-  await build({ logLevel: 'warn' });
-  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  return { base, close: () => server.close() };
+/**
+ * Builds the pages as `npm run build` does, as the browser tests do, and serves
+ * that dist/ on a free port: the bench measures what ships. `base` ends in "/".
+ */
+export async function servePages(): Promise<{ base: string; dist: string; close: () => Promise<void> }> {
+  const build = await buildPages();
+  const server = await serveBuild(build.dist);
+  return {
+    base: server.url,
+    dist: build.dist,
+    close: async () => {
+      await server.close();
+      build.remove();
+    },
+  };
 }
 
 /**

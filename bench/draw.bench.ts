@@ -142,19 +142,19 @@ async function measureScreen(base: string, viewport: Viewport, device: Device): 
 }
 
 test('drawing cost per frame', async () => {
-  const { base, close } = await servePages();
+  const { base, dist, close } = await servePages();
   const figures: Record<string, number | string> = {};
   try {
     for (const { name, viewport, device } of SCREENS) {
       for (const [key, value] of Object.entries(await measureScreen(base, viewport, device))) figures[`${name}: ${key}`] = value;
     }
+    const assets = join(dist, 'assets');
+    const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+    const gzipped = scripts.reduce((sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length, 0);
+    figures['scripts gzipped (KB)'] = Math.round(gzipped / 102.4) / 10;
+    figures.scripts = scripts.join(' ');
   } finally {
     await close();
   }
-  const assets = join('dist', 'assets');
-  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
-  const gzipped = scripts.reduce((sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length, 0);
-  figures['scripts gzipped (KB)'] = Math.round(gzipped / 102.4) / 10;
-  figures.scripts = scripts.join(' ');
   report('draw', figures);
 });

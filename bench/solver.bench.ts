@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 import { readStickers } from '../src/cube/facelets';
@@ -58,7 +59,7 @@ test('solver: start, solve times and moves over 100 random cubes in Chromium', a
       return { ready, start, longestGap: gaps.longest, times, lengths };
     }, cubes);
     const times = figures.times.slice().sort((a, b) => a - b);
-    const chunkBytes = gzipSync(readFileSync('dist/solver.js')).length;
+    const chunkBytes = gzipSync(readFileSync(join(pages.dist, 'solver.js'))).length;
     report('solver', {
       'worker started and tables built (ms)': Math.round(figures.start),
       'longest frame gap meanwhile (ms)': Math.round(figures.longestGap),

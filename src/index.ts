@@ -21,6 +21,7 @@ import { Keyboard } from './interaction/Keyboard';
 import { Projector } from './interaction/Projector';
 import { Cube } from './library/Cube';
 import { FrameLoop } from './moves/FrameLoop';
+import { beginnerStep } from './method/beginnerStep';
 import { Queue } from './notation/Queue';
 import { Twist } from './notation/Twist';
 import { CubeletView } from './render/CubeletView';
@@ -61,8 +62,11 @@ export { Cube } from './library/Cube';
 export type { CubeEvents, CubeOptions, CubeRenderer, RendererFactory, ControlsMaker, RotationControls } from './library/Cube';
 export type { CubePick } from './interaction/Interaction';
 export { FrameLoop } from './moves/FrameLoop';
+export { beginnerStep, type BeginnerStep } from './method/beginnerStep';
 export { Queue } from './notation/Queue';
 export { Twist } from './notation/Twist';
+export { remainderOf } from './notation/remainder';
+export { toStandardMoves, toStandardNotation } from './notation/standard';
 export { CubeletView } from './render/CubeletView';
 export { Fold } from './render/Fold';
 export { PanelRenderer } from './render/PanelRenderer';
@@ -92,4 +96,5 @@ export const KALDO = {
   PRESERVE_LOGO,
   ALL_SLICES,
   EVERYTHING,
+  beginnerStep,
 } as const;

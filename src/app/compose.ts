@@ -1,6 +1,7 @@
 import type { Cube } from '../index';
 import { Game } from './game/Game';
 import { undoLater } from './game/undo';
+import { Coach } from './learn/Coach';
 import type { Ads } from './platform/ads';
 import { backGesture } from './platform/BackGesture';
 import { ScreenWakeLock } from './platform/comforts';
@@ -9,22 +10,27 @@ import { byId } from './platform/page';
 import { rateApp } from './platform/rate';
 import { settings } from './platform/settings';
 import type { Shell } from './platform/Shell';
+import { openRecordStore, persistStorage, recordsChannel } from './platform/recordStorage';
 import { core } from './platform/storage';
 import { pageTimers } from './platform/timers';
 import { recordingJournal } from './records/journal';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
+import { Announcer, CLOCK_STARTED_TEXT, SCRAMBLED_TEXT, turnWords } from './screen/Announcer';
 import { ColorPanel } from './screen/ColorPanel';
 import { Congratulation } from './screen/Congratulation';
 import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
+import { LearnPanel } from './screen/LearnPanel';
+import { Notice, rateText } from './screen/Notice';
 import { RecordsPanel } from './screen/RecordsPanel';
-import { RestartDialog } from './screen/RestartDialog';
+import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
 import { Toolbar } from './screen/Toolbar';
 import { CubeHint } from './solver/CubeHint';
 import { GameSolver } from './solver/GameSolver';
 import { SolverClient } from './solver/SolverClient';
+import { describeCube } from './stage/describe';
 import { afterEntrance, createCube, realignCube } from './stage/entrance';
 
 /** What the page offers beside the cube: the game and its records panel, for the other controls. */
@@ -48,7 +54,10 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   });
 
   const screen = new Screen({ document, cube: byId(document, 'container'), back: backGesture(shell, window) });
-  const book = new RecordBook(core);
+  const book = new RecordBook(openRecordStore(window), {
+    channel: recordsChannel(window as Window & typeof globalThis),
+    persist: () => persistStorage(window.navigator),
+  });
   const records = new RecordsPanel(document, screen, book);
   const congratulation = new Congratulation(document, screen);
   const game = new Game(
@@ -62,7 +71,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     },
     () => ads.requestFullScreen(),
     pageTimers,
-    recordingJournal(book, slot, (added, finished) => congratulation.recorded(added, finished)),
+    recordingJournal(book, slot, (finished, added) => congratulation.recorded(finished, added)),
   );
   if (saved) {
     game.restore(saved);
@@ -91,12 +100,25 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   document.addEventListener('keydown', (event) => controls.contains(event.target instanceof Node ? event.target : null) || interrupt(), true);
 
   const haptics = new Haptics(core, window.navigator);
+  const announcer = new Announcer(document);
   cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
-    if (!game.isScrambleMove(twist) && !solver.isOwnMove(twist)) haptics.tick();
+    if (game.isScrambleMove(twist)) return;
+    announcer.say(turnWords(twist));
+    if (!solver.isOwnMove(twist)) haptics.tick();
   });
 
   const wakeLock = new ScreenWakeLock(window.navigator);
-  game.onStateChange = (state) => (state === 'Playing' ? wakeLock.hold() : wakeLock.release());
+  const resultLine = byId(document, 'resultLine');
+  let previous = game.state;
+  game.onStateChange = (state) => {
+    if (state === 'Playing') wakeLock.hold();
+    else wakeLock.release();
+    if (state === 'Waiting' && previous === 'Scrambling') announcer.say(SCRAMBLED_TEXT);
+    else if (state === 'Playing') announcer.say(CLOCK_STARTED_TEXT);
+    // The solve writes its time line right after it changes state.
+    else if (state === 'Solved') queueMicrotask(() => announcer.say(`Solved. ${resultLine.textContent ?? ''}`));
+    previous = state;
+  };
   // A saved game taken up at launch is already under way.
   if (game.state === 'Playing') wakeLock.hold();
   shell.onPause(() => {
@@ -110,16 +132,38 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const colors = new ColorPanel(document, screen, core);
   colors.start();
-  const restartDialog = new RestartDialog(document, screen, restart, () => game.isPlaying);
+  const isGameRunning = () => game.isPlaying;
+  const restartQuestion = new ConfirmDialog(document, screen, RESTART_QUESTION, restart, isGameRunning);
+  // A tap during the entrance is kept until the cube is ready to be scrambled.
+  const shuffleQuestion = new ConfirmDialog(document, screen, SHUFFLE_QUESTION, () => afterEntrance(cube, () => game.shuffleTap()), isGameRunning);
   const howTo = new HowTo(document, core, pageTimers);
+  const notice = new Notice(document, pageTimers);
+  // Opened without "noopener", which would hide whether the tab opened; the store page gets no hold on this one.
+  const openPage = (address: string) => {
+    const tab = window.open(address, '_blank');
+    if (tab) tab.opener = null;
+    return tab !== null;
+  };
+  const rate = () => {
+    if (rateApp(shell, settings, openPage) === 'unavailable') notice.say(rateText(document.title));
+  };
+  const learn = new LearnPanel(document, screen, cube, new Coach(cube), () => game.markHelped());
   const help = new HelpPanel({
     document,
     screen,
     hint: () => solver.hintTap(),
     solve: () => solver.solveTap(),
+    learn: () => learn.open(),
+    describe: () => announcer.say(describeCube(cube).join(' ')),
     howTo: () => howTo.show(),
     haptics,
     openRecords: () => records.open(),
+  });
+  // "C" tells the cube's colours, as the help panel's Describe does; the move letters stay the cube's.
+  document.addEventListener('keydown', (event) => {
+    if (event.key.toLowerCase() !== 'c' || event.ctrlKey || event.metaKey || event.altKey || screen.isCovered) return;
+    if (event.target instanceof Node && controls.contains(event.target) && event.target !== document.body) return;
+    announcer.say(describeCube(cube).join(' '));
   });
   byId(document, 'timer').addEventListener('click', () => records.open());
   byId(document, 'btnRecords').addEventListener('click', () => records.open());
@@ -128,11 +172,10 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     {
       btnColor: () => colors.open(),
       btnOrigin: () => realignCube(cube),
-      // A tap during the entrance is kept until the cube is ready to be scrambled.
-      btnShuffle: () => afterEntrance(cube, () => game.shuffleTap()),
+      btnShuffle: () => shuffleQuestion.request(),
       btnUndo: () => undoLater(cube),
-      btnSolve: () => restartDialog.request(),
-      btnRate: () => rateApp(shell, settings),
+      btnSolve: () => restartQuestion.request(),
+      btnRate: rate,
       btnHelp: () => help.toggle(),
     },
     interrupt,

@@ -13,6 +13,7 @@ import { Shell, type PageEnvironment } from './platform/Shell';
 import { StorageWrapper, type KeyValueStorage } from './platform/storage';
 import { pageTimers } from './platform/timers';
 import { recordingJournal } from './records/journal';
+import { LocalGameStore, type RawStorage } from './records/LocalGameStore';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
 import { ColorPanel } from './screen/ColorPanel';
@@ -118,10 +119,17 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
   const cube = fakeCube();
   const byId = (id: string) => document.getElementById(id)!;
   const wrapper = new StorageWrapper(storage);
-  const book = new RecordBook(wrapper);
+  // The records' store of local storage, as the app falls back to it; reads through `storage` each time, as the page does.
+  const found = (): KeyValueStorage => storage() ?? { getItem: () => null, setItem: () => {}, removeItem: () => {} };
+  const records: RawStorage = {
+    getItem: (key) => found().getItem(key),
+    setItem: (key, value) => found().setItem(key, value),
+    removeItem: (key) => found().removeItem(key),
+  };
+  const book = new RecordBook(Promise.resolve(new LocalGameStore('local', records)));
   const screen = new Screen({ document, cube: byId('container') });
   const congratulation = new Congratulation(document, screen);
-  const journal = recordingJournal(book, new SavedGameSlot(wrapper), (added, game) => congratulation.recorded(added, game));
+  const journal = recordingJournal(book, new SavedGameSlot(wrapper), (game, added) => congratulation.recorded(game, added));
   const boxes = { minutes: byId('mm'), seconds: byId('ss'), tenths: byId('tt'), result: congratulation.result, resultLine: byId('resultLine') };
   const game = new Game(
     cube,

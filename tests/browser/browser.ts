@@ -57,6 +57,8 @@ export interface Device {
   deviceScaleFactor?: number;
   isMobile?: boolean;
   hasTouch?: boolean;
+  /** Less motion (the game's entrance left out) unless told otherwise. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /**
@@ -82,6 +84,7 @@ export class TestBrowser {
       viewport,
       deviceScaleFactor: 1,
       serviceWorkers: 'block',
+      reducedMotion: 'reduce',
       ...device,
     });
     return new TestBrowser(context, profileDir);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Cube } from '../../src/library/Cube';
 import { checkConsistency, seededRandom, type CheckedCube } from '../unit/consistency';
 import { knownRandom, type OpenPage, type TestBrowser } from './browser';
+import { cubeIsIdle } from './game';
 
 type GameWindow = Window & { cube: Cube };
 
@@ -94,25 +95,10 @@ export async function openGame(browser: TestBrowser, base: string, ...initScript
   return { page, errors };
 }
 
-/** Waits until the cube is ready, scrambles nothing, has nothing queued, turns nothing and is not held. */
+/** Waits in real time until the cube is idle (`cubeIsIdle`). */
 export async function waitIdle(page: Page, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const cube = (window as unknown as GameWindow).cube;
-      return (
-        cube?.isReady === true &&
-        !cube.isShuffling &&
-        cube.twistQueue.future.length === 0 &&
-        cube.historyQueue.future.length === 0 &&
-        cube.taskQueue.future.length === 0 &&
-        cube.isTweening() === 0 &&
-        !cube.mouseInteraction.active
-      );
-    },
-    undefined,
-    // Animation-frame polling: a timed poll would show up among the game's timers.
-    { timeout, polling: 'raf' },
-  );
+  // Animation-frame polling: a timed poll would show up among the game's timers.
+  await page.waitForFunction(cubeIsIdle, undefined, { timeout, polling: 'raf' });
 }
 
 /** The cube as plain data, each face alias given as the index of the face record it names. */

@@ -2,19 +2,21 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
-import { openGame, pageScript, waitIdle } from './chaos';
+import { pageScript } from './chaos';
+import { openWheel, run, runUntil, settle, takeBack } from './game';
+import { Pages } from './pages';
 
 type GameWindow = Window & { cube?: Cube; appShell?: unknown; shellLog?: string[] };
 type ShellKind = 'plug-ins absent' | 'plug-ins throwing on every lookup' | 'plug-in calls throwing' | 'answers late and twice' | 'signal lookups throwing';
 type StorageKind = 'absent' | 'full' | 'throwing on every call' | 'refused';
 
-let browser: TestBrowser;
-const base = inject('baseURL');
+const game = new URL('index.html', inject('baseURL')).href;
+let pages: Pages;
 
 beforeAll(async () => {
-  browser = await TestBrowser.launch({ width: 420, height: 760 });
+  pages = await Pages.launch();
 });
-afterAll(() => browser?.close());
+afterAll(() => pages?.close());
 
 /** Puts a hostile phone shell on the page before the game starts. Self-contained: it runs in the page. */
 function hostileShell(kind: ShellKind): void {
@@ -94,6 +96,11 @@ function failingStorage(kind: StorageKind): void {
     prototype.setItem = refuse('QuotaExceededError');
     prototype.removeItem = refuse('SecurityError');
   }
+  // The browser's database fails the same way, as it does in the private modes that refuse local storage.
+  if (kind === 'absent') Object.defineProperty(window, 'indexedDB', { get: () => undefined, configurable: true });
+  if (kind === 'refused') Object.defineProperty(window, 'indexedDB', { get: refuse('SecurityError'), configurable: true });
+  if (kind === 'full') IDBObjectStore.prototype.put = IDBObjectStore.prototype.add = refuse('QuotaExceededError');
+  if (kind === 'throwing on every call') IDBFactory.prototype.open = refuse('SecurityError');
 }
 
 /** Every line of text the player can see. */
@@ -108,29 +115,28 @@ const history = (page: Page) => page.evaluate(() => (window as unknown as GameWi
 
 /** Plays through every control that reaches the shell or the storage, and reports what the player would see. */
 async function play(page: Page) {
-  await waitIdle(page);
+  await settle(page);
   await page.click('#btnShuffle');
-  await waitIdle(page);
+  await settle(page);
   const scrambled = await page.evaluate(() => !(window as unknown as GameWindow).cube!.isSolved());
   const scrambleMoves = await history(page);
   const scramble = scrambleMoves.length;
-  // A slow page may scramble with a single move: the player's move must not take it back, or it would win the game.
+  // The player's move must not take back the scramble's last, or it could win the game.
   const key = scrambleMoves.at(-1) === 'r' ? 'U' : 'R';
   await page.keyboard.press(key);
-  await waitIdle(page);
+  await settle(page);
   const afterMove = await history(page);
   await page.click('#btnUndo');
-  await waitIdle(page);
+  await settle(page);
   const afterUndo = await history(page);
   // The move started the clock.
-  await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
+  await runUntil(page, () => document.getElementById('tt')!.textContent !== 'tt');
   await page.click('#btnRate');
-  await page.click('#btnColor');
+  await openWheel(page);
   const wheel = (await page.locator('#myCanvas').boundingBox())!;
-  await page.waitForFunction(() => (document.getElementById('myCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(150, 150, 1, 1).data[3] === 255);
   await page.mouse.click(wheel.x + 150, wheel.y + 150);
-  // Long enough for the late answers and the full-screen request 2500 ms after the tap.
-  await page.waitForTimeout(1500);
+  // Past the late answers (3000 ms at the latest) and the full-screen request 2500 ms after the Shuffle tap.
+  await run(page, 3000);
   return {
     // The storage fault is in place: a write fails in the page.
     storageFails: await page.evaluate(() => {
@@ -154,17 +160,8 @@ async function play(page: Page) {
 }
 
 async function winWithRecords(page: Page) {
-  await page.evaluate(() => {
-    const cube = (window as unknown as GameWindow).cube!;
-    cube.twistDuration = 20;
-    cube.twist(
-      cube.twistQueue.history
-        .slice()
-        .reverse()
-        .map((twist) => twist.getInverse()),
-    );
-  });
-  await page.waitForSelector('#result', { state: 'visible', timeout: 20_000 });
+  await takeBack(page, 20);
+  await runUntil(page, () => !document.getElementById('result')!.hidden, undefined, { step: 100 });
   await page.click('#btnRecords');
   return page.evaluate(() => ({
     line: /^Time: \d\dm : \d\ds : \d0?%$/.test(document.getElementById('resultLine')!.textContent!),
@@ -174,49 +171,35 @@ async function winWithRecords(page: Page) {
 }
 
 describe('platform faults', () => {
-  const cases: Array<[ShellKind, StorageKind]> = [
+  const played = {
+    storageFails: true,
+    scrambled: true,
+    move: true,
+    undone: true,
+    painted: true,
+    colorPanel: false,
+    strayText: [],
+    won: { line: true, listed: 1, solves: 'Solves: 1' },
+  };
+  it.each<[ShellKind, StorageKind]>([
     ['plug-ins absent', 'absent'],
     ['plug-ins throwing on every lookup', 'full'],
     ['plug-in calls throwing', 'throwing on every call'],
     ['answers late and twice', 'refused'],
     ['signal lookups throwing', 'full'],
-  ];
-  it('with a hostile shell and failing storage the game starts, plays and shows the player nothing', async () => {
-    // One page at a time, each in front with a known scramble: a page behind
-    // another gets too few frames to scramble, and a scramble that R undoes
-    // would end in a congratulation.
-    const outcomes = [];
-    for (const [shell, storage] of cases) {
-      const { page, errors } = await openGame(browser, base, pageScript(hostileShell, shell), pageScript(failingStorage, storage));
-      const started = await page
-        .waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 })
-        .then(
-          () => true,
-          () => false,
-        );
-      const outcome = started ? await play(page) : 'the game did not start';
-      if (shell === 'answers late and twice') await TestBrowser.screenshot(page, 'faults-late-shell');
-      const shellLog = await page.evaluate(() => (window as unknown as GameWindow).shellLog);
-      await page.close();
-      outcomes.push({ shell, storage, outcome, errors, shellLog });
+  ])('with the shell’s %s and storage %s, the game starts, plays and shows the player nothing', async (shell, storage) => {
+    const { page, errors, close } = await pages.open(game, { scripts: [pageScript(hostileShell, shell), pageScript(failingStorage, storage)] });
+    const started = await page.evaluate(() => (window as unknown as GameWindow).cube !== undefined);
+    expect(started ? await play(page) : 'the game did not start').toEqual(played);
+    if (shell === 'answers late and twice') {
+      await TestBrowser.screenshot(page, 'faults-late-shell');
+      // The late shell was asked for everything, answers or not.
+      expect(await page.evaluate(() => (window as unknown as GameWindow).shellLog)).toEqual(
+        expect.arrayContaining(['banner', 'status bar', 'store', 'full screen']),
+      );
     }
-    const played = {
-      storageFails: true,
-      scrambled: true,
-      move: true,
-      undone: true,
-      painted: true,
-      colorPanel: false,
-      strayText: [],
-      won: { line: true, listed: 1, solves: 'Solves: 1' },
-    };
-    expect(outcomes.map(({ shell, storage, outcome, errors }) => ({ shell, storage, outcome, errors }))).toEqual(
-      cases.map(([shell, storage]) => ({ shell, storage, outcome: played, errors: [] })),
-    );
-    // The late shell was asked for everything, answers or not.
-    expect(outcomes.find(({ shell }) => shell === 'answers late and twice')?.shellLog).toEqual(
-      expect.arrayContaining(['banner', 'status bar', 'store', 'full screen']),
-    );
+    expect(errors).toEqual([]);
+    await close();
   });
 });
 
@@ -233,21 +216,16 @@ describe('hostile stored background colours', () => {
   ];
   it('never reach the page’s style and never keep the game from starting', async () => {
     const outcomes = [];
-    // One page at a time: the pages share their origin's storage.
     for (const value of values) {
-      const { page, errors } = await openGame(
-        browser,
-        base,
-        pageScript((stored: string) => localStorage.setItem('backColor', stored), value),
-      );
-      await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined, undefined, { timeout: 5000 });
+      const { page, errors, close } = await pages.open(game, { scripts: [pageScript((stored: string) => localStorage.setItem('backColor', stored), value)] });
+      await run(page, 32);
       const seen = await page.evaluate(() => ({
         style: document.getElementById('content')!.getAttribute('style') ?? '',
         backgroundImage: getComputedStyle(document.getElementById('content')!).backgroundImage,
-        entering: (window as unknown as GameWindow).cube!.time > 0,
+        running: ((window as unknown as GameWindow).cube?.time ?? 0) > 0,
       }));
       if (value === values[0]) await TestBrowser.screenshot(page, 'faults-hostile-colour');
-      await page.close();
+      await close();
       outcomes.push({ value, ...seen, errors });
     }
     expect(outcomes).toEqual(
@@ -255,7 +233,7 @@ describe('hostile stored background colours', () => {
         value,
         style: value === 'rgba(10, 20, 30, 255)' ? 'background-color: rgb(10, 20, 30); --separator-color: #fff;' : '',
         backgroundImage: 'none',
-        entering: true,
+        running: true,
         errors: [],
       })),
     );

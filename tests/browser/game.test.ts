@@ -1,54 +1,37 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
-import { TestBrowser, type OpenPage } from './browser';
+import { TestBrowser } from './browser';
+import { boxes, openWheel, run, runUntil, settle, takeBack } from './game';
+import { FIRST_MOMENT, Pages, type PageOptions } from './pages';
 
 type GameWindow = Window & { cube: Cube; help: string };
 
-const baseURL = inject('baseURL');
-let browser: TestBrowser;
+const game = new URL('index.html', inject('baseURL')).href;
+let pages: Pages;
 
 beforeAll(async () => {
-  browser = await TestBrowser.launch({ width: 420, height: 760 });
+  pages = await Pages.launch();
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await pages?.close();
 });
 
-async function openGame(): Promise<OpenPage> {
-  return browser.open('index.html', baseURL);
-}
-
-/** Waits until the cube is ready, nothing is queued and nothing turns. */
-async function waitIdle(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const cube = (window as unknown as GameWindow).cube;
-      return cube?.isReady && cube.twistQueue.future.length === 0 && cube.taskQueue.future.length === 0 && cube.isTweening() === 0;
-    },
-    undefined,
-    { timeout, polling: 50 },
-  );
-}
-
-const boxes = (page: Page) => page.evaluate(() => ['mm', 'ss', 'tt'].map((id) => document.getElementById(id)!.textContent));
+const openGame = (options?: PageOptions) => pages.open(game, options);
 
 describe('the entrance', () => {
   it('assembles the cube in the game colours and becomes ready at 4000 ms', async () => {
-    const { page, errors } = await openGame();
-    await page.waitForTimeout(600);
+    const { page, errors, close } = await openGame({ reducedMotion: 'no-preference' });
+    await run(page, 600 - FIRST_MOMENT);
     await TestBrowser.screenshot(page, 'game-entrance');
-    const readyAt = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const cube = (window as unknown as GameWindow).cube;
-          const check = () => (cube.isReady ? resolve(cube.time) : requestAnimationFrame(check));
-          check();
-        }),
-    );
+    expect(await page.evaluate(() => (window as unknown as GameWindow).cube.isReady)).toBe(false);
+    await run(page, 3000);
+    await runUntil(page, () => (window as unknown as GameWindow).cube.isReady, undefined, { step: 16 });
+    const readyAt = await page.evaluate(() => (window as unknown as GameWindow).cube.time);
     expect(readyAt).toBeGreaterThanOrEqual(4000);
-    expect(readyAt).toBeLessThan(4200);
+    expect(readyAt).toBeLessThan(4050);
+    await settle(page);
     await TestBrowser.screenshot(page, 'game-ready');
 
     const drawn = await page.evaluate(() => {
@@ -77,12 +60,11 @@ describe('the entrance', () => {
       boxes: ['mm', 'ss', 'tt'],
     });
     expect(errors).toEqual([]);
-    await page.close();
+    await close();
   });
 
   it('every command of the console help runs as printed', async () => {
-    const { page, errors } = await openGame();
-    await waitIdle(page);
+    const { page, errors, close } = await openGame();
     const outcomes = await page.evaluate(() => {
       // Quick turns, so the twenty-four moves of the first command do not take half a minute.
       (window as unknown as GameWindow).cube.twistDuration = 50;
@@ -102,22 +84,20 @@ describe('the entrance', () => {
     });
     expect(outcomes.length).toBe(11);
     expect(outcomes.filter(([, outcome]) => outcome !== 'ran')).toEqual([]);
-    await waitIdle(page, 60_000);
+    await settle(page);
     await TestBrowser.screenshot(page, 'game-help-commands');
     expect(errors).toEqual([]);
-    await page.close();
+    await close();
   });
 });
 
 describe('a whole game', () => {
   it('shuffles, counts the clock from the first move and congratulates with the time at the solve', async () => {
-    const { page, errors } = await openGame();
-    await waitIdle(page);
+    const { page, errors, close } = await openGame();
     await page.click('#btnShuffle');
-    await page.waitForTimeout(1000);
+    await run(page, 1000);
     await TestBrowser.screenshot(page, 'game-scrambling');
-    await page.waitForFunction(() => !(window as unknown as GameWindow).cube.isShuffling, undefined, { timeout: 5000 });
-    await waitIdle(page);
+    await settle(page);
     const scrambled = await page.evaluate(() => {
       const cube = (window as unknown as GameWindow).cube;
       return { solved: cube.isSolved(), moves: cube.twistQueue.history.length, twistDuration: cube.twistDuration };
@@ -126,22 +106,14 @@ describe('a whole game', () => {
     expect(scrambled.moves).toBeGreaterThan(5);
     expect(scrambled.twistDuration).toBe(200);
     // Nothing moves after the scramble, so the clock has not started.
-    await page.waitForTimeout(1200);
+    await run(page, 1200);
     expect(await boxes(page)).toEqual(['mm', 'ss', 'tt']);
 
-    // The player solves it by taking back the scramble, move by move.
-    await page.evaluate(() => {
-      const cube = (window as unknown as GameWindow).cube;
-      cube.twist(
-        cube.twistQueue.history
-          .slice()
-          .reverse()
-          .map((twist) => twist.getInverse()),
-      );
-    });
-    await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
+    // The player solves it by taking back the scramble, move by move, at the game's 200 ms a turn.
+    await takeBack(page);
+    await runUntil(page, () => document.getElementById('tt')!.textContent !== 'tt');
     await TestBrowser.screenshot(page, 'game-playing');
-    await page.waitForSelector('#result', { state: 'visible', timeout: 60_000 });
+    await runUntil(page, () => !document.getElementById('result')!.hidden, undefined, { step: 16 });
     await TestBrowser.screenshot(page, 'game-solved');
     const finished = await page.evaluate(() => ({
       solved: (window as unknown as GameWindow).cube.isSolved(),
@@ -156,47 +128,22 @@ describe('a whole game', () => {
       line: `Time: ${minutes.padStart(2, '0')}m : ${seconds.padStart(2, '0')}s : ${tenths}%`,
       boxes: finished.boxes,
     });
-    expect(Number(seconds) * 10 + Number(tenths) / 10).toBeGreaterThan(5);
+    // From the start of the first move to the end of the last: 200 ms a turn and at most a frame more, shown to the tenth.
+    const shown = Number(minutes) * 60 + Number(seconds) + Number(tenths) / 100;
+    expect(shown).toBeGreaterThanOrEqual((scrambled.moves * 200) / 1000 - 0.1);
+    expect(shown).toBeLessThanOrEqual((scrambled.moves * (200 + 17)) / 1000);
     // The clock stands still after the solve.
-    await page.waitForTimeout(700);
+    await run(page, 700);
     expect(await boxes(page)).toEqual(finished.boxes);
     expect(errors).toEqual([]);
-    await page.close();
-  });
-
-  it('undo takes back the last move', async () => {
-    const { page, errors } = await openGame();
-    await waitIdle(page);
-    await page.keyboard.type('R');
-    await waitIdle(page);
-    await page.keyboard.type('u');
-    await waitIdle(page);
-    const before = await page.evaluate(() => (window as unknown as GameWindow).cube.twistQueue.history.map((twist) => twist.command));
-    await page.click('#btnUndo');
-    await waitIdle(page);
-    const after = await page.evaluate(() => {
-      const cube = (window as unknown as GameWindow).cube;
-      return { history: cube.twistQueue.history.map((twist) => twist.command), solved: cube.isSolved() };
-    });
-    await page.click('#btnUndo');
-    await waitIdle(page);
-    const solved = await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved());
-    expect({ before, after, solved }).toEqual({ before: ['R', 'u'], after: { history: ['R'], solved: false }, solved: true });
-    expect(errors).toEqual([]);
-    await page.close();
+    await close();
   });
 });
 
 describe('the background colour', () => {
   it('a tap on the wheel paints the picked colour, which survives a reload', async () => {
-    const { page, errors } = await openGame();
-    await page.evaluate(() => localStorage.removeItem('backColor'));
-    await page.click('#btnColor');
-    await page.waitForFunction(() => {
-      // The wheel is drawn once its picture has loaded.
-      const surface = (document.getElementById('myCanvas') as HTMLCanvasElement).getContext('2d')!;
-      return surface.getImageData(150, 150, 1, 1).data[3] === 255;
-    });
+    const { page, errors, close } = await openGame();
+    await openWheel(page);
     await TestBrowser.screenshot(page, 'game-color-panel');
     expect(await page.isVisible('#container')).toBe(false);
     const box = (await page.locator('#myCanvas').boundingBox())!;
@@ -220,56 +167,14 @@ describe('the background colour', () => {
     expect(picked).toEqual({ stored: expected, painted: `rgb(${r}, ${g}, ${b})`, panel: false });
 
     await page.reload({ waitUntil: 'load' });
-    await page.waitForTimeout(300);
+    await settle(page);
     const shot = await TestBrowser.screenshot(page, 'game-background-after-reload');
     const painted = await page.evaluate(() => getComputedStyle(document.getElementById('content')!).backgroundColor);
     expect(painted).toBe(`rgb(${r}, ${g}, ${b})`);
     // The screen itself shows it, below the cube.
-    const corner = await pixelAt(page, shot, 5, 750);
-    expect(corner).toEqual([Number(r), Number(g), Number(b)]);
+    expect(await pixelAt(page, shot, 5, 750)).toEqual([Number(r), Number(g), Number(b)]);
     expect(errors).toEqual([]);
-    await page.close();
-  });
-});
-
-describe('restart', () => {
-  it('returns to the entrance with the clock reading mm, ss, tt and keeps only the stored colour', async () => {
-    const { page, errors } = await openGame();
-    await page.evaluate(() => localStorage.setItem('backColor', 'rgba(30, 60, 90, 255)'));
-    await waitIdle(page);
-    await page.click('#btnShuffle');
-    await page.waitForFunction(() => !(window as unknown as GameWindow).cube.isShuffling, undefined, { timeout: 5000 });
-    await waitIdle(page);
-    await page.keyboard.type('R');
-    await page.waitForFunction(() => document.getElementById('tt')!.textContent !== 'tt', undefined, { timeout: 5000 });
-    await page.click('#btnSolve');
-    // The game is running, so the restart asks first.
-    await Promise.all([page.waitForEvent('load'), page.click('#btnRestartConfirm')]);
-    await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined);
-    const restarted = await page.evaluate(() => {
-      const cube = (window as unknown as GameWindow).cube;
-      return {
-        boxes: ['mm', 'ss', 'tt'].map((id) => document.getElementById(id)!.textContent),
-        ready: cube.isReady,
-        time: cube.time < 4000,
-        solved: cube.isSolved(),
-        moves: cube.twistQueue.history.length,
-        background: getComputedStyle(document.getElementById('content')!).backgroundColor,
-        result: document.getElementById('result')!.hidden,
-      };
-    });
-    await TestBrowser.screenshot(page, 'game-restarted');
-    expect(restarted).toEqual({
-      boxes: ['mm', 'ss', 'tt'],
-      ready: false,
-      time: true,
-      solved: true,
-      moves: 0,
-      background: 'rgb(30, 60, 90)',
-      result: true,
-    });
-    expect(errors).toEqual([]);
-    await page.close();
+    await close();
   });
 });
 

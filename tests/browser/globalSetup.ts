@@ -1,28 +1,32 @@
 import type { TestProject } from 'vitest/node';
-import { build, preview, type PreviewServer } from 'vite';
+import { buildPages } from './build';
+import { servePages } from './serve';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     /** Where the built pages are served, ending in "/". */
     baseURL: string;
+    /** The built dist/ folder, for the pages opened from files and the sub-path server. */
+    distDir: string;
   }
 }
 
 /**
- * Builds the pages once and serves dist/ for every browser test file, so the
- * tests see exactly what ships. Port 0 lets the system pick a free port.
+ * Builds the pages once, as `npm run build` does, and serves that dist/ for every
+ * browser test file, so the tests see exactly what ships.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await build({ logLevel: 'warn' });
-  const server: PreviewServer = await preview({
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') {
-    await server.close();
-    throw new Error(`The preview server gave no port (${String(address)}).`);
+  const build = await buildPages();
+  try {
+    const server = await servePages(build.dist);
+    project.provide('baseURL', server.url);
+    project.provide('distDir', build.dist);
+    return async () => {
+      await server.close();
+      build.remove();
+    };
+  } catch (error) {
+    build.remove();
+    throw error;
   }
-  project.provide('baseURL', `http://127.0.0.1:${address.port}/`);
-  return () => server.close();
 }

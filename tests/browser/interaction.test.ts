@@ -1,6 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { TestBrowser, waitFrames, type OpenPage } from './browser';
+import { TestBrowser } from './browser';
+import { run, settle } from './game';
+import { Pages, type OpenedPage } from './pages';
 
 interface TwistRecord {
   command: string;
@@ -28,17 +30,25 @@ const DEGREE = Math.PI / 180;
 /** The front face's sticker fill. */
 const WHITE = '#eeeeee';
 
-let browser: TestBrowser;
+/** One frame of the held clock. */
+const FRAME = 16;
+let pages: Pages;
+/** For reading the pixels of screenshots. */
+let pictures: TestBrowser;
 
 beforeAll(async () => {
-  browser = await TestBrowser.launch({ width: 800, height: 600 });
+  [pages, pictures] = await Promise.all([Pages.launch(), TestBrowser.launch()]);
 });
-afterAll(() => browser?.close());
+afterAll(async () => {
+  await pages?.close();
+  await pictures?.close();
+});
 
-/** The bare cube page, with every queued twist and every "click" of the cube written down. */
-async function openCube(): Promise<OpenPage> {
-  const opened = await browser.openCube(inject('baseURL'));
+/** The bare cube page on the held clock, with every queued twist and every "click" of the cube written down. */
+async function openCube(): Promise<OpenedPage> {
+  const opened = await pages.open(new URL('cube.html', inject('baseURL')).href, { screen: { width: 800, height: 600 } });
   const { page } = opened;
+  await settle(page);
   await page.evaluate(() => {
     const cube = window.cube;
     window.twistLog = [];
@@ -75,19 +85,13 @@ function screenOf(page: Page, x: number, y: number, z: number): Promise<Point> {
 /** A point of the front face plane (z = 180) on screen. */
 const onFront = (page: Page, x: number, y: number) => screenOf(page, x, y, 180);
 
-/** Moves the mouse in even steps, one animation frame apart. */
+/** Moves the mouse in even steps, `framesPerStep` frames apart. */
 async function glide(page: Page, from: Point, to: Point, steps: number, framesPerStep = 1): Promise<void> {
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await waitFrames(page, framesPerStep);
+    await run(page, FRAME * framesPerStep);
   }
 }
-
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => window.cube.twistQueue.future.length === 0 && window.cube.isTweening() === 0);
-}
-
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Angle (radians) and world axis of the cube's turn since `before` (a quaternion as x, y, z, w). */
 function turnSince(page: Page, before: number[]): Promise<{ angle: number; axis: number[] }> {
@@ -106,24 +110,24 @@ const logs = (page: Page) => page.evaluate(() => ({ twists: window.twistLog, cli
 
 describe('drag-to-twist with the mouse', () => {
   it('turns the top layer with a slow drag right along the front top row and queues u 90', async () => {
-    const { page, errors } = await openCube();
+    const { page, errors, close } = await openCube();
     const start = await onFront(page, -120, 150);
     const middle = await onFront(page, -120 + unitsFor(40), 150);
     const end = await onFront(page, -120 + unitsFor(85), 150);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await glide(page, start, middle, 15, 3);
-    await waitFrames(page, 2);
+    await run(page, 2 * FRAME);
     const live = await page.evaluate(() => ({ up: window.cube.up.rotation, active: window.cube.mouseInteraction.active }));
     await TestBrowser.screenshot(page, 'twist-drag-mid');
     await glide(page, middle, end, 15, 3);
-    await pause(1000);
+    await run(page, 1000);
     await page.mouse.up();
-    await settled(page);
-    await waitFrames(page, 2);
+    await settle(page);
+    await run(page, 2 * FRAME);
     // The picture agrees: the front's top row now shows another face's colour, its bottom row is still white.
     const rows = [await onFront(page, 0, 120), await onFront(page, 0, -120)];
-    const [topRow, bottomRow] = await browser.pixels(await TestBrowser.screenshot(page, 'twist-drag-after'), rows);
+    const [topRow, bottomRow] = await pictures.pixels(await TestBrowser.screenshot(page, 'twist-drag-after'), rows);
 
     // The layer has followed the pointer: about 40° the negative way at the middle of the drag.
     expect(live.active).toBe(true);
@@ -137,29 +141,29 @@ describe('drag-to-twist with the mouse', () => {
       topRowWhite: false,
       bottomRow: WHITE,
     });
-    await page.close();
+    await close();
   });
 
   it('returns a slow 40° drag to rest without a move', async () => {
-    const { page } = await openCube();
+    const { page, close } = await openCube();
     const start = await onFront(page, -120, 150);
     const end = await onFront(page, -120 + unitsFor(40), 150);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await glide(page, start, end, 20, 3);
-    await pause(800);
+    await run(page, 800);
     await page.mouse.up();
-    await settled(page);
+    await settle(page);
     const after = await page.evaluate(() => ({ moves: window.cube.moveCounter, solved: window.cube.isSolved(), up: window.cube.up.rotation }));
     expect({ logs: await logs(page), after }).toEqual({
       logs: { twists: [{ command: 'U', degrees: 0 }], clicks: [] },
       after: { moves: 0, solved: true, up: 0 },
     });
-    await page.close();
+    await close();
   });
 
   it('makes a quarter turn in the direction of a quick flick of about 10°', async () => {
-    const { page } = await openCube();
+    const { page, close } = await openCube();
     // Leftward along the top row turns the top layer the positive way.
     const start = await onFront(page, 120, 150);
     const end = await onFront(page, 120 - unitsFor(10), 150);
@@ -168,15 +172,15 @@ describe('drag-to-twist with the mouse', () => {
     await glide(page, start, end, 2);
     const live = await page.evaluate(() => window.cube.up.rotation);
     await page.mouse.up();
-    await settled(page);
+    await settle(page);
     expect(live / DEGREE).toBeGreaterThan(5);
     expect(live / DEGREE).toBeLessThan(15);
     expect(await logs(page)).toEqual({ twists: [{ command: 'U', degrees: 90 }], clicks: [] });
-    await page.close();
+    await close();
   });
 
   it('dispatches "click" with the cubelet and face for a tap', async () => {
-    const { page } = await openCube();
+    const { page, close } = await openCube();
     const centre = await onFront(page, 0, 0);
     const upFace = await screenOf(page, 130, 180, -130);
     await page.mouse.click(centre.x, centre.y);
@@ -188,16 +192,16 @@ describe('drag-to-twist with the mouse', () => {
         { address: 20, face: 'UP' },
       ],
     });
-    await page.close();
+    await close();
   });
 
   it('starts nothing on a press on the cube while a twist runs', async () => {
-    const { page } = await openCube();
+    const { page, close } = await openCube();
     await page.evaluate(() => {
       window.cube.twistDuration = 3000;
       window.cube.twist('F');
     });
-    await waitFrames(page, 3);
+    await run(page, 3 * FRAME);
     const pose = await quaternion(page);
     const start = await screenOf(page, 60, 180, -60);
     const end = await screenOf(page, 60 + unitsFor(60), 180, -60);
@@ -212,13 +216,13 @@ describe('drag-to-twist with the mouse', () => {
     expect(during).toEqual({ active: false, turning: ['front'] });
     expect((await turnSince(page, pose)).angle).toBe(0);
     expect((await logs(page)).twists).toEqual([{ command: 'F', degrees: undefined }]);
-    await page.close();
+    await close();
   });
 });
 
 describe('whole-cube rotation with the mouse', () => {
   it('turns the cube about the screen vertical by about 0.003 radians per pixel, then coasts', async () => {
-    const { page } = await openCube();
+    const { page, close } = await openCube();
     const start = { x: 60, y: 300 };
     const miss = await page.evaluate(({ x, y }) => window.cube.mouseInteraction.getIntersectionAt(x, y), start);
     expect(miss).toBeNull();
@@ -231,7 +235,7 @@ describe('whole-cube rotation with the mouse', () => {
     await TestBrowser.screenshot(page, 'rotate-drag-mid');
     const held = await quaternion(page);
     await page.mouse.up();
-    await waitFrames(page, 60);
+    await run(page, 60 * FRAME);
     const coasted = await turnSince(page, held);
     await TestBrowser.screenshot(page, 'rotate-drag-after');
 
@@ -242,7 +246,7 @@ describe('whole-cube rotation with the mouse', () => {
     expect(coasted.angle).toBeGreaterThan(0.07);
     expect(coasted.angle).toBeLessThan(0.1);
     expect((await logs(page)).twists).toEqual([]);
-    await page.close();
+    await close();
   });
 });
 
@@ -252,7 +256,7 @@ describe('touch input', () => {
   }
 
   it('turns a layer with a slow touch drag right along the front top row', async () => {
-    const { page } = await openCube();
+    const { page, close } = await openCube();
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
     const start = await onFront(page, -120, 150);
@@ -260,18 +264,18 @@ describe('touch input', () => {
     await touchAt(session, 'touchStart', start);
     for (let i = 1; i <= 30; i++) {
       await touchAt(session, 'touchMove', { x: start.x + ((end.x - start.x) * i) / 30, y: start.y + ((end.y - start.y) * i) / 30 });
-      await waitFrames(page, 3);
+      await run(page, 3 * FRAME);
     }
-    await pause(1000);
+    await run(page, 1000);
     const live = await page.evaluate(() => window.cube.up.rotation);
     await TestBrowser.screenshot(page, 'touch-drag-mid');
     await touchAt(session, 'touchEnd');
-    await settled(page);
-    await waitFrames(page, 2);
+    await settle(page);
+    await run(page, 2 * FRAME);
     await TestBrowser.screenshot(page, 'touch-drag-after');
     expect(live / DEGREE).toBeLessThan(-80);
     expect(await logs(page)).toEqual({ twists: [{ command: 'u', degrees: 90 }], clicks: [] });
     await session.detach();
-    await page.close();
+    await close();
   });
 });

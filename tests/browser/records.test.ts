@@ -4,63 +4,39 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { resultText } from '../../src/app/records/format';
 import { TestBrowser } from './browser';
-import { openGame, waitIdle } from './chaos';
+import { boxes, run, runUntil, settle, shuffle } from './game';
+import { FIRST_MOMENT, Pages } from './pages';
+import { storedGames } from './records';
 
-type GameWindow = Window & { cube: Cube };
+type GameWindow = Window & { cube: Cube; watched?: Watched };
 
-let browser: TestBrowser;
-const base = inject('baseURL');
+interface Watched {
+  start: number;
+  end: number;
+  gaps: number[];
+  shownAtSolve: boolean;
+}
+
+const game = new URL('index.html', inject('baseURL')).href;
+let pages: Pages;
 
 beforeAll(async () => {
-  browser = await TestBrowser.launch({ width: 420, height: 760 });
+  pages = await Pages.launch();
 });
-afterAll(() => browser?.close());
+afterAll(() => pages?.close());
 
-/** A fixed random sequence for the page, so the scramble's letters are the same on every run. */
-function seededRandom(): void {
-  let state = 0x2f6b_a91d;
-  Math.random = () => {
-    state = (state + 0x6d2b_79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
+/** A fresh page (its own empty storage), the cube at rest, on the held clock. */
+const freshGame = () => pages.open(game);
 
-/**
- * Empties the origin's storage once per page, before the app reads it; the page's
- * reloads keep what it stored. (Emptied from outside while a game runs, storage
- * would get the game back when the page is hidden.)
- */
-function emptyStorageOnce(): void {
-  if (sessionStorage.getItem('emptied') !== null) return;
-  localStorage.clear();
-  sessionStorage.setItem('emptied', 'yes');
-}
+const stored = async (page: Page) => ({
+  records: await storedGames(page),
+  saved: await page.evaluate(
+    () => JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
+  ),
+});
 
-/** A fresh page on empty storage, the cube at rest after its entrance. */
-async function freshGame() {
-  const opened = await openGame(browser, base, seededRandom, emptyStorageOnce);
-  await waitIdle(opened.page);
-  return opened;
-}
-
-async function shuffle(page: Page): Promise<void> {
-  await page.click('#btnShuffle');
-  await page.waitForFunction(() => (window as unknown as GameWindow).cube.twistDuration === 200, undefined, { timeout: 5000 });
-  await waitIdle(page);
-}
-
-const stored = (page: Page) =>
-  page.evaluate(() => ({
-    records: JSON.parse(localStorage.getItem('records.v1') ?? '{"games":[]}').games as Array<{
-      time: number | null;
-      date: number;
-      scramble: string;
-      helped: boolean;
-    }>,
-    saved: JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
-  }));
+/** The congratulation's lines about the records show once the game's record is committed. */
+const committed = (page: Page) => runUntil(page, () => document.querySelector('#resultRecords div') !== null);
 
 /** What the player sees of the cube: which cubelet sits at each address and how it is turned. */
 const pose = (page: Page) =>
@@ -68,61 +44,60 @@ const pose = (page: Page) =>
     (window as unknown as GameWindow).cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000))].join(' ')),
   );
 
-const boxes = (page: Page) => page.evaluate(() => ['mm', 'ss', 'tt'].map((id) => document.getElementById(id)!.textContent));
-const seconds = ([minutes, secs, tenths]: Array<string | null>) => Number(minutes) * 60 + Number(secs) + Number(tenths) / 100;
+const seconds = ([minutes, secs, tenths]: string[]) => Number(minutes) * 60 + Number(secs) + Number(tenths) / 100;
 
 /**
  * Takes the whole history back at 200 ms a quarter turn while watching every
  * animation frame: the frame where the first counted move has begun, the frame
  * where the cube is solved, and whether the result panel shows in that frame.
  */
-function solveWatchingFrames(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ start: number; end: number; gaps: number[]; shownAtSolve: boolean }>((done) => {
-        const cube = (window as unknown as GameWindow).cube;
-        const counted = cube.moveCounter;
-        let start: number | undefined;
-        let previous = performance.now();
-        const gaps: number[] = [];
-        const frame = () => {
-          const now = performance.now();
-          if (start === undefined && cube.moveCounter > counted) {
-            start = now;
-            gaps.push(now - previous);
-          }
-          if (start !== undefined && cube.isSolved()) {
-            gaps.push(now - previous);
-            done({ start, end: now, gaps, shownAtSolve: !document.getElementById('result')!.hidden });
-            return;
-          }
-          previous = now;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-        cube.twist(
-          cube.twistQueue.history
-            .slice()
-            .reverse()
-            .map((twist) => twist.getInverse()),
-        );
-      }),
-  );
+async function solveWatchingFrames(page: Page): Promise<Watched> {
+  await page.evaluate(() => {
+    const page = window as unknown as GameWindow;
+    const cube = page.cube;
+    const counted = cube.moveCounter;
+    let start: number | undefined;
+    let previous = performance.now();
+    const gaps: number[] = [];
+    const frame = () => {
+      const now = performance.now();
+      if (start === undefined && cube.moveCounter > counted) {
+        start = now;
+        gaps.push(now - previous);
+      }
+      if (start !== undefined && cube.isSolved()) {
+        gaps.push(now - previous);
+        page.watched = { start, end: now, gaps, shownAtSolve: !document.getElementById('result')!.hidden };
+        return;
+      }
+      previous = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    cube.twist(
+      cube.twistQueue.history
+        .slice()
+        .reverse()
+        .map((twist) => twist.getInverse()),
+    );
+  });
+  await runUntil(page, () => (window as unknown as GameWindow).watched !== undefined, undefined, { step: 100 });
+  return page.evaluate(() => (window as unknown as GameWindow).watched!);
 }
 
 describe('a timed game and its record', () => {
   it('records the time of a real game within one frame of the time seen on animation frames, and lists it after a reload', async () => {
-    const { page, errors } = await freshGame();
+    const { page, errors, close } = await freshGame();
     await shuffle(page);
     const scramble = await page.evaluate(() => (window as unknown as GameWindow).cube.twistQueue.history.map((twist) => twist.command).join(''));
     expect(scramble.length).toBeGreaterThan(5);
     const seen = await solveWatchingFrames(page);
+    await committed(page);
     const { records, saved } = await stored(page);
     expect(records.length).toBe(1);
     const [{ time }] = records;
     // The game's clock reads at the twist that starts and the twist that ends, the watcher in its own frames.
     const frame = Math.max(...seen.gaps);
-    console.log('game clock', JSON.stringify({ recorded: time, seenOnFrames: seen.end - seen.start, frame }));
     expect(Math.abs(time! - (seen.end - seen.start))).toBeLessThanOrEqual(frame);
     expect(time!).toBeGreaterThan(scramble.length * 200);
     await TestBrowser.screenshot(page, 'records-solved');
@@ -141,7 +116,6 @@ describe('a timed game and its record', () => {
     });
 
     await page.reload({ waitUntil: 'load' });
-    await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined);
     await page.click('#ss');
     const listed = await page.evaluate(() => ({
       open: !document.getElementById('records')!.hidden,
@@ -174,45 +148,58 @@ describe('a timed game and its record', () => {
       status: document.getElementById('recordStatus')!.textContent,
       games: [...document.querySelectorAll('#recordList li')].map((item) => item.firstElementChild?.textContent),
     }));
-    expect(imported).toEqual({ status: '1 game imported; 1 entry left out.', games: [resultText(time), '01m : 01s : 0%'] });
+    expect(imported).toEqual({
+      status: '1 game imported; 1 entry left out (1 not valid). Games before: 1, now: 2.',
+      games: [resultText(time), '01m : 01s : 0%'],
+    });
     await TestBrowser.screenshot(page, 'records-imported');
     await page.click('#btnHideRecords');
     expect(await page.isVisible('#container')).toBe(true);
     expect(errors).toEqual([]);
-    await page.close();
+    await close();
   });
 });
 
 describe('a game that survives a reload', () => {
-  it('comes back with the same stickers, move count and clock, goes on counting, and its solve records one game', async () => {
-    const { page, errors } = await freshGame();
+  it('comes back with the same stickers, move count and clock, holds the clock through the entrance, goes on counting, and its solve records one game', async () => {
+    // With the entrance: the restored clock must not count it.
+    const { page, errors, close } = await pages.open(game, { reducedMotion: 'no-preference' });
+    await settle(page);
+    // A person takes a moment after the entrance: the how-to note shows first, and the Shuffle tap takes it away.
+    await run(page, FIRST_MOMENT);
     await shuffle(page);
     for (const key of ['R', 'u', 'F']) {
       await page.keyboard.press(key);
-      await waitIdle(page);
+      await settle(page);
     }
-    await page.waitForTimeout(1200);
+    await run(page, 1200);
     const before = { pose: await pose(page), moves: await page.evaluate(() => (window as unknown as GameWindow).cube.moveCounter) };
     expect(before.moves).toBeGreaterThanOrEqual(3);
     await TestBrowser.screenshot(page, 'records-before-reload');
     const shownBefore = seconds(await boxes(page));
 
     await page.reload({ waitUntil: 'load' });
-    await page.waitForFunction(() => (window as unknown as GameWindow).cube !== undefined);
     const { saved } = await stored(page);
     const restoredClock = seconds(await boxes(page));
-    await waitIdle(page);
+    expect(restoredClock).toBeGreaterThanOrEqual(shownBefore);
+    expect(saved!.elapsed).toBeGreaterThanOrEqual(shownBefore * 1000);
+    // The clock holds while the cube makes its entrance, then counts on.
+    await run(page, 3000);
+    expect({ ready: await page.evaluate(() => (window as unknown as GameWindow).cube.isReady), clock: seconds(await boxes(page)) }).toEqual({
+      ready: false,
+      clock: restoredClock,
+    });
+    await settle(page);
     await TestBrowser.screenshot(page, 'records-after-reload');
     const after = { pose: await pose(page), moves: await page.evaluate(() => (window as unknown as GameWindow).cube.moveCounter) };
     expect(after).toEqual(before);
-    // The clock holds through the entrance, then counts on.
-    expect(restoredClock).toBeGreaterThanOrEqual(shownBefore);
-    expect(saved!.elapsed).toBeGreaterThanOrEqual(shownBefore * 1000);
-    await page.waitForTimeout(600);
-    expect(seconds(await boxes(page))).toBeGreaterThan(restoredClock);
+    const atReady = seconds(await boxes(page));
+    expect(atReady).toBeLessThanOrEqual(restoredClock + 0.2);
+    await run(page, 600);
+    expect(seconds(await boxes(page))).toBeGreaterThanOrEqual(atReady + 0.5);
 
     await solveWatchingFrames(page);
-    await page.waitForSelector('#result', { state: 'visible', timeout: 5000 });
+    await committed(page);
     const { records, saved: afterSolve } = await stored(page);
     expect({ games: records.length, afterSolve, solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()) }).toEqual({
       games: 1,
@@ -222,44 +209,17 @@ describe('a game that survives a reload', () => {
     expect(records[0].time!).toBeGreaterThan(saved!.elapsed);
     // A solved game is not brought back.
     await page.reload({ waitUntil: 'load' });
-    await waitIdle(page);
+    await settle(page);
     expect([await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()), await boxes(page)]).toEqual([true, ['mm', 'ss', 'tt']]);
     expect(errors).toEqual([]);
-    await page.close();
-  });
-
-  it('a restart during a game starts fresh: the saved game is gone, the records stay', async () => {
-    const { page, errors } = await freshGame();
-    await page.evaluate(() => localStorage.setItem('records.v1', '{"version":1,"games":[{"time":61000,"date":1766000000000,"scramble":"RU","helped":false}]}'));
-    await shuffle(page);
-    await page.keyboard.press('R');
-    await waitIdle(page);
-    expect((await stored(page)).saved?.started).toBe(true);
-    // A running game asks first; the confirmed restart drops the saved game.
-    await page.click('#btnSolve');
-    await Promise.all([page.waitForEvent('load'), page.click('#btnRestartConfirm')]);
-    await waitIdle(page);
-    const { records, saved } = await stored(page);
-    expect({
-      solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()),
-      boxes: await boxes(page),
-      saved,
-      games: records.length,
-    }).toEqual({
-      solved: true,
-      boxes: ['mm', 'ss', 'tt'],
-      saved: null,
-      games: 1,
-    });
-    expect(errors).toEqual([]);
-    await page.close();
+    await close();
   });
 
   it('a corrupt saved game gives a fresh start without an error', async () => {
-    const { page, errors } = await freshGame();
+    const { page, errors, close } = await freshGame();
     await page.evaluate(() => localStorage.setItem('game.v1', '{"version":1,"moves":"R<img src=x onerror=alert(1)>"}'));
     await page.reload({ waitUntil: 'load' });
-    await waitIdle(page);
+    await settle(page);
     const fresh = await page.evaluate(() => ({
       solved: (window as unknown as GameWindow).cube.isSolved(),
       saved: localStorage.getItem('game.v1'),
@@ -270,6 +230,6 @@ describe('a game that survives a reload', () => {
       boxes: ['mm', 'ss', 'tt'],
       errors: [],
     });
-    await page.close();
+    await close();
   });
 });

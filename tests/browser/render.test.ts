@@ -193,14 +193,14 @@ describe('cube page frames', () => {
       const atHide = opacity();
       cube.hideFaceLabels();
       await wait(100);
-      const falling = opacity();
-      await wait(700);
-      return { atHide, falling, end: opacity(), showing: cube.showingFaceLabels };
+      return { atHide, falling: opacity(), showing: cube.showingFaceLabels };
     });
     expect(opacities.atHide).toBeGreaterThan(0.3);
     expect(opacities.atHide).toBeLessThan(0.55);
     expect(opacities.falling).toBeLessThan(opacities.atHide);
-    expect([opacities.end, opacities.showing]).toEqual([0, false]);
+    expect(opacities.showing).toBe(false);
+    // The whole fade lasts half a second: from 0.4 it is over well within this.
+    await page.waitForFunction(() => getComputedStyle(window.cube.domElement.querySelector('.faceLabel')!).opacity === '0', undefined, { timeout: 1500 });
     await page.close();
   });
 });

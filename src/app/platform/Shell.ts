@@ -29,6 +29,11 @@ export class Shell {
     private readonly page: PageEnvironment,
   ) {}
 
+  /** Whether a phone shell hosts the page: its plug-ins, present or not, are then the only way to its store. */
+  get hosted(): boolean {
+    return this.host !== undefined && this.host !== null;
+  }
+
   get userAgent(): string {
     const fromHost = this.read(() => this.host?.userAgent);
     return typeof fromHost === 'string' ? fromHost : this.page.userAgent;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Plugins } from './plugins';
-import { rateApp } from './rate';
+import { rateApp, storePage } from './rate';
 import type { Settings } from './settings';
 import { Shell, type PageEnvironment } from './Shell';
 
@@ -29,7 +29,7 @@ describe('rating the app', () => {
     expect(openRatingPage.mock.calls.map((call) => call[0])).toEqual([storeId]);
   });
 
-  it('without the device-information plug-in nothing is asked', () => {
+  it('in a shell without the device-information plug-in nothing is asked, and nothing is said', () => {
     const openRatingPage = vi.fn();
     rateWith({ storeReview: { openRatingPage } });
     expect(openRatingPage).not.toHaveBeenCalled();
@@ -45,5 +45,36 @@ describe('rating the app', () => {
         },
       },
     });
+  });
+});
+
+describe('rating in a plain browser', () => {
+  const browser = (userAgent: string) => new Shell(undefined, { ...plainPage, userAgent });
+
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 14)', 'https://play.google.com/store/apps/details?id=android.store.id'],
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'https://apps.apple.com/app/idios-store-id'],
+  ])('on %s opens the store page in a new tab', (_name, userAgent, address) => {
+    const opened: string[] = [];
+    const outcome = rateApp(browser(userAgent), settings, (page) => opened.push(page) > 0);
+    expect([outcome, opened]).toEqual(['opened', [address]]);
+  });
+
+  it.each([
+    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64)', () => true],
+    ['a blocked new tab', 'Mozilla/5.0 (Linux; Android 14)', () => false],
+    [
+      'a throwing opener',
+      'Mozilla/5.0 (Linux; Android 14)',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])('with %s says it could not, for the screen to tell', (_name, userAgent, open) => {
+    expect(rateApp(browser(userAgent), settings, open)).toBe('unavailable');
+  });
+
+  it('a build without store ids names no page', () => {
+    expect(storePage('Android', { ...settings, androidStoreId: '', iosStoreId: '' })).toBeUndefined();
   });
 });

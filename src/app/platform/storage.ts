@@ -6,7 +6,7 @@ export interface KeyValueStorage {
 }
 
 /** The page's local storage, or null where it is absent or reading it throws (blocked storage). */
-function pageStorage(): KeyValueStorage | null {
+export function pageStorage(): KeyValueStorage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from './KeyValueStore';
 import type { GameRecord } from './averages';
-import { RECORDS_KEY, RecordBook, SET_ASIDE_KEY } from './RecordBook';
 import { SAVED_GAME_KEY, SavedGameSlot } from './SavedGameSlot';
 import type { SavedGame } from '../game/rules';
-import { RECORDS_KEPT, parseRecords, parseSavedGame, recordsText, savedGameText } from './stored';
+import { FILE_LENGTH, gameKey, inPlayingOrder, parseRecords, parseSavedGame, savedGameText } from './stored';
 
 const GOOD: GameRecord = { time: 41_234, date: 1_766_000_000_000, scramble: 'RUfD180', helped: false };
 const file = (games: unknown[], version: unknown = 1) => JSON.stringify({ version, games });
@@ -56,60 +55,28 @@ describe('a records text', () => {
     ['of a version given as text', file([GOOD], '1'), 'not a records file of this version'],
     ['without a list of games', JSON.stringify({ version: 1, games: { 0: GOOD } }), 'no list of games'],
     ['not a text at all', 42, 'not a text'],
-    ['larger than any records file', ' '.repeat(2_000_001), 'too large'],
+    ['larger than any records file', ' '.repeat(FILE_LENGTH + 1), 'too large'],
   ])('%s is refused as a whole', (_name, text, problem) => {
     expect(parseRecords(text)).toEqual({ games: [], rejected: 0, problem });
+  });
+
+  it('puts games in one playing order whatever order they were stored in', () => {
+    const games = [
+      { ...GOOD, date: 5 },
+      { ...GOOD, date: 5, time: 1000 },
+      { ...GOOD, date: 5, time: null },
+      { ...GOOD, date: 3 },
+    ];
+    const orders = [games, [...games].reverse(), [games[2], games[0], games[3], games[1]]].map((order) => [...order].sort(inPlayingOrder).map(gameKey));
+    expect(orders[1]).toEqual(orders[0]);
+    expect(orders[2]).toEqual(orders[0]);
+    expect(orders[0][0]).toBe(gameKey(games[3]));
   });
 
   it('keeps only the known fields of an entry, never what else it carried', () => {
     const parsed = parseRecords('{"version":1,"games":[{"time":1,"date":2,"scramble":"R","helped":false,"__proto__":{"x":1},"note":"<b>"}]}');
     expect(parsed.games).toEqual([{ time: 1, date: 2, scramble: 'R', helped: false }]);
     expect(Object.keys(parsed.games[0])).toEqual(['time', 'date', 'scramble', 'helped']);
-  });
-});
-
-describe('the record book', () => {
-  it('sets aside a corrupt stored value untouched, starts empty and never throws', () => {
-    const { storage, map } = memory({ [RECORDS_KEY]: '{"version":1,"games":[{"time":-5}' });
-    const book = new RecordBook(storage);
-    expect([book.list, map.get(SET_ASIDE_KEY)]).toEqual([[], '{"version":1,"games":[{"time":-5}']);
-    book.add(GOOD);
-    expect([parseRecords(map.get(RECORDS_KEY)).games, map.get(SET_ASIDE_KEY)]).toEqual([[GOOD], '{"version":1,"games":[{"time":-5}']);
-  });
-
-  it('leaves the background colour alone and keeps the last games only', () => {
-    const many = Array.from({ length: RECORDS_KEPT }, (_, i) => ({ ...GOOD, date: i + 1 }));
-    const { storage, map } = memory({ [RECORDS_KEY]: recordsText(many), backColor: 'rgba(1, 2, 3, 255)' });
-    const book = new RecordBook(storage);
-    book.add({ ...GOOD, date: 5000 });
-    expect([book.list.length, book.list[0].date, book.list.at(-1)?.date, map.get('backColor')]).toEqual([RECORDS_KEPT, 2, 5000, 'rgba(1, 2, 3, 255)']);
-  });
-
-  it('says when a game sets a new best, and never for an abandoned or helped one', () => {
-    const book = new RecordBook(memory().storage);
-    const outcomes = [{ ...GOOD, time: null }, GOOD, { ...GOOD, time: 50_000 }, { ...GOOD, time: 1000, helped: true }, { ...GOOD, time: 40_000 }].map(
-      (game) => book.add(game).newBest,
-    );
-    expect(outcomes).toEqual([false, true, false, false, true]);
-  });
-
-  it('imports the valid new games of a file, reports what it left out and keeps its own', () => {
-    const { storage, map } = memory();
-    const book = new RecordBook(storage);
-    book.add(GOOD);
-    const older = { ...GOOD, date: GOOD.date - 1000, time: 1000 };
-    const report = book.importText(file([older, GOOD, { ...GOOD, time: -1 }, older, '<script>']));
-    expect([report, book.list]).toEqual([{ added: 1, rejected: 2 }, [older, GOOD]]);
-    expect(book.importText('not json')).toEqual({ added: 0, rejected: 0, problem: 'not JSON' });
-    expect(parseRecords(map.get(RECORDS_KEY)).games).toEqual([older, GOOD]);
-  });
-
-  it('exports a file that imports back as the same records', () => {
-    const book = new RecordBook(memory().storage);
-    book.add(GOOD);
-    book.add({ ...GOOD, date: GOOD.date + 1, time: null, helped: true });
-    const copy = new RecordBook(memory().storage);
-    expect([copy.importText(book.exportText()), copy.list]).toEqual([{ added: 2, rejected: 0 }, book.list]);
   });
 });
 

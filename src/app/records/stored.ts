@@ -1,13 +1,14 @@
 import { MOVES_LENGTH, SCRAMBLE_LENGTH, TIME_LIMIT, type SavedGame } from '../game/rules';
 import type { GameRecord } from './averages';
 
-/** The records keep the last games only. */
-export const RECORDS_KEPT = 1000;
 export const RECORDS_VERSION = 1;
 export const SAVED_GAME_VERSION = 1;
-/** Far beyond a thousand records; a bigger file is refused before it is read. */
-export const FILE_LENGTH = 2_000_000;
+/** Some 250,000 games; a bigger file is refused before it is read. */
+export const FILE_LENGTH = 20_000_000;
 const LATEST_DATE = 8.64e15;
+/** An imported game must end after this (2000-01-01) and at most a day past the importing clock. */
+export const EARLIEST_IMPORT_DATE = 946_684_800_000;
+const IMPORT_CLOCK_SLACK = 86_400_000;
 const NOTATION = /^(?:[XxRrMmLlYyUuEeDdZzFfSsBb]\d{0,3})*$/;
 
 export interface RecordsFile {
@@ -75,6 +76,23 @@ export function parseRecords(text: unknown): ParsedRecords {
     else rejected += 1;
   }
   return { games, rejected };
+}
+
+/** Whether a game's date is one a real game of this book could have: not in a far past or future. */
+export function saneDate(date: number, now: number): boolean {
+  return date >= EARLIEST_IMPORT_DATE && date <= now + IMPORT_CLOCK_SLACK;
+}
+
+/** One game's identity: the same game stored twice, by two tabs or an import, is one game. */
+export function gameKey(game: GameRecord): string {
+  return `${game.date} ${game.time} ${game.scramble} ${game.helped}`;
+}
+
+/** Playing order: by date, and by identity among games of one moment, so the figures never depend on the order games were stored. */
+export function inPlayingOrder(a: GameRecord, b: GameRecord): number {
+  if (a.date !== b.date) return a.date - b.date;
+  const [keyA, keyB] = [gameKey(a), gameKey(b)];
+  return keyA < keyB ? -1 : keyA > keyB ? 1 : 0;
 }
 
 export function recordsText(games: readonly GameRecord[]): string {

@@ -5,6 +5,9 @@ import type { Added } from '../records/RecordBook';
 import { resultText } from '../records/format';
 import type { Screen, View } from './Screen';
 
+export const NOT_SAVED_TEXT = 'Not saved yet: storage refused it. Kept on this page; trying again.';
+export const SAVED_LATER_TEXT = 'Saved.';
+
 /** The congratulation's lines about the records, after the time line. */
 export function congratulationLines(added: Added, helped: boolean): string[] {
   const { statistics, newBest } = added;
@@ -19,6 +22,8 @@ export class Congratulation implements View {
   readonly layer = 'card';
   readonly element: HTMLElement;
   private readonly lines: HTMLElement;
+  /** The game whose lines are awaited: a late answer for an earlier game writes nothing. */
+  private turn = 0;
 
   constructor(
     private readonly document: Document,
@@ -34,12 +39,26 @@ export class Congratulation implements View {
     return { show: () => this.screen.show(this), hide: () => this.screen.hide(this) };
   }
 
-  /** Writes what a solved game changed in the records; an abandoned game writes nothing. */
-  recorded(added: Added, game: FinishedGame): void {
+  /**
+   * Writes what a solved game changed in the records once the store has kept
+   * it, or says that it could not, and then that a later try did; an abandoned
+   * game writes nothing.
+   */
+  recorded(game: FinishedGame, outcome: Promise<Added>): void {
+    const turn = ++this.turn;
+    this.lines.replaceChildren();
     if (game.time === null) return;
-    this.lines.replaceChildren(
-      ...congratulationLines(added, game.helped).map((line) => Object.assign(this.document.createElement('div'), { textContent: line })),
-    );
+    void outcome.then((added) => {
+      if (turn !== this.turn) return;
+      const lines = congratulationLines(added, game.helped).map((line) => this.line(line));
+      const status = this.line(added.saved ? '' : NOT_SAVED_TEXT, 'recordsStatus');
+      this.lines.replaceChildren(...lines, status);
+      void added.savedLater?.then(() => turn === this.turn && (status.textContent = SAVED_LATER_TEXT));
+    });
+  }
+
+  private line(text: string, className = ''): HTMLElement {
+    return Object.assign(this.document.createElement('div'), { textContent: text, className });
   }
 
   setShown(shown: boolean): void {

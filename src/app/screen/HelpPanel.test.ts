@@ -9,7 +9,7 @@ const MARKUP = `
   <div id="container"></div>
   <button id="btnHelp" aria-expanded="false"></button>
   <div id="helpPanel" hidden>
-    <button id="btnHint"></button><button id="btnAutoSolve"></button>
+    <button id="btnHint"></button><button id="btnAutoSolve"></button><button id="btnLearn"></button><button id="btnDescribe"></button>
     <button id="btnHelpRecords"></button><button id="btnHowTo"></button>
     <input id="hapticsOn" type="checkbox" />
   </div>`;
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 function panel(openRecords?: () => void) {
-  const taps = { hint: vi.fn(), solve: vi.fn(), howTo: vi.fn() };
+  const taps = { hint: vi.fn(), solve: vi.fn(), learn: vi.fn(), describe: vi.fn(), howTo: vi.fn() };
   const haptics = new Haptics(new StorageWrapper(), { vibrate: () => true });
   const help = new HelpPanel({ document, screen: new Screen({ document, cube: document.getElementById('container')! }), ...taps, haptics, openRecords });
   document.getElementById('btnHelp')!.addEventListener('click', () => help.toggle());
@@ -35,8 +35,8 @@ describe('HelpPanel', () => {
     const { taps } = panel(openRecords);
     tap('btnHelp');
     expect([document.getElementById('helpPanel')!.hidden, document.getElementById('btnHelp')!.getAttribute('aria-expanded')]).toEqual([false, 'true']);
-    for (const id of ['btnHint', 'btnAutoSolve', 'btnHowTo', 'btnHelpRecords']) tap(id);
-    expect([taps.hint, taps.solve, taps.howTo, openRecords].map((action) => action.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    for (const id of ['btnHint', 'btnAutoSolve', 'btnLearn', 'btnDescribe', 'btnHowTo', 'btnHelpRecords']) tap(id);
+    expect([taps.hint, taps.solve, taps.learn, taps.describe, taps.howTo, openRecords].map((action) => action.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
     tap('btnHelp');
     expect(document.getElementById('helpPanel')!.hidden).toBe(true);
   });

@@ -7,13 +7,16 @@ export interface HelpPanelOptions {
   screen: Screen;
   hint: () => void;
   solve: () => void;
+  learn: () => void;
+  /** Tells the visible faces in words. */
+  describe: () => void;
   howTo: () => void;
   haptics: Haptics;
   /** Opens the records; without it the panel has no Records item. */
   openRecords?: (() => void) | undefined;
 }
 
-/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Records, How to play and the vibration switch. */
+/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Describe the cube, Records, How to play and the vibration switch. */
 export class HelpPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
@@ -21,13 +24,15 @@ export class HelpPanel implements View {
   private readonly screen: Screen;
 
   constructor(options: HelpPanelOptions) {
-    const { document, screen, hint, solve, howTo, haptics, openRecords } = options;
+    const { document, screen, hint, solve, learn, describe, howTo, haptics, openRecords } = options;
     this.screen = screen;
     this.element = byId(document, 'helpPanel');
     this.control = byId(document, 'btnHelp');
     screen.register(this);
     byId(document, 'btnHint').addEventListener('click', () => hint());
     byId(document, 'btnAutoSolve').addEventListener('click', () => solve());
+    byId(document, 'btnLearn').addEventListener('click', () => learn());
+    byId(document, 'btnDescribe').addEventListener('click', () => describe());
     byId(document, 'btnHowTo').addEventListener('click', () => howTo());
     const records = byId(document, 'btnHelpRecords');
     if (openRecords) records.addEventListener('click', () => openRecords());

@@ -1,26 +1,31 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageWrapper, type KeyValueStorage } from '../platform/storage';
 import type { GameRecord } from '../records/averages';
-import { RecordBook, RECORDS_KEY } from '../records/RecordBook';
-import { congratulationLines } from './Congratulation';
-import { EXPORT_FILE_NAME, NO_GAMES_TEXT, RecordsPanel, importText } from './RecordsPanel';
+import { LocalGameStore, RECORDS_KEY, pageMemory, type RawStorage } from '../records/LocalGameStore';
+import { RecordBook } from '../records/RecordBook';
+import { faultyStorage } from '../records/testing';
+import { Congratulation, NOT_SAVED_TEXT, SAVED_LATER_TEXT, congratulationLines } from './Congratulation';
+import { EXPORT_FILE_NAME, GAMES_LISTED, NO_GAMES_TEXT, RecordsPanel, SET_ASIDE_FILE_NAME, importText } from './RecordsPanel';
 import { gamePage } from './testing';
-const game = (time: number | null, date: number, helped = false): GameRecord => ({ time, date, scramble: 'RUF', helped });
+/** A game of the `minute`th minute of a day in December 2025. */
+const game = (time: number | null, minute: number, helped = false): GameRecord => ({
+  time,
+  date: 1_766_000_000_000 + minute * 60_000,
+  scramble: 'RUF',
+  helped,
+});
 
-function memory(): KeyValueStorage {
-  const entries = new Map<string, string>();
-  return { getItem: (key) => entries.get(key) ?? null, setItem: (key, value) => void entries.set(key, value), removeItem: (key) => void entries.delete(key) };
-}
+const bookOver = (storage: RawStorage, kind: 'local' | 'memory' = 'local') =>
+  new RecordBook(Promise.resolve(new LocalGameStore(kind, storage)), { later: () => {} });
 
-function setUp(games: GameRecord[] = []) {
+async function setUp(games: GameRecord[] = [], storage = pageMemory()) {
   const screen = gamePage();
-  const storage = memory();
-  const book = new RecordBook(new StorageWrapper(() => storage));
-  for (const entry of games) book.add(entry);
+  const book = bookOver(storage);
+  await book.ready;
+  for (const entry of games) await book.add(entry);
   const panel = new RecordsPanel(document, screen, book);
   const text = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent);
-  return { book, panel, storage, text };
+  return { book, panel, storage, text, screen };
 }
 
 /** Chooses `content` as the file of the import control, as the browser's file dialog would. */
@@ -29,8 +34,18 @@ async function choose(content: string) {
   // What the panel reads of a chosen file: its size, then its text (jsdom's files have no text()).
   const file = { name: 'records.json', size: content.length, text: async () => content };
   Object.defineProperty(input, 'files', { value: [file], configurable: true });
+  document.getElementById('recordStatus')!.textContent = '';
   input.dispatchEvent(new Event('change'));
   await vi.waitFor(() => expect(document.getElementById('recordStatus')!.textContent).not.toBe(''));
+}
+
+/** A file the panel offered, as text (jsdom's blobs have no text()). */
+function blobText(blob: Blob): Promise<string> {
+  return new Promise((done) => {
+    const reader = new FileReader();
+    reader.onload = () => done(String(reader.result));
+    reader.readAsText(blob);
+  });
 }
 
 beforeEach(() => {
@@ -38,8 +53,8 @@ beforeEach(() => {
 });
 
 describe('the records panel', () => {
-  it('opens in the cube’s place with the figures, the solve count and the games newest first', () => {
-    const { panel, text } = setUp([game(5000, 1), game(null, 2), game(3000, 3, true), game(4000, 4)]);
+  it('opens in the cube’s place with the figures, the solve count and the games newest first', async () => {
+    const { panel, text } = await setUp([game(5000, 1), game(null, 2), game(3000, 3, true), game(4000, 4)]);
     panel.open();
     expect({
       open: panel.isOpen,
@@ -63,18 +78,35 @@ describe('the records panel', () => {
     expect([panel.isOpen, document.getElementById('container')!.hidden]).toEqual([false, false]);
   });
 
-  it('says so when there are no games', () => {
-    const { panel, text } = setUp();
+  it('lists the newest games only, and tells how many older ones the figures and the export still hold', async () => {
+    const storage = pageMemory();
+    const many = Array.from({ length: GAMES_LISTED + 2 }, (_, i) => game(1000 + i * 100, i));
+    storage.setItem(RECORDS_KEY, JSON.stringify({ version: 1, games: many }));
+    const { panel, text } = await setUp([], storage);
+    panel.open();
+    const items = text('#recordList li');
+    expect([items.length, items[0], items.at(-2), items.at(-1), text('#recordSolves')]).toEqual([
+      GAMES_LISTED + 1,
+      expect.stringMatching(/^01m : 41s : 10%/),
+      // The oldest listed is the third game: the two before it are only counted.
+      expect.stringMatching(/^00m : 01s : 20%/),
+      '2 older games are not listed here; the export holds every game.',
+      [`Solves: ${GAMES_LISTED + 2}`],
+    ]);
+  });
+
+  it('says so when there are no games', async () => {
+    const { panel, text } = await setUp();
     panel.open();
     expect(text('#recordList li')).toEqual([NO_GAMES_TEXT]);
   });
 
   it('imports a chosen file entry by entry, shows what it left out and keeps the games it had', async () => {
-    const { panel, book, storage, text } = setUp([game(5000, 10)]);
+    const { panel, book, storage, text } = await setUp([game(5000, 10)]);
     panel.open();
     await choose(JSON.stringify({ version: 1, games: [game(4000, 5), { ...game(1, 6), scramble: '<img src=x onerror=alert(1)>' }, game(-3, 7)] }));
     expect({ status: text('#recordStatus'), games: book.list, planted: document.querySelector('img[src="x"]') }).toEqual({
-      status: ['1 game imported; 2 entries left out.'],
+      status: ['1 game imported; 2 entries left out (2 not valid). Games before: 1, now: 2.'],
       games: [game(4000, 5), game(5000, 10)],
       planted: null,
     });
@@ -84,7 +116,7 @@ describe('the records panel', () => {
   });
 
   it('exports the records as a JSON file that reads back as the same records', async () => {
-    const { panel, book } = setUp([game(5000, 10), game(null, 11, true)]);
+    const { panel, book } = await setUp([game(5000, 10), game(null, 11, true)]);
     let saved: Blob | undefined;
     URL.createObjectURL = vi.fn((blob: Blob) => ((saved = blob), 'blob:records'));
     URL.revokeObjectURL = vi.fn();
@@ -95,35 +127,123 @@ describe('the records panel', () => {
     panel.open();
     document.getElementById('btnExport')!.click();
     expect(clicked).toEqual([`${EXPORT_FILE_NAME} blob:records`]);
-    const copy = new RecordBook(new StorageWrapper(memory));
-    const exported = await new Promise<string>((done) => {
-      const reader = new FileReader();
-      reader.onload = () => done(String(reader.result));
-      reader.readAsText(saved!);
-    });
-    expect(copy.importText(exported)).toEqual({ added: 2, rejected: 0 });
+    const copy = bookOver(pageMemory());
+    const exported = await blobText(saved!);
+    expect(await copy.importText(exported)).toMatchObject({ added: 2, rejected: 0 });
     expect(copy.list).toEqual(book.list);
   });
 });
 
-describe('texts about the records', () => {
-  it.each([
-    [{ added: 1, rejected: 0 }, '1 game imported.'],
-    [{ added: 3, rejected: 1 }, '3 games imported; 1 entry left out.'],
-    [{ added: 0, rejected: 0, problem: 'too large' }, 'Nothing imported: too large.'],
-  ])('an import that %j reads %s', (report, text) => {
-    expect(importText(report)).toBe(text);
+describe('what the panel tells of the storage', () => {
+  it('says where the records are kept, what the browser answered and which games wait to be saved', async () => {
+    const { raw: storage, faults } = faultyStorage();
+    const { panel, book, text } = await setUp([], storage);
+    panel.open();
+    expect(text('#recordStorage span')).toEqual([
+      'This browser gives the records no database here: they are kept in its local storage instead, and nothing is lost.',
+    ]);
+    faults.write = true;
+    await book.add(game(5000, 10));
+    // The open panel follows the book: the game is listed, and its write is told as waiting.
+    expect([text('#recordList li').length, text('#recordStorage span')[1]]).toEqual([
+      1,
+      '1 game not saved yet: storage refused. Kept on this page; trying again.',
+    ]);
+    const memory = bookOver(pageMemory(), 'memory');
+    await memory.ready;
+    new RecordsPanel(document, gamePage(), memory).open();
+    expect(text('#recordStorage span')).toEqual(['This browser keeps no storage here: the records last until this page closes. Export them to keep them.']);
   });
 
-  it('the congratulation tells a new best, or that help was used, then the best and the current averages', () => {
-    const { book } = setUp([game(9000, 1), game(8000, 2)]);
-    expect(congratulationLines(book.add(game(7000, 3)), false)).toEqual([
+  it('tells a store it could not read, and reads it again when opened', async () => {
+    let reads = 0;
+    const storage: RawStorage = {
+      getItem: () => {
+        reads += 1;
+        if (reads === 1) throw new Error('SecurityError');
+        return null;
+      },
+      setItem: () => {},
+      removeItem: () => {},
+    };
+    const { panel, book, text } = await setUp([], storage);
+    expect(book.unreadable).toBe(true);
+    panel.open();
+    expect(text('#recordStorage span')[1]).toBe(
+      'The stored records could not be read just now. They are left as they are, and new games are stored beside them.',
+    );
+    await vi.waitFor(() => expect(text('#recordStorage span')).toHaveLength(1));
+  });
+
+  it('offers the texts it set aside as a file, each kept whole', async () => {
+    const corrupt = '{"version":1,"games":[{"time":-5}';
+    const { panel } = await setUp([], faultyStorage({ [RECORDS_KEY]: corrupt }).raw);
+    let saved: Blob | undefined;
+    URL.createObjectURL = vi.fn((blob: Blob) => ((saved = blob), 'blob:aside'));
+    URL.revokeObjectURL = vi.fn();
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      if (this.download) names.push(this.download);
+    });
+    panel.open();
+    expect(document.getElementById('recordStorage')!.textContent).toContain('1 stored text could not be read as records. It is kept as found. Download it.');
+    document.getElementById('setAsideLink')!.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    expect([names, JSON.parse(await blobText(saved!))]).toEqual([[SET_ASIDE_FILE_NAME], { setAside: [corrupt] }]);
+  });
+});
+
+describe('texts about the records', () => {
+  const report = { before: 40, after: 40, added: 0, duplicates: 0, rejected: 0, outOfRange: 0 };
+  it.each([
+    [{ ...report, added: 1, after: 41 }, '1 game imported. Games before: 40, now: 41.'],
+    [{ ...report, added: 1000, after: 1040 }, '1000 games imported. Games before: 40, now: 1040.'],
+    [{ ...report, duplicates: 50 }, '0 games imported; 50 entries left out (50 already here). Games before: 40, now: 40.'],
+    [
+      { ...report, added: 3, after: 43, duplicates: 1, rejected: 1, outOfRange: 2 },
+      '3 games imported; 4 entries left out (1 already here, 1 not valid, 2 dated before 2000 or after today). Games before: 40, now: 43.',
+    ],
+    [{ ...report, problem: 'too large' }, 'Nothing imported: too large.'],
+  ])('an import that %j reads %s', (outcome, text) => {
+    expect(importText(outcome)).toBe(text);
+  });
+
+  it('the congratulation tells a new best, or that help was used, then the best and the current averages', async () => {
+    const { book } = await setUp([game(9000, 1), game(8000, 2)]);
+    expect(congratulationLines(await book.add(game(7000, 3)), false)).toEqual([
       'New best!',
       'Best: 00m : 07s : 0%',
       'Mean of 3: 00m : 08s : 0%',
       'Average of 5: -',
       'Average of 12: -',
     ]);
-    expect(congratulationLines(book.add(game(1000, 4, true)), true)[0]).toBe('Help used: not ranked.');
+    expect(congratulationLines(await book.add(game(1000, 4, true)), true)[0]).toBe('Help used: not ranked.');
+  });
+
+  it('the congratulation shows its lines once the game is kept, or says it is not, then that a later try kept it', async () => {
+    const { screen, book, text } = await setUp([game(9000, 1)]);
+    const congratulation = new Congratulation(document, screen);
+    let failed = true;
+    const retries: Array<() => void> = [];
+    const refusingBook = new RecordBook(
+      Promise.resolve({
+        kind: 'database',
+        load: async () => ({ games: [], setAside: [] }),
+        add: async () => {
+          if (failed) throw new DOMException('full', 'QuotaExceededError');
+        },
+      }),
+      { later: (again) => retries.push(again) },
+    );
+    const solved = { time: 8000, scramble: 'RUF', helped: false };
+    congratulation.recorded(solved, book.add(game(8000, 2)));
+    expect(text('#resultRecords div')).toEqual([]);
+    await vi.waitFor(() =>
+      expect(text('#resultRecords div')).toEqual(['New best!', 'Best: 00m : 08s : 0%', 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', '']),
+    );
+    congratulation.recorded(solved, refusingBook.add(game(8000, 3)));
+    await vi.waitFor(() => expect(text('#resultRecords div').at(-1)).toBe(NOT_SAVED_TEXT));
+    failed = false;
+    retries.splice(0).forEach((again) => again());
+    await vi.waitFor(() => expect(text('#resultRecords div').at(-1)).toBe(SAVED_LATER_TEXT));
   });
 });

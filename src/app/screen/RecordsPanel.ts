@@ -7,8 +7,15 @@ import { FILE_LENGTH } from '../records/stored';
 import type { Screen, View } from './Screen';
 
 export const EXPORT_FILE_NAME = 'cube-records.json';
+export const SET_ASIDE_FILE_NAME = 'cube-records-set-aside.json';
 export const NO_GAMES_TEXT = 'No games yet.';
 export const HELPED_TEXT = 'help used, not ranked';
+
+const count = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
+/** The panel lists the newest games only, so that it opens at once with any number stored; the figures count them all. */
+export const GAMES_LISTED = 1000;
+
+export const olderText = (older: number): string => `${count(older, 'older game is', 'older games are')} not listed here; the export holds every game.`;
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -17,10 +24,33 @@ function dateText(date: number): string {
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())} ${twoDigits(day.getHours())}:${twoDigits(day.getMinutes())}`;
 }
 
-export function importText({ added, rejected, problem }: ImportReport): string {
+/** What an import added and what it left out, with why, and the book's size before and after. */
+export function importText({ before, after, added, duplicates, rejected, outOfRange, problem }: ImportReport): string {
   if (problem) return `Nothing imported: ${problem}.`;
-  const left = rejected === 0 ? '' : `; ${rejected} ${rejected === 1 ? 'entry' : 'entries'} left out`;
-  return `${added} ${added === 1 ? 'game' : 'games'} imported${left}.`;
+  const reasons = [
+    [duplicates, 'already here'],
+    [rejected, 'not valid'],
+    [outOfRange, 'dated before 2000 or after today'],
+  ] as const;
+  const why = reasons.filter(([n]) => n > 0).map(([n, reason]) => `${n} ${reason}`);
+  const skipped = duplicates + rejected + outOfRange;
+  const left = skipped === 0 ? '' : `; ${count(skipped, 'entry', 'entries')} left out (${why.join(', ')})`;
+  return `${count(added, 'game', 'games')} imported${left}. Games before: ${before}, now: ${after}.`;
+}
+
+/** Where the records are kept, and anything about them that the player must know. */
+export function storageLines(book: RecordBook): string[] {
+  const lines: string[] = [];
+  if (book.kind === undefined) lines.push('Reading the records…');
+  if (book.kind === 'local') lines.push('This browser gives the records no database here: they are kept in its local storage instead, and nothing is lost.');
+  if (book.kind === 'memory') lines.push('This browser keeps no storage here: the records last until this page closes. Export them to keep them.');
+  if (book.unreadable) lines.push('The stored records could not be read just now. They are left as they are, and new games are stored beside them.');
+  if (book.persisted === true) lines.push('The browser has agreed to keep the records.');
+  if (book.persisted === false)
+    lines.push('The browser did not agree to keep the records for good: it may clear them when space runs short. Export them to keep a copy.');
+  const unsaved = book.unsavedCount;
+  if (unsaved > 0) lines.push(`${count(unsaved, 'game', 'games')} not saved yet: storage refused. Kept on this page; trying again.`);
+  return lines;
 }
 
 /**
@@ -32,6 +62,7 @@ export class RecordsPanel implements View {
   readonly layer = 'sheet';
   readonly element: HTMLElement;
   private readonly status: HTMLElement;
+  private readonly storage: HTMLElement;
   private readonly file: HTMLInputElement;
 
   constructor(
@@ -42,11 +73,14 @@ export class RecordsPanel implements View {
     this.element = byId(document, 'records');
     screen.register(this);
     this.status = byId(document, 'recordStatus');
+    this.storage = byId(document, 'recordStorage');
     this.file = byId(document, 'importFile') as HTMLInputElement;
     byId(document, 'btnHideRecords').addEventListener('click', () => this.close());
     byId(document, 'btnExport').addEventListener('click', () => this.exportFile());
     byId(document, 'btnImport').addEventListener('click', () => this.file.click());
     this.file.addEventListener('change', () => void this.importFile());
+    // Another tab's game, a write that failed or a late read all show at once in an open panel.
+    book.onChange(() => this.isOpen && this.render());
   }
 
   get isOpen(): boolean {
@@ -58,6 +92,8 @@ export class RecordsPanel implements View {
     this.status.textContent = '';
     this.render();
     this.screen.show(this);
+    // A store that could not be read is tried again each time the player looks.
+    if (this.book.unreadable) void this.book.reload();
   }
 
   close(): void {
@@ -74,8 +110,34 @@ export class RecordsPanel implements View {
     byId(this.document, 'recordSolves').textContent = `Solves: ${statistics.solves}`;
     const list = byId(this.document, 'recordList');
     const games = this.book.list;
-    const items = games.length === 0 ? [this.textElement('li', NO_GAMES_TEXT)] : games.map((game) => this.item(game)).reverse();
+    const items =
+      games.length === 0
+        ? [this.textElement('li', NO_GAMES_TEXT)]
+        : games
+            .slice(-GAMES_LISTED)
+            .map((game) => this.item(game))
+            .reverse();
+    const older = games.length - GAMES_LISTED;
+    if (older > 0) items.push(this.textElement('li', olderText(older)));
     list.replaceChildren(...items);
+    this.renderStorage();
+  }
+
+  private renderStorage(): void {
+    const lines = storageLines(this.book).map((line) => this.textElement('span', line));
+    const kept = this.book.setAside.length;
+    if (kept > 0) {
+      const link = Object.assign(this.textElement('a', kept === 1 ? 'Download it' : 'Download them'), { href: '#', id: 'setAsideLink' });
+      link.addEventListener('click', (event) => {
+        event.preventDefault();
+        this.download(JSON.stringify({ setAside: this.book.setAside }), SET_ASIDE_FILE_NAME);
+      });
+      const text = `${count(kept, 'stored text', 'stored texts')} could not be read as records. ${kept === 1 ? 'It is' : 'They are'} kept as found. `;
+      const line = this.textElement('span', text);
+      line.append(link, '.');
+      lines.push(line);
+    }
+    this.storage.replaceChildren(...lines.flatMap((line, i) => (i === 0 ? [line] : [this.document.createElement('br'), line])));
   }
 
   private renderFigures(statistics: Statistics): void {
@@ -110,11 +172,15 @@ export class RecordsPanel implements View {
   }
 
   private exportFile(): void {
+    this.download(this.book.exportText(), EXPORT_FILE_NAME);
+  }
+
+  private download(text: string, name: string): void {
     attempt(() => {
       const view = this.document.defaultView;
       if (!view) return;
-      const address = view.URL.createObjectURL(new view.Blob([this.book.exportText()], { type: 'application/json' }));
-      const link = Object.assign(this.document.createElement('a'), { href: address, download: EXPORT_FILE_NAME });
+      const address = view.URL.createObjectURL(new view.Blob([text], { type: 'application/json' }));
+      const link = Object.assign(this.document.createElement('a'), { href: address, download: name });
       link.click();
       view.setTimeout(() => view.URL.revokeObjectURL(address), 0);
     });
@@ -125,11 +191,12 @@ export class RecordsPanel implements View {
     this.file.value = '';
     if (!file) return;
     let report: ImportReport;
+    const refused = (problem: string): ImportReport => ({ before: 0, after: 0, added: 0, duplicates: 0, rejected: 0, outOfRange: 0, problem });
     try {
       // The size is known before reading: a huge file is refused without loading it.
-      report = file.size > FILE_LENGTH ? { added: 0, rejected: 0, problem: 'too large' } : this.book.importText(await file.text());
+      report = file.size > FILE_LENGTH ? refused('too large') : await this.book.importText(await file.text());
     } catch {
-      report = { added: 0, rejected: 0, problem: 'the file could not be read' };
+      report = refused('the file could not be read');
     }
     this.render();
     this.status.textContent = importText(report);

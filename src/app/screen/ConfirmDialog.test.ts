@@ -1,23 +1,24 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { RestartDialog } from './RestartDialog';
+import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION, type QuestionIds } from './ConfirmDialog';
 import { byId, click, gamePage, key } from './testing';
 
-function setUp(running = true) {
+function setUp(running = true, question: QuestionIds = RESTART_QUESTION) {
   const screen = gamePage();
   const taps = { restart: 0 };
-  const dialog = new RestartDialog(
+  const dialog = new ConfirmDialog(
     document,
     screen,
+    question,
     () => taps.restart++,
     () => running,
   );
   byId('btnSolve').addEventListener('click', () => dialog.request());
-  const shown = () => !byId('restartDialog').hidden;
+  const shown = () => !byId(question.dialog).hidden;
   return { dialog, taps, shown };
 }
 
-describe('the restart question', () => {
+describe('the question before a running game is thrown away', () => {
   it('asks during a running game, with the focus on the safe answer; keeping the game restarts nothing', () => {
     const { taps, shown } = setUp();
     click('btnSolve', { detail: 1 });
@@ -27,11 +28,13 @@ describe('the restart question', () => {
   });
 
   it.each([
-    { when: 'the player confirms', running: true, tap: 'btnRestartConfirm', restarts: 1 },
-    { when: 'the player taps the shade beside the box', running: true, tap: 'restartDialog', restarts: 0 },
-    { when: 'no game runs', running: false, tap: null, restarts: 1 },
-  ])('restarts $restarts time(s) when $when', ({ running, tap, restarts }) => {
-    const { taps, shown } = setUp(running);
+    { when: 'the player confirms', running: true, tap: 'btnRestartConfirm', restarts: 1, question: RESTART_QUESTION },
+    { when: 'the player taps the shade beside the box', running: true, tap: 'restartDialog', restarts: 0, question: RESTART_QUESTION },
+    { when: 'no game runs', running: false, tap: null, restarts: 1, question: RESTART_QUESTION },
+    { when: 'the player confirms the Shuffle', running: true, tap: 'btnShuffleConfirm', restarts: 1, question: SHUFFLE_QUESTION },
+    { when: 'the player keeps playing instead of a Shuffle', running: true, tap: 'btnShuffleCancel', restarts: 0, question: SHUFFLE_QUESTION },
+  ])('goes ahead $restarts time(s) when $when', ({ running, tap, restarts, question }) => {
+    const { taps, shown } = setUp(running, question);
     click('btnSolve');
     if (tap) click(tap);
     expect({ shown: shown(), restarts: taps.restart }).toEqual({ shown: false, restarts });

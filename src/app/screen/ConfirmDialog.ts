@@ -1,12 +1,25 @@
 import { byId } from '../platform/page';
 import type { Screen, View } from './Screen';
 
+/** The page's elements of one question: the shade, the safe answer and the one that goes ahead. */
+export interface QuestionIds {
+  dialog: string;
+  cancel: string;
+  confirm: string;
+}
+
+/** The question before a restart throws away a running game. */
+export const RESTART_QUESTION: QuestionIds = { dialog: 'restartDialog', cancel: 'btnRestartCancel', confirm: 'btnRestartConfirm' };
+/** The question before a Shuffle gives up a running game. */
+export const SHUFFLE_QUESTION: QuestionIds = { dialog: 'shuffleDialog', cancel: 'btnShuffleCancel', confirm: 'btnShuffleConfirm' };
+
 /**
- * The in-page question before a restart throws away a running game. It works by
- * touch and by keyboard: it takes the focus on "Keep playing" (the safe answer), keeps Tab
- * between its two buttons, and Escape or a tap beside its box cancels.
+ * An in-page question before an action throws away a running game; with no game
+ * running the action goes ahead at once. It works by touch and by keyboard: it
+ * takes the focus on "Keep playing" (the safe answer), keeps Tab between its two
+ * buttons, and Escape or a tap beside its box cancels.
  */
-export class RestartDialog implements View {
+export class ConfirmDialog implements View {
   readonly layer = 'dialog';
   readonly element: HTMLElement;
   readonly initialFocus: HTMLElement;
@@ -15,13 +28,14 @@ export class RestartDialog implements View {
   constructor(
     private readonly document: Document,
     private readonly screen: Screen,
+    ids: QuestionIds,
     private readonly confirm: () => void,
     /** Whether a game runs (clock started, not solved): only then is there anything to lose. */
     private readonly isGameRunning: () => boolean,
   ) {
-    this.element = byId(document, 'restartDialog');
-    this.initialFocus = byId(document, 'btnRestartCancel');
-    this.confirmButton = byId(document, 'btnRestartConfirm');
+    this.element = byId(document, ids.dialog);
+    this.initialFocus = byId(document, ids.cancel);
+    this.confirmButton = byId(document, ids.confirm);
     screen.register(this);
     this.initialFocus.addEventListener('click', () => this.cancel());
     this.confirmButton.addEventListener('click', () => {
@@ -39,7 +53,7 @@ export class RestartDialog implements View {
     return this.screen.isOpen(this);
   }
 
-  /** Restarts at once, unless that would throw away a running game: then it asks first. */
+  /** Goes ahead at once, unless that would throw away a running game: then it asks first. */
   request(): void {
     if (this.isGameRunning()) this.screen.show(this);
     else this.confirm();

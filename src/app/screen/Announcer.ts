@@ -1,0 +1,34 @@
+import type { Twist } from '../../index';
+import { byId } from '../platform/page';
+
+/** A finished turn in words: "Right face clockwise", "Up face half a turn". */
+export function turnWords(twist: Pick<Twist, 'group' | 'wise' | 'degrees'>): string {
+  const turn = twist.degrees === 180 ? 'half a turn' : twist.wise;
+  return `${twist.group} ${turn}`;
+}
+
+export const SCRAMBLED_TEXT = 'The cube is scrambled. Your first move starts the clock.';
+export const CLOCK_STARTED_TEXT = 'The clock has started.';
+
+/**
+ * The polite live region: what happens on the screen, told to a screen reader
+ * in words. Each text replaces the last, so a reader that falls behind reads
+ * what is true now.
+ */
+export class Announcer {
+  private readonly region: HTMLElement;
+
+  constructor(document: Document) {
+    this.region = byId(document, 'announcer');
+  }
+
+  say(text: string): void {
+    // The same text twice is still news (two turns of one face): the region must change to be read.
+    this.region.textContent = this.region.textContent === text ? `${text}\u00a0` : text;
+  }
+
+  /** The last text told. */
+  get said(): string {
+    return (this.region.textContent ?? '').trimEnd();
+  }
+}

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { usePageFrames } from '../../foundation/frames';
+import { makeCube, settle } from '../../library/testing';
+import { Coach } from '../learn/Coach';
+import { LearnPanel, SOLVED_TEXT } from './LearnPanel';
+import { byId, click, gamePage } from './testing';
+
+function setUp(scramble: string) {
+  const screen = gamePage();
+  const { cube, frames } = makeCube();
+  cube.twist(scramble);
+  settle(cube, frames);
+  let advised = 0;
+  const panel = new LearnPanel(document, screen, cube, new Coach(cube), () => advised++);
+  const text = (id: string) => byId(id).textContent;
+  const marked = () => byId('learnMoves').querySelector('mark')?.textContent;
+  return { screen, cube, frames, panel, text, marked, advised: () => advised };
+}
+
+afterEach(() => usePageFrames());
+
+describe('Learn', () => {
+  it('shows the step, its goal and the sequence in the players’ notation, the next move marked', () => {
+    const { panel, text, marked, advised } = setUp('RUFLDBrufldb');
+    panel.open();
+    expect({
+      shown: !byId('learnPanel').hidden,
+      step: text('learnStep'),
+      goal: text('learnGoal')!.length > 0,
+      moves: [...byId('learnMoves').children].every((move) => /^[RLUDFBMESxyz][2′]?$/.test(move.textContent!)),
+      marked: marked() === byId('learnMoves').children[0].textContent,
+      advised: advised(),
+    }).toEqual({ shown: true, step: 'Step 1 of 7 · The white cross', goal: true, moves: true, marked: true, advised: 1 });
+  });
+
+  it('“Play next move” plays the marked move and marks the one after it', () => {
+    const { cube, frames, panel } = setUp('RUFLDBrufldb');
+    panel.open();
+    const before = [...byId('learnMoves').children].map((move) => move.textContent);
+    click('btnLearnNext');
+    settle(cube, frames);
+    const after = [...byId('learnMoves').children].map((move) => [move.tagName, move.className, move.textContent].filter(Boolean).join(' '));
+    expect([before.length > 1, after.slice(0, 2), cube.twistQueue.history.length]).toEqual([true, [`SPAN done ${before[0]}`, `MARK ${before[1]}`], 13]);
+  });
+
+  it('says so on a solved cube, with nothing to play', () => {
+    const { panel, text } = setUp('');
+    panel.open();
+    expect([text('learnStep'), byId('btnLearnNext').hidden]).toEqual([SOLVED_TEXT, true]);
+  });
+
+  it('closes with its Close button and with Escape, as every panel does', () => {
+    const { panel } = setUp('R');
+    panel.open();
+    click('btnHideLearn');
+    panel.open();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(byId('learnPanel').hidden).toBe(true);
+  });
+});

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousFindings } from './axe';
+import { TestBrowser } from './browser';
+import { pageScript } from './chaos';
+import { inRealTime, openWheel, runUntil, settle, shuffle, takeBack } from './game';
+import { PHONE, Pages } from './pages';
+
+// The game as assistive technology reads it, and its text on every background. Axe waits on
+// the page's timers, so each look runs the held clock in real time.
+
+const game = new URL('index.html', inject('baseURL')).href;
+let pages: Pages;
+
+beforeAll(async () => {
+  pages = await Pages.launch();
+});
+
+afterAll(async () => {
+  await pages?.close();
+});
+
+const findings = (page: Page, rules?: string[]) => inRealTime(page, () => seriousFindings(page, rules));
+
+describe('the screen’s colours', () => {
+  it.each([
+    ['dark', 'rgba(20, 24, 60, 255)', 'rgb(255, 255, 255)'],
+    ['light', 'rgba(250, 240, 120, 255)', 'rgb(0, 0, 0)'],
+  ])('on a %s background the separators stay readable', async (name, stored, ink) => {
+    const { page, errors, close } = await pages.open(game, {
+      screen: PHONE,
+      scripts: [pageScript((stored: string) => localStorage.setItem('backColor', stored), stored)],
+    });
+    await settle(page);
+    await TestBrowser.screenshot(page, `app-background-${name}`);
+    const separators = await page.evaluate(() => [...document.querySelectorAll('#timer .separator')].map((separator) => getComputedStyle(separator).color));
+    expect({ separators, contrast: await findings(page, ['color-contrast']) }).toEqual({ separators: [ink, ink], contrast: [] });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('accessibility', () => {
+  it('axe finds nothing serious at launch, with the colour panel open, with the result shown and with the records open', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE });
+    await settle(page);
+    const launch = await findings(page);
+
+    await openWheel(page);
+    const panel = await findings(page);
+    await page.click('#btnHideColor');
+
+    await shuffle(page);
+    // Solved by taking the scramble back, move by move.
+    await takeBack(page);
+    await runUntil(page, () => !document.getElementById('result')!.hidden, undefined, { step: 100 });
+    await TestBrowser.screenshot(page, 'app-axe-result');
+    const result = await findings(page);
+    await page.click('#btnRecords');
+    await TestBrowser.screenshot(page, 'app-axe-records');
+    const records = await findings(page);
+
+    expect({ launch, panel, result, records }).toEqual({ launch: [], panel: [], result: [], records: [] });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

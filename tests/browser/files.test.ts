@@ -1,0 +1,59 @@
+import { pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { TestBrowser } from './browser';
+import { openWheel, shuffle, solvesByHelp, twistsByKey } from './game';
+import { PHONE, Pages } from './pages';
+
+// The game as a phone shell's web view may load it: straight from the built files.
+
+const distURL = pathToFileURL(inject('distDir')).href + '/';
+let pages: Pages;
+
+beforeAll(async () => {
+  pages = await Pages.launch();
+});
+
+afterAll(async () => {
+  await pages?.close();
+});
+
+const openFile = (file: string) => pages.open(distURL + file, { screen: PHONE });
+
+describe('opened from the file system', () => {
+  it.each([['index.html'], ['cube.html']])('%s plays: the cube becomes ready and a key twists it', async (file) => {
+    const { page, errors, close } = await openFile(file);
+    expect(await twistsByKey(page)).toEqual({ history: ['R'], solved: false });
+    await TestBrowser.screenshot(page, `app-file-${file.replace('.html', '')}`);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('the game opens its colour wheel, and a worker started from a blob runs, as an inline worker would', async () => {
+    const { page, errors, close } = await openFile('index.html');
+    await openWheel(page);
+    const echoed = await page.evaluate(
+      () =>
+        new Promise<string>((done, fail) => {
+          const source = 'onmessage = (event) => postMessage(event.data + " back")';
+          const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+          worker.onmessage = (event) => done(event.data);
+          worker.onerror = () => fail(new Error('the worker did not start'));
+          worker.postMessage('there and');
+        }),
+    );
+    expect(echoed).toBe('there and back');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('the game loads its solver at the first Solve and solves a shuffled cube', async () => {
+    const { page, errors, close } = await openFile('index.html');
+    await shuffle(page);
+    const solverScript = () => page.evaluate(() => [...document.scripts].some((script) => script.src.endsWith('/solver.js')));
+    expect(await solverScript()).toBe(false);
+    expect(await solvesByHelp(page)).toBe(true);
+    expect(await solverScript()).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

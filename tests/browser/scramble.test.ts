@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Cube } from '../../src/library/Cube';
+import { knownRandom } from './browser';
+import { waitIdle } from './chaos';
+import { history } from './game';
+import { Pages } from './pages';
+
+type GameWindow = Window & { cube: Cube };
+
+// One seed, one scramble: on the browser's own clock a slower machine draws its
+// frames at other moments, and the same seed must still scramble to the same cube.
+
+const game = new URL('index.html', inject('baseURL')).href;
+/** Chromium's CPU slowdown for the slow page: a low-end phone against this machine. */
+const SLOWDOWN = 6;
+let pages: Pages;
+
+beforeAll(async () => {
+  pages = await Pages.launch();
+});
+
+afterAll(async () => {
+  await pages?.close();
+});
+
+/** Opens the game (seeded as every test page is) on the real clock, slowed down `slowdown` times, taps Shuffle and reads the cube once the scramble is over. */
+async function scrambleAt(slowdown: number): Promise<{ moves: string[]; stickers: string[] }> {
+  const context = await pages.context({ clock: 'real' });
+  try {
+    const page: Page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.addInitScript(knownRandom);
+    await page.goto(game, { waitUntil: 'load' });
+    await waitIdle(page);
+    await page.click('#btnShuffle');
+    await waitIdle(page);
+    // Each cubelet's sticker colours by the direction they face now, by address.
+    const stickers = await page.evaluate(() =>
+      (window as unknown as GameWindow).cube.cubelets.map((cubelet) =>
+        (['front', 'up', 'right', 'down', 'left', 'back'] as const).map((face) => cubelet[face]?.color.initial ?? '-').join(''),
+      ),
+    );
+    return { moves: await history(page), stickers };
+  } finally {
+    await context.close();
+  }
+}
+
+it('a page seeded with one value scrambles to the same cube however fast the machine draws its frames', async () => {
+  const [fast, slow] = [await scrambleAt(1), await scrambleAt(SLOWDOWN)];
+  expect(fast.moves.length).toBeGreaterThan(5);
+  // The moves first: where they differ tells how (fewer of them, or others).
+  expect(slow.moves).toEqual(fast.moves);
+  expect(slow.stickers).toEqual(fast.stickers);
+});
