@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { generateSW } from 'workbox-build';
@@ -9,7 +10,7 @@ import { generateSW } from 'workbox-build';
 // An IIFE build cannot split code: a dynamic import() is folded into its page's script.
 // A worker must therefore be inline (`import W from './x.worker.ts?worker&inline'`, which
 // starts from a blob and works from files too), and code meant to load later must be its
-// own IIFE entry added to `laterPages`' builds, loaded by a <script> element.
+// own IIFE entry, loaded by a <script> element (as the solver's script is).
 //
 // cube.html is the bare library page (one still cube) used by the drawing tests and
 // the benchmark; index.html is the game, the only page that registers the service
@@ -91,30 +92,60 @@ function pageBuild(page: string, mode: string, emptyOutDir: boolean): UserConfig
   };
 }
 
-/** The solver's script (src/solverScript.ts), loaded by the game page at the first Hint or Solve. */
-function solverScript(mode: string): UserConfig {
+/** The solver's script (src/solverScript.ts) as one classic script, kept in memory. */
+function solverBuild(mode: string): UserConfig {
   return {
     root,
     base: './',
     mode,
     publicDir: false,
     build: {
-      outDir,
-      emptyOutDir: false,
+      write: false,
       target: 'es2022',
-      lib: { entry: resolve(root, 'src/solverScript.ts'), formats: ['iife'], name: 'solverScript', fileName: () => 'solver.js' },
+      lib: { entry: resolve(root, 'src/solverScript.ts'), formats: ['iife'], name: 'solverScript' },
     },
   };
 }
 
-/** After the game page: the bare page and the solver's script into the same folder, then the service worker over all. */
+/** The code of the one script a build kept in memory. */
+function scriptOf(result: Awaited<ReturnType<typeof build>>): string {
+  for (const output of [result].flat()) {
+    if (!('output' in output)) continue;
+    for (const item of output.output) if (item.type === 'chunk') return item.code;
+  }
+  throw new Error('The solver build made no script.');
+}
+
+/**
+ * The solver's script, loaded by the game page at the first Hint or Solve. It is
+ * built before the page, which learns its name from `define`; the name carries a
+ * hash of its content, so a page only ever loads the solver of its own build, even
+ * across a deploy during a first visit.
+ */
+function solverScript(mode: string): Plugin {
+  let script = { fileName: '', code: '' };
+  return {
+    name: 'solver-script',
+    apply: 'build',
+    async config() {
+      const code = scriptOf(await build({ ...solverBuild(mode), configFile: false, logLevel: 'warn' }));
+      const hash = createHash('sha256').update(code).digest('hex').slice(0, 10);
+      script = { fileName: `assets/solver-${hash}.js`, code };
+      return { define: { 'import.meta.env.SOLVER_SCRIPT': JSON.stringify(script.fileName) } };
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
+    },
+  };
+}
+
+/** After the game page: the bare page into the same folder, then the service worker over all. */
 function laterPages(mode: string): Plugin {
   return {
     name: 'later-pages',
     apply: 'build',
     async closeBundle() {
       await build({ ...pageBuild('cube.html', mode, false), configFile: false, logLevel: 'warn' });
-      await build({ ...solverScript(mode), configFile: false, logLevel: 'warn' });
       await generateSW({
         globDirectory: resolve(root, outDir),
         globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
@@ -143,7 +174,7 @@ export default defineConfig(({ mode, command }) => {
       // Only a build writes the service worker (its NODE_ENV, and so PROD, may be "test").
       'import.meta.env.SERVICE_WORKER_URL': JSON.stringify(command === 'build' ? SERVICE_WORKER_URL : ''),
     },
-    plugins: [...(game.plugins ?? []), appShell(appName(mode)), laterPages(mode)],
+    plugins: [...(game.plugins ?? []), appShell(appName(mode)), solverScript(mode), laterPages(mode)],
     server: { host: '127.0.0.1' },
   };
 });

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
@@ -35,7 +35,7 @@ test('solver: start, solve times and moves over 100 random cubes in Chromium', a
     const { page, errors } = await openGame(browser, pages.base);
     await waitIdle(page);
     const figures = await page.evaluate(async (cubes) => {
-      type Client = { warm(): Promise<boolean>; solve(stickers: string): Promise<string | undefined> };
+      type Client = { warm(): Promise<boolean>; solve(stickers: string): Promise<{ kind: string; moves?: string }> };
       const client = (window as unknown as { solver: { client: Client } }).solver.client;
       const gaps = { longest: 0, last: performance.now(), running: true };
       const frame = (now: number) => {
@@ -52,14 +52,15 @@ test('solver: start, solve times and moves over 100 random cubes in Chromium', a
       const lengths: number[] = [];
       for (const stickers of cubes) {
         const asked = performance.now();
-        const solution = (await client.solve(stickers)) ?? '';
+        const solution = (await client.solve(stickers)).moves ?? '';
         times.push(performance.now() - asked);
         lengths.push(solution.split(' ').filter(Boolean).length);
       }
       return { ready, start, longestGap: gaps.longest, times, lengths };
     }, cubes);
     const times = figures.times.slice().sort((a, b) => a - b);
-    const chunkBytes = gzipSync(readFileSync(join(pages.dist, 'solver.js'))).length;
+    const script = readdirSync(join(pages.dist, 'assets')).find((name) => /^solver-\w+\.js$/.test(name)) ?? 'no solver script';
+    const chunkBytes = gzipSync(readFileSync(join(pages.dist, 'assets', script))).length;
     report('solver', {
       'worker started and tables built (ms)': Math.round(figures.start),
       'longest frame gap meanwhile (ms)': Math.round(figures.longestGap),

@@ -3,4 +3,6 @@ interface ImportMetaEnv {
   readonly MANIFEST_URL: string;
   /** Empty on the dev server, which has no service worker. */
   readonly SERVICE_WORKER_URL: string;
+  /** The solver's script, its name hashed; only a build names it (the dev server serves the solver as a module). */
+  readonly SOLVER_SCRIPT?: string;
 }

@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW } from '../cube/Color';
+import { ORANGE, WHITE, YELLOW } from '../cube/Color';
 import { CubeModel } from '../cube/CubeModel';
 import type { Cube } from '../library/Cube';
 import { makeCube, settle } from '../library/testing';
+import { recolor } from '../app/stage/paint';
 import { beginnerStep, type BeginnerStep } from './beginnerStep';
 
 const LETTERS = 'XxRrMmLlYyUuEeDdZzFfSsBb';
@@ -17,24 +18,6 @@ const scramble = fc.array(fc.constantFrom(...LETTERS), { maxLength: 40 }).map((l
 const MOST_CALLS = 26;
 /** A dozen moves for every step but the last, whose two-corner twist takes fourteen. */
 const mostMoves = (step: number): number => (step === 7 ? 14 : 12);
-
-/** The game's colours by face (front, up, right, down, left, back), painted on a fresh cube as the game does. */
-const GAME_COLOURS = [WHITE, RED, GREEN, ORANGE, BLUE, YELLOW];
-function paintLikeTheGame(cube: CubeModel): void {
-  for (const cubelet of cube.cubelets) {
-    const outside = [
-      cubelet.addressZ === 1,
-      cubelet.addressY === 1,
-      cubelet.addressX === 1,
-      cubelet.addressY === -1,
-      cubelet.addressX === -1,
-      cubelet.addressZ === -1,
-    ];
-    cubelet.faces.forEach((face, slot) => {
-      if (outside[slot]) face.color = GAME_COLOURS[slot];
-    });
-  }
-}
 
 /** Every sticker by cubelet and the direction it faces. */
 const looks = (cube: CubeModel): string[] => cube.cubelets.map((c) => `${c.id}:${c.faces.map((face) => `${face.color.name}@${face.normal}`).join(',')}`);
@@ -60,7 +43,7 @@ describe('the beginner method on any state', () => {
         const { cube } = makeCube();
         // The same cube played part by part.
         const { cube: byParts } = makeCube();
-        if (gameColours) [cube, byParts].forEach(paintLikeTheGame);
+        if (gameColours) [cube, byParts].forEach(recolor);
         cube.replay(moves);
         byParts.replay(moves);
         const faults: string[] = [];
@@ -120,7 +103,7 @@ describe('the step of a hand-made state', () => {
     ['two yellow corners twisted', 'rfRFrfRFBfrFRfrFRb', 7, false],
   ])('%s (%s) is on step %s', (_name, moves, step, gameColours) => {
     const { cube } = makeCube();
-    if (gameColours) paintLikeTheGame(cube);
+    if (gameColours) recolor(cube);
     cube.replay(moves);
     expect(beginnerStep(cube)?.step ?? null).toBe(step);
   });

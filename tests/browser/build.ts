@@ -1,12 +1,14 @@
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 
 const projectRoot = resolve(import.meta.dirname, '../..');
 
 /** What the tests load from a build; a build without one of them is not what ships. */
-export const SHIPPED_FILES = ['index.html', 'cube.html', 'solver.js', 'sw.js', 'manifest.webmanifest'];
+export const SHIPPED_FILES = ['index.html', 'cube.html', 'sw.js', 'manifest.webmanifest'];
+/** The solver's script in assets/, named by the hash of its content. */
+export const SOLVER_SCRIPT = /^solver-\w+\.js$/;
 
 /** Left out of the copy: installed packages (linked instead), outputs, and what no build reads. */
 const NOT_COPIED = new Set(['node_modules', 'dist', '.git', 'bench-results', 'screenshots']);
@@ -58,6 +60,7 @@ export async function buildPages(): Promise<Build> {
     await run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], root);
     const dist = join(root, 'dist');
     const missing = SHIPPED_FILES.filter((file) => !existsSync(join(dist, file)));
+    if (!readdirSync(join(dist, 'assets')).some((name) => SOLVER_SCRIPT.test(name))) missing.push('assets/solver-<hash>.js');
     if (missing.length > 0) throw new Error(`The build wrote no ${missing.join(', ')}.`);
     return { root, dist, remove };
   } catch (error) {

@@ -104,13 +104,15 @@ function failingStorage(kind: StorageKind): void {
 }
 
 /** Every line of text the player can see. */
+/** The page's words a player sees; the live region is read out to a screen reader, never shown. */
 const visibleText = (page: Page) =>
-  page.evaluate(() =>
-    document.body.innerText
+  page.evaluate(() => {
+    const readOut = new Set([...document.querySelectorAll<HTMLElement>('.readerOnly')].map((element) => element.innerText.trim()));
+    return document.body.innerText
       .split('\n')
       .map((line) => line.trim())
-      .filter((line) => line !== ''),
-  );
+      .filter((line) => line !== '' && !readOut.has(line));
+  });
 const history = (page: Page) => page.evaluate(() => (window as unknown as GameWindow).cube!.twistQueue.history.map((twist) => twist.command));
 
 /** Plays through every control that reaches the shell or the storage, and reports what the player would see. */

@@ -49,7 +49,7 @@ describe('opened from the file system', () => {
   it('the game loads its solver at the first Solve and solves a shuffled cube', async () => {
     const { page, errors, close } = await openFile('index.html');
     await shuffle(page);
-    const solverScript = () => page.evaluate(() => [...document.scripts].some((script) => script.src.endsWith('/solver.js')));
+    const solverScript = () => page.evaluate(() => [...document.scripts].some((script) => /\/assets\/solver-\w+\.js$/.test(script.src)));
     expect(await solverScript()).toBe(false);
     expect(await solvesByHelp(page)).toBe(true);
     expect(await solverScript()).toBe(true);

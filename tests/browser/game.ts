@@ -128,10 +128,23 @@ export async function twistsByKey(page: Page): Promise<{ history: string[]; solv
   });
 }
 
+/**
+ * After a tap on Hint or Solve: runs a held page clock until the solver has put its
+ * question to the worker, then holds it while the worker answers in real time. The
+ * solver's time limits run on the page's clock, which a run moves faster than real
+ * time; held, it cannot call a working solver silent.
+ */
+export async function solverAnswers(page: Page): Promise<void> {
+  await run(page, 50);
+  // A warm-up is answered after every question put before it.
+  await page.evaluate(() => (window as unknown as { solver: { client: { warm(): Promise<boolean> } } }).solver.client.warm());
+}
+
 /** Taps Solve in the help panel and tells whether the solver's worker started and solved the cube. */
 export async function solvesByHelp(page: Page): Promise<boolean> {
   await page.click('#btnHelp');
   await page.click('#btnAutoSolve');
+  await solverAnswers(page);
   return runUntil(page, () => (window as unknown as GameWindow).cube!.isSolved() && !(window as unknown as GameWindow).cube!.isSolving, undefined, {
     step: 50,
   }).then(

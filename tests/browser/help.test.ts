@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TestBrowser } from './browser';
-import { boxes, history, run, runUntil, settle, shuffle } from './game';
+import { boxes, history, run, runUntil, settle, shuffle, solverAnswers } from './game';
 import { openHelp, openSeeded, read, type HelpWindow } from './help';
 import { PHONE, Pages } from './pages';
 
@@ -16,8 +16,11 @@ afterAll(async () => {
   await pages?.close();
 });
 
-/** Runs the page until the hint line names a move (the solver's worker answers in real time meanwhile). */
-const hintShown = (page: Page) => runUntil(page, () => document.getElementById('hintLine')?.textContent !== '', undefined, { step: 20 });
+/** Runs the page until the hint line names a move, the page's clock held while the solver's worker answers in real time. */
+async function hintShown(page: Page): Promise<void> {
+  await solverAnswers(page);
+  await runUntil(page, () => document.getElementById('hintLine')?.textContent !== '', undefined, { step: 20 });
+}
 
 describe('the first launch', () => {
   it('shows the how-to note once the cube is ready, takes it away at the first touch, and not again after a reload', async () => {
@@ -50,6 +53,7 @@ describe('Solve', () => {
     expect(await read(page, (w) => ({ solved: w.cube.isSolved(), vibrations: w.probe.vibrations }))).toEqual({ solved: false, vibrations: 0 });
     await openHelp(page);
     await page.click('#btnAutoSolve');
+    await solverAnswers(page);
     await runUntil(page, () => (window as unknown as HelpWindow).cube.twistQueue.future.length > 0, undefined, { step: 20 });
     const planned = await read(page, (w) => w.cube.twistQueue.future.length);
     await runUntil(page, () => !document.getElementById('result')!.hidden, undefined, { step: 100 });
@@ -79,12 +83,13 @@ describe('Hint', () => {
     const { page, errors, close } = await openSeeded(pages, 7);
     const answers: Array<[string, number]> = [];
     page.on('response', (response) => answers.push([new URL(response.url()).pathname, response.status()]));
-    const solverScript = () => answers.filter(([path]) => path.endsWith('/solver.js')).map(([, status]) => status);
+    // Named by its hash: a page loads the solver of its own build.
+    const solverScript = () => answers.filter(([path]) => /\/assets\/solver-\w+\.js$/.test(path)).map(([, status]) => status);
     await shuffle(page);
     expect(solverScript()).toEqual([]);
     await openHelp(page);
     await page.click('#btnHint');
-    await runUntil(page, () => document.getElementById('hintLine')?.textContent !== '', undefined, { step: 20, timeout: 15_000 });
+    await hintShown(page);
     expect(await page.textContent('#hintLine')).toMatch(/^Next: the .+ \([A-Za-z](180)?\)\. Tap Hint to play it\.$/);
     expect(solverScript()).toEqual([200]);
     expect(errors).toEqual([]);

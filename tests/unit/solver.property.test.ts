@@ -13,7 +13,8 @@ function solvedAfterAnswer(moves: string, places: readonly StickerPlace[]): bool
   cube.twist(moves);
   settle(cube, frames);
   const stickers = readStickers(cube, places);
-  const letters = stickers === undefined ? undefined : toCubeLetters(solveStickers(stickers));
+  const solution = stickers === undefined ? null : solveStickers(stickers);
+  const letters = solution === null ? undefined : toCubeLetters(solution);
   if (letters === undefined) return false;
   cube.twist(letters);
   settle(cube, frames);

@@ -1,5 +1,5 @@
 import type { Cube, Twist } from '../../index';
-import type { HintView } from './GameSolver';
+import type { HintView, SolverNews } from './GameSolver';
 
 const DIMMED = 0.3;
 
@@ -9,6 +9,13 @@ export function hintText(step: Twist): string {
   const turn = step.degrees === 180 ? 'half a turn' : step.wise;
   return `Next: the ${layer} ${turn} (${step.command}${step.degrees ?? ''}). Tap Hint to play it.`;
 }
+
+/** What the hint line says when the solver has no move to show. */
+export const NEWS: Readonly<Record<SolverNews, string>> = {
+  impossible: 'This cube cannot be solved: a piece was changed by hand.',
+  restarting: 'The solver did not answer, so it is starting again.',
+  stopped: 'The solver is not answering. Reload the game to try again.',
+};
 
 /** Shows a hinted move on the cube: every other cubelet fades, and the hint line names the turn. */
 export class CubeHint implements HintView {
@@ -22,6 +29,11 @@ export class CubeHint implements HintView {
     this.cube.setOpacity(DIMMED);
     slice?.setOpacity(1);
     this.line.textContent = hintText(step);
+  }
+
+  say(news: SolverNews): void {
+    this.cube.setOpacity(1);
+    this.line.textContent = NEWS[news];
   }
 
   clear(): void {

@@ -1,5 +1,6 @@
-import { Solver, Twist, readStickers, toCubeLetters, type CubeModel } from '../../index';
-import type { SolverClient } from './SolverClient';
+import { Solver, Twist, readStickers, remainderOf, toCubeLetters, type CubeModel } from '../../index';
+import { isSolvable } from './solvable';
+import type { SolverAnswer, SolverClient, SolverTrouble } from './SolverClient';
 
 /** What the solver needs of the game: whether help makes sense now, and where to note it was used. */
 export interface HelpedGame {
@@ -8,9 +9,13 @@ export interface HelpedGame {
   markHelped(): void;
 }
 
-/** Shows the next move on the cube and takes it away again. */
+/** What the solver has to tell the player instead of a move. */
+export type SolverNews = SolverTrouble | 'impossible';
+
+/** Shows the next move on the cube, or news of the solver, and takes it away again. */
 export interface HintView {
   show(step: Twist): void;
+  say(news: SolverNews): void;
   clear(): void;
 }
 
@@ -19,20 +24,10 @@ type Mode = 'idle' | 'hint' | 'solve';
 /** Attempts at one Solve: a second answer covers a plan that went stale, a third would only repeat a failure. */
 const ATTEMPTS = 2;
 
-/** Signed quarter turns of a twist (R180 is 2, r is −1). */
-const quarters = (twist: Twist): number => (twist.vector * (twist.degrees ?? 90)) / 90;
-
-/**
- * What is left of a plan step once `done` has run: 0 when it made the step, a
- * smaller step when it made half of a half turn, undefined when it departed from it.
- */
-function leftOf(step: Twist, done: Twist): Twist | 0 | undefined {
-  if (step.command.toLowerCase() !== done.command.toLowerCase()) return undefined;
-  const wanted = quarters(step);
-  const left = (((wanted - quarters(done)) % 4) + 4) % 4;
-  if (left === 0) return 0;
-  if (Math.abs(wanted) !== 2 || left === 2) return undefined;
-  return new Twist(left === 1 ? step.command.toUpperCase() : step.command.toLowerCase());
+/** The plan in an answer: its moves in the cube's letters, none for anything else. */
+function planOf(answer: SolverAnswer): Twist[] {
+  const letters = answer.kind === 'solution' ? toCubeLetters(answer.moves) : undefined;
+  return letters === undefined ? [] : Twist.validate(letters);
 }
 
 /**
@@ -44,6 +39,10 @@ function leftOf(step: Twist, done: Twist): Twist | 0 | undefined {
  *
  * Thinking happens between frames: the frame loop asks `consider` at each rest
  * while the cube is solving, so the cube is only read when nothing turns.
+ *
+ * The game counts as helped once a hint is shown or a move of the solver's
+ * starts: a Hint or Solve that ends with nothing (no answer, a cancel, a cube
+ * that cannot be solved) leaves it as it was.
  */
 export class GameSolver extends Solver {
   private plan: Twist[] = [];
@@ -51,9 +50,11 @@ export class GameSolver extends Solver {
   private waiting = false;
   private attempts = 0;
   private playing = false;
-  /** Bumped by every cancel, so an answer to an abandoned question is thrown away. */
+  /** Bumped at every stop, so an answer to an abandoned question is thrown away. */
   private generation = 0;
   private shown: Twist | null = null;
+  /** News is on the hint line. */
+  private saying = false;
   /** The twists this solver queued: not the player's turns. */
   private readonly own = new WeakSet<object>();
 
@@ -65,7 +66,14 @@ export class GameSolver extends Solver {
   ) {
     super();
     this.logic = () => this.think();
+    cube.addEventListener('onTwistStart', (event) => {
+      if (this.isOwnMove(event.detail.twist)) this.helped();
+    });
     cube.addEventListener('onTwistComplete', (event) => this.follow(event.detail.twist));
+    // Trouble matters to the player only while an answer is awaited.
+    client.onTrouble = (trouble) => {
+      if (this.waiting) this.say(trouble);
+    };
   }
 
   /** Whether the twist was queued by this solver rather than by the player. */
@@ -76,7 +84,7 @@ export class GameSolver extends Solver {
   /** First tap: show the next move; second tap on the same move: play it. */
   hintTap(): void {
     if (!this.helpful() || this.mode === 'solve') return;
-    this.game.markHelped();
+    this.quiet();
     const next = this.plan[0];
     if (next && this.shown === next) this.play([next]);
     else if (next) this.show(next);
@@ -95,6 +103,17 @@ export class GameSolver extends Solver {
    * already turning finishes and stays in the history like any other.
    */
   cancel(): void {
+    this.stop();
+    this.quiet();
+  }
+
+  override consider(cube?: unknown): boolean {
+    const going = super.consider(cube);
+    if (!going) this.settle();
+    return going;
+  }
+
+  private stop(): void {
     this.generation += 1;
     this.waiting = false;
     this.playing = false;
@@ -106,23 +125,17 @@ export class GameSolver extends Solver {
     this.clearHint();
   }
 
-  override consider(cube?: unknown): boolean {
-    const going = super.consider(cube);
-    if (!going) this.settle();
-    return going;
-  }
-
   private helpful(): boolean {
     return this.game.state !== 'Scrambling' && !this.cube.isSolved();
   }
 
   private begin(mode: Mode): void {
+    this.quiet();
     this.start(mode);
     this.cube.solve();
   }
 
   private start(mode: Mode): void {
-    this.game.markHelped();
     this.mode = mode;
     this.attempts = 0;
     this.playing = false;
@@ -151,22 +164,37 @@ export class GameSolver extends Solver {
 
   private ask(): boolean {
     const stickers = readStickers(this.cube);
-    if (stickers === undefined) return false;
+    // A colour on no centre, or pieces no turns can put back: the worker is not troubled.
+    if (stickers === undefined || !isSolvable(stickers)) {
+      this.impossible();
+      return false;
+    }
     const generation = this.generation;
     this.waiting = true;
-    void this.client.solve(stickers).then((solution) => {
+    void this.client.solve(stickers).then((answer) => {
       if (generation !== this.generation) return;
       this.waiting = false;
-      const letters = solution === undefined ? undefined : toCubeLetters(solution);
-      this.plan = letters === undefined ? [] : Twist.validate(letters);
-      // No answer: stop quietly; the frame loop would otherwise ask again for ever.
-      if (this.plan.length === 0) this.cancel();
+      if (answer.kind === 'impossible') return this.impossible();
+      this.plan = planOf(answer);
+      // No answer: stop; the frame loop would otherwise ask again for ever.
+      if (this.plan.length === 0) this.stop();
     });
     return true;
   }
 
+  private impossible(): void {
+    this.stop();
+    this.say('impossible');
+  }
+
+  /** Notes the help once: the game saves at each note. */
+  private helped(): void {
+    if (!this.game.helped) this.game.markHelped();
+  }
+
   private play(steps: readonly Twist[]): void {
     this.clearHint();
+    this.quiet();
     const twists = steps.map((step) => new Twist(step.command, step.degrees));
     for (const twist of twists) this.own.add(twist);
     this.cube.twist(twists);
@@ -177,15 +205,30 @@ export class GameSolver extends Solver {
     this.clearHint();
     const step = this.plan[0];
     if (!step) return;
-    const left = leftOf(step, done);
+    const left = remainderOf(step, done);
     if (left === 0) this.plan.shift();
     else if (left) this.plan[0] = left;
     else this.plan = [];
   }
 
   private show(step: Twist): void {
+    this.saying = false;
     this.shown = step;
     this.view.show(step);
+    this.helped();
+  }
+
+  private say(news: SolverNews): void {
+    this.shown = null;
+    this.saying = true;
+    this.view.say(news);
+  }
+
+  /** Takes news off the hint line. */
+  private quiet(): void {
+    if (!this.saying) return;
+    this.saying = false;
+    this.view.clear();
   }
 
   private clearHint(): void {

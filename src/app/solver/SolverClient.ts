@@ -1,6 +1,7 @@
 import { SOLVED_STICKERS } from '../../index';
 import { loadScript } from '../platform/page';
-import { SOLVER_GLOBAL, SOLVER_SCRIPT } from './solverScriptName';
+import { pageTimers, type TimerHandle } from '../platform/timers';
+import { SOLVER_GLOBAL } from './solverScriptName';
 
 /** A question to the solver's worker: the cube as 54 face letters. */
 export interface SolveRequest {
@@ -8,92 +9,185 @@ export interface SolveRequest {
   stickers: string;
 }
 
-/** Its answer in the solver's notation, or null when it found none. */
+/** Its answer: moves in the solver's notation, or word that no moves solve the cube; neither when it failed. */
 export interface SolveReply {
   id: number;
-  solution: string | null;
+  solution?: string;
+  impossible?: boolean;
 }
+
+/** What a question comes to: moves that solve the cube, a cube that cannot be solved, or no answer at all. */
+export type SolverAnswer = { kind: 'solution'; moves: string } | { kind: 'impossible' } | { kind: 'none' };
+
+/** What the page hears of a worker that failed: a second one is starting, or the solver has stopped for good. */
+export type SolverTrouble = 'restarting' | 'stopped';
 
 /** What the client needs of a worker. */
 export interface SolverWorkerLike {
   postMessage(request: SolveRequest): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<SolveReply>) => void): void;
   addEventListener(type: 'error', listener: () => void): void;
+  terminate(): void;
 }
 
 export type WorkerStarter = () => Promise<SolverWorkerLike>;
 
+/** How long a worker has for an answer (a hard cube takes up to a second on a desktop). */
+export const ANSWER_LIMIT = 4000;
+/** The time a fresh worker has on top for its first answer, which also builds its tables (two seconds on a desktop). */
+export const TABLES_ALLOWANCE = 8000;
+
+const NONE: SolverAnswer = { kind: 'none' };
+
 /**
  * Built pages load the solver's script on first use, so their first load does not
- * carry it (a classic page script cannot split code off); the dev server serves
- * the module instead.
+ * carry it (a classic page script cannot split code off); the dev server, which
+ * names no script, serves the module instead.
  */
 const startPageWorker: WorkerStarter = async () => {
-  if (import.meta.env.DEV) return (await import('./startWorker')).startWorker();
-  await loadScript(document, SOLVER_SCRIPT);
-  const start = (window as unknown as Record<string, unknown>)[SOLVER_GLOBAL];
+  const script = import.meta.env.SOLVER_SCRIPT;
+  if (!script) return (await import('./startWorker')).startWorker();
+  const starter = () => (window as unknown as Record<string, unknown>)[SOLVER_GLOBAL];
+  // A second worker comes from the script already loaded.
+  if (typeof starter() !== 'function') await loadScript(document, script);
+  const start = starter();
   if (typeof start !== 'function') throw new Error('The solver script left no worker starter.');
   return (start as () => SolverWorkerLike)();
 };
 
+interface Question {
+  stickers: string;
+  resolve(answer: SolverAnswer): void;
+  /** Set while the question is with a worker. */
+  timer?: TimerHandle;
+}
+
+/** A started worker, and whether it has answered yet (until then its tables may still be building). */
+interface Running {
+  worker: SolverWorkerLike;
+  answered: boolean;
+}
+
+function answerOf(reply: SolveReply | undefined): SolverAnswer {
+  if (typeof reply?.solution === 'string') return { kind: 'solution', moves: reply.solution };
+  return reply?.impossible === true ? { kind: 'impossible' } : NONE;
+}
+
 /**
- * The page's side of the solver's worker. The worker starts on the first use;
- * a worker that cannot start or fails answers every question with undefined,
- * so a player's Hint or Solve then simply does nothing.
+ * The page's side of the solver's worker. The worker starts on the first use.
+ * One that cannot start, reports an error or does not answer in time is ended and
+ * a second one takes over the questions; when that one fails too, every question
+ * is answered with nothing from then on, so a Hint or Solve simply ends.
  */
 export class SolverClient {
-  private worker: Promise<SolverWorkerLike | undefined> | undefined;
-  private readonly waiting = new Map<number, (solution: string | undefined) => void>();
+  /** Told when a worker has failed. */
+  onTrouble: (trouble: SolverTrouble) => void = () => {};
+  private running: Promise<Running | undefined> | undefined;
+  /** The worker questions go to, once started. */
+  private current: Running | undefined;
+  private readonly waiting = new Map<number, Question>();
   private nextId = 1;
+  private restarted = false;
+  private stopped = false;
 
   constructor(private readonly start: WorkerStarter = startPageWorker) {}
 
   /** Starts the worker and has it build its tables on a solved cube; resolves when it is ready (true) or has failed. */
   warm(): Promise<boolean> {
-    return this.solve(SOLVED_STICKERS).then((solution) => solution !== undefined);
+    return this.put(SOLVED_STICKERS).then((answer) => answer.kind === 'solution');
   }
 
-  solve(stickers: string): Promise<string | undefined> {
-    return this.started().then(
-      (worker) =>
-        new Promise((resolve) => {
-          if (!worker) return resolve(undefined);
-          const id = this.nextId++;
-          this.waiting.set(id, resolve);
-          try {
-            worker.postMessage({ id, stickers });
-          } catch {
-            this.answer(id, undefined);
-          }
-        }),
-    );
+  solve(stickers: string): Promise<SolverAnswer> {
+    return this.put(stickers);
   }
 
-  private started(): Promise<SolverWorkerLike | undefined> {
+  /** Queues a question; the worker answers in turn, so a warm-up resolves after every question put before it. */
+  private put(stickers: string): Promise<SolverAnswer> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      this.waiting.set(id, { stickers, resolve });
+      void this.started().then((running) => this.ask(running, id));
+    });
+  }
+
+  private started(): Promise<Running | undefined> {
     // A starter that throws at once fails like one whose promise is refused.
-    this.worker ??= Promise.resolve()
+    this.running ??= Promise.resolve()
       .then(this.start)
       .then(
         (worker) => {
-          worker.addEventListener('message', ({ data }) => this.answer(data?.id, typeof data?.solution === 'string' ? data.solution : undefined));
-          worker.addEventListener('error', () => this.fail());
-          return worker;
+          const running: Running = { worker, answered: false };
+          worker.addEventListener('message', ({ data }) => this.heard(running, data));
+          worker.addEventListener('error', () => this.failed(running));
+          this.current = running;
+          return running;
         },
-        () => undefined,
+        () => {
+          this.failed(undefined);
+          return undefined;
+        },
       );
-    return this.worker;
+    return this.running;
   }
 
-  private answer(id: number, solution: string | undefined): void {
-    const resolve = this.waiting.get(id);
+  private ask(running: Running | undefined, id: number): void {
+    const question = this.waiting.get(id);
+    // Answered meanwhile, or already put to this worker.
+    if (!question || question.timer !== undefined) return;
+    if (!running) {
+      // Until the solver stops, a worker that could not start hands its questions to the next.
+      if (this.stopped) this.answer(id, NONE);
+      return;
+    }
+    if (running !== this.current) return;
+    try {
+      running.worker.postMessage({ id, stickers: question.stickers });
+    } catch {
+      return this.failed(running);
+    }
+    const limit = running.answered ? ANSWER_LIMIT : ANSWER_LIMIT + TABLES_ALLOWANCE;
+    question.timer = pageTimers.setTimeout(() => this.failed(running), limit);
+  }
+
+  private heard(running: Running, reply: SolveReply | undefined): void {
+    // An ended worker's late answer is not heard: its questions went to the next one.
+    if (running !== this.current) return;
+    running.answered = true;
+    if (typeof reply?.id === 'number') this.answer(reply.id, answerOf(reply));
+  }
+
+  private answer(id: number, answer: SolverAnswer): void {
+    const question = this.waiting.get(id);
+    if (!question) return;
     this.waiting.delete(id);
-    resolve?.(solution);
+    if (question.timer !== undefined) pageTimers.clearTimeout(question.timer);
+    question.resolve(answer);
   }
 
-  /** A failed worker is not asked again: what it was asked is answered with nothing. */
-  private fail(): void {
-    this.worker = Promise.resolve(undefined);
-    for (const resolve of this.waiting.values()) resolve(undefined);
-    this.waiting.clear();
+  /** A worker failed (undefined: none could start): a second one takes its questions, or the solver stops. */
+  private failed(running: Running | undefined): void {
+    if (this.stopped || (running && running !== this.current)) return;
+    this.current = undefined;
+    try {
+      running?.worker.terminate();
+    } catch {
+      // It is dropped either way.
+    }
+    for (const question of this.waiting.values()) {
+      if (question.timer !== undefined) pageTimers.clearTimeout(question.timer);
+      question.timer = undefined;
+    }
+    if (!this.restarted) {
+      this.restarted = true;
+      this.running = undefined;
+      this.onTrouble('restarting');
+      const ids = [...this.waiting.keys()];
+      void this.started().then((next) => ids.forEach((id) => this.ask(next, id)));
+      return;
+    }
+    this.stopped = true;
+    this.running = Promise.resolve(undefined);
+    this.onTrouble('stopped');
+    for (const id of [...this.waiting.keys()]) this.answer(id, NONE);
   }
 }

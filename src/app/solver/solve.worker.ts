@@ -9,11 +9,12 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = ({ data: { id, stickers } }) => {
-  let solution: string | null = null;
+  let reply: SolveReply = { id };
   try {
-    solution = solveStickers(stickers);
+    const solution = solveStickers(stickers);
+    reply = solution === null ? { id, impossible: true } : { id, solution };
   } catch {
     // An unreadable cube gets no answer; the page treats it like a solver that failed.
   }
-  scope.postMessage({ id, solution });
+  scope.postMessage(reply);
 };
