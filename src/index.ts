@@ -9,6 +9,7 @@ import * as colors from './cube/Color';
 import { Color } from './cube/Color';
 import { CubeModel } from './cube/CubeModel';
 import { Cubelet, CubeletFace } from './cube/Cubelet';
+import { CubeState } from './cube/CubeState';
 import { Direction } from './cube/Direction';
 import { Group } from './cube/Group';
 import { Slice } from './cube/Slice';
@@ -38,6 +39,7 @@ export type { CubeModelEvents, TwistStarted, TwistCompleted } from './cube/CubeE
 export { SOLVED_STICKERS, readStickers, toCubeLetters } from './cube/facelets';
 export { Cubelet, CubeletFace } from './cube/Cubelet';
 export type { CubeletDrawing } from './cube/Cubelet';
+export { CubeState } from './cube/CubeState';
 export { Direction } from './cube/Direction';
 export { Group } from './cube/Group';
 export { Slice } from './cube/Slice';
@@ -80,6 +82,7 @@ export const KALDO = {
   Group,
   Slice,
   CubeModel,
+  CubeState,
   Cube,
   Twist,
   Queue,

@@ -1,5 +1,6 @@
 import type { Cube } from '../index';
 import { Game } from './game/Game';
+import { PLAY_TWIST_DURATION } from './game/rules';
 import { undoLater } from './game/undo';
 import { Coach } from './learn/Coach';
 import type { Ads } from './platform/ads';
@@ -14,6 +15,7 @@ import { openRecordStore, persistStorage, recordsChannel } from './platform/reco
 import { core } from './platform/storage';
 import { pageTimers } from './platform/timers';
 import { recordingJournal } from './records/journal';
+import { convertLegacy } from './records/savedGame';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
 import { Announcer, CLOCK_STARTED_TEXT, SCRAMBLED_TEXT, turnWords } from './screen/Announcer';
@@ -33,6 +35,9 @@ import { SolverClient } from './solver/SolverClient';
 import { describeCube } from './stage/describe';
 import { afterEntrance, createCube, realignCube } from './stage/entrance';
 
+/** How long a restart waits for the record of the game it leaves to be committed. */
+const RECORD_WAIT = 1500;
+
 /** What the page offers beside the cube: the game and its records panel, for the other controls. */
 export interface App {
   cube: Cube;
@@ -44,15 +49,17 @@ export interface App {
 export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
   const slot = new SavedGameSlot(core);
-  const saved = slot.load();
+  const resumable = slot.load();
   const cube = createCube({
     container: byId(document, 'container'),
     window,
     topBlock: byId(document, 'timer'),
     reducedMotion: prefersReducedMotion(window),
-    moves: saved?.moves,
+    saved: resumable?.game,
   });
 
+  /** The record book's answer to the last finished game: a restart waits for it. */
+  let lastRecord: Promise<unknown> = Promise.resolve();
   const screen = new Screen({ document, cube: byId(document, 'container'), back: backGesture(shell, window) });
   const book = new RecordBook(openRecordStore(window), {
     channel: recordsChannel(window as Window & typeof globalThis),
@@ -71,11 +78,17 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     },
     () => ads.requestFullScreen(),
     pageTimers,
-    recordingJournal(book, slot, (finished, added) => congratulation.recorded(finished, added)),
+    recordingJournal(book, slot, (finished, added) => {
+      lastRecord = added;
+      congratulation.recorded(finished, added);
+    }),
   );
-  if (saved) {
+  if (resumable) {
+    // An earlier version's log has been replayed: from now on the game is kept as the state it left.
+    const saved = resumable.kind === 'state' ? resumable.game : convertLegacy(resumable.game, cube.getState(), PLAY_TWIST_DURATION);
     game.restore(saved);
-    // A task runs once the entrance has ended: the clock counts on from there.
+    if (resumable.kind === 'log') slot.save(saved);
+    // A task runs once the entrance has ended: the clock counts on from there, or from an earlier move.
     cube.taskQueue.add(() => game.release('entrance'));
   }
   // Behind a sheet the cube is out of sight: its clock waits, and its keys turn nothing.
@@ -84,10 +97,15 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     if (covered) game.hold('covered');
     else game.release('covered');
   };
-  /** The one way the app starts over, after any confirmation: a fresh page, where only the stored background colour and the records survive. */
+  /**
+   * The one way the app starts over, after any confirmation: a fresh page, where
+   * only the stored background colour and the records survive. The record of the
+   * game it leaves is committed first, or given up on after a moment.
+   */
   const restart = (): void => {
     game.discard();
-    window.location.reload();
+    const reload = () => window.location.reload();
+    void Promise.race([lastRecord, new Promise((done) => pageTimers.setTimeout(() => done(undefined), RECORD_WAIT))]).then(reload, reload);
   };
 
   const solver = new GameSolver(cube, new SolverClient(), game, new CubeHint(cube, byId(document, 'hintLine')));

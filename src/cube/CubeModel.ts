@@ -1,4 +1,4 @@
-import { Euler, Object3D, PerspectiveCamera, type Matrix4, type Quaternion, type Vector3 } from 'three';
+import { Euler, Matrix4, Object3D, PerspectiveCamera, type Quaternion, type Vector3 } from 'three';
 import { TweenGroup } from '../foundation/TweenGroup';
 import { frames as pageFrames, type FrameScheduler } from '../foundation/frames';
 import { rand } from '../foundation/list';
@@ -9,6 +9,7 @@ import { ALL_SLICES, EVERYTHING, PRESERVE_LOGO } from '../notation/alphabets';
 import { B, COLORLESS, type Color, G, O, R, W, Y } from './Color';
 import type { CubeModelEvents } from './CubeEvents';
 import { Cubelet } from './Cubelet';
+import { CubeState, coordinates, turnFromColumns, turnMatrix } from './CubeState';
 import { Direction } from './Direction';
 import { Group } from './Group';
 import { Slice } from './Slice';
@@ -41,6 +42,11 @@ const LAYERS = {
   back: [26, 23, 20, 25, 22, 19, 24, 21, 18],
 } as const;
 const ALL_ADDRESSES = Array.from({ length: 27 }, (_unused, address) => address);
+const STATE_WARNING = 'A cube takes a state only at rest, as 27 letters a–x that put each cubelet on its own place.';
+const turnScratch = new Matrix4();
+const columns: number[][] = [[], [], []];
+/** The slots of the unturned x, y and z faces: right, up, front. */
+const AXIS_SLOTS = [2, 1, 0];
 
 /** The library colours of one cubelet by slot: a slot is coloured when it lies on the outside. */
 function libraryColors(id: number): Color[] {
@@ -287,6 +293,63 @@ export class CubeModel<Events extends CubeModelEvents = CubeModelEvents> extends
 
   solve(): void {
     this.isSolving = true;
+  }
+
+  /** Every cubelet's turn, as the text `setState` takes: with it, every place and sticker. */
+  getState(): string {
+    const turns: number[] = [];
+    for (const cubelet of this.members) {
+      AXIS_SLOTS.forEach((homeSlot, axis) => {
+        const slot = cubelet.faces.findIndex((face) => face.id === homeSlot);
+        const normal = Direction.ALL[slot].normal;
+        columns[axis] = [Math.round(normal.x), Math.round(normal.y), Math.round(normal.z)];
+      });
+      turns[cubelet.id] = turnFromColumns(columns[0], columns[1], columns[2]) ?? 0;
+    }
+    return (CubeState.fromTurns(turns) ?? CubeState.solved()).toString();
+  }
+
+  /**
+   * Puts every cubelet at once where a state (from `getState`) says, turned as it
+   * says; the twist history is emptied, as it no longer leads here. Only a cube at
+   * rest takes one; anything else is refused with a warning and changes nothing.
+   */
+  setState(text: unknown): boolean {
+    const state = CubeState.parse(text);
+    const atRest = this.members.every((cubelet) => !cubelet.isTweening && cubelet.radius === 0);
+    if (!state || !atRest || this.slices.some((slice) => slice.rotation !== 0)) {
+      console.warn(STATE_WARNING);
+      return false;
+    }
+    const byId: Cubelet[] = [];
+    for (const cubelet of this.members) byId[cubelet.id] = cubelet;
+    for (const cubelet of byId) {
+      const turn = turnMatrix(state.turns[cubelet.id]);
+      const address = state.addressOf(cubelet.id);
+      this.members[address] = cubelet;
+      cubelet.setAddress(address);
+      const faces = [...cubelet.faces];
+      for (const face of faces) {
+        const [x, y, z] = [Direction.ALL[face.id].normal.x, Direction.ALL[face.id].normal.y, Direction.ALL[face.id].normal.z];
+        const normal = [turn[0] * x + turn[1] * y + turn[2] * z, turn[3] * x + turn[4] * y + turn[5] * z, turn[6] * x + turn[7] * y + turn[8] * z];
+        const direction = Direction.ALL.find(
+          (candidate) => candidate.normal.x === normal[0] && candidate.normal.y === normal[1] && candidate.normal.z === normal[2],
+        ) as Direction;
+        face.normal = direction.name;
+        cubelet.faces[direction.id] = face;
+      }
+      cubelet.renewFaceAliases();
+      // The pose a twist would leave: the home place and attitude, turned.
+      const spacing = cubelet.size + 0.1;
+      const [ax, ay, az] = coordinates(address);
+      turnScratch.set(turn[0], turn[1], turn[2], 0, turn[3], turn[4], turn[5], 0, turn[6], turn[7], turn[8], 0, 0, 0, 0, 1);
+      cubelet.quaternion.setFromRotationMatrix(turnScratch);
+      cubelet.position.set(ax * spacing, ay * spacing, az * spacing);
+      cubelet.object3D.updateMatrix();
+      cubelet.matrixSlice.copy(cubelet.matrix);
+    }
+    this.twistQueue.history.length = 0;
+    return true;
   }
 }
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ORANGE, WHITE, YELLOW } from '../cube/Color';
+import { BLUE, GREEN, ORANGE, WHITE, YELLOW } from '../cube/Color';
 import { CubeModel } from '../cube/CubeModel';
 import type { Cube } from '../library/Cube';
 import { makeCube, settle } from '../library/testing';

@@ -133,7 +133,7 @@ describe('the toolbar by keyboard and by touch', () => {
 });
 
 describe('restart during a running game', () => {
-  it('asks first in the page; keeping the game keeps the clock and the moves; confirming starts over with only the colour and the records kept', async () => {
+  it('asks first in the page; keeping the game keeps the clock and the moves; confirming records it as not finished and starts over with only the colour and the records kept', async () => {
     const records = '{"version":1,"games":[{"time":61000,"date":1766000000000,"scramble":"RU","helped":false}]}';
     const { page, errors, close } = await openGame({ scripts: [pageScript(earlierLaunches, { background: DARK, records })] });
     await page.evaluate(() => ((window as unknown as GameWindow).pageMarker = 'this launch'));
@@ -141,7 +141,7 @@ describe('restart during a running game', () => {
     await settle(page);
     const moves = () => page.evaluate(() => (window as unknown as GameWindow).cube.moveCounter);
     const played = await moves();
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('game.v1')!).started)).toBe(true);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('game.v2')!).started)).toBe(true);
 
     await page.tap('#btnSolve');
     expect(await page.isVisible('#restartDialog')).toBe(true);
@@ -177,7 +177,7 @@ describe('restart during a running game', () => {
         moves: cube.twistQueue.history.length,
         result: document.getElementById('result')!.hidden,
         background: getComputedStyle(document.getElementById('content')!).backgroundColor,
-        saved: localStorage.getItem('game.v1'),
+        saved: localStorage.getItem('game.v2'),
       };
     });
     await TestBrowser.screenshot(page, 'phone-restarted');
@@ -190,7 +190,8 @@ describe('restart during a running game', () => {
       background: 'rgb(24, 26, 38)',
       saved: null,
     });
-    expect(await storedGames(page)).toEqual(JSON.parse(records).games);
+    // The game left by the restart is recorded as not finished, beside the earlier record.
+    expect(await storedGames(page)).toEqual([JSON.parse(records).games[0], expect.objectContaining({ time: null, scramble: 'RUF' })]);
     expect(errors).toEqual([]);
     await close();
   });

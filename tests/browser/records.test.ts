@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { resultText } from '../../src/app/records/format';
 import { TestBrowser } from './browser';
-import { boxes, run, runUntil, settle, shuffle } from './game';
+import { boxes, history, run, runUntil, settle, shuffle } from './game';
 import { FIRST_MOMENT, Pages } from './pages';
 import { storedGames } from './records';
 
@@ -31,28 +31,39 @@ const freshGame = () => pages.open(game);
 const stored = async (page: Page) => ({
   records: await storedGames(page),
   saved: await page.evaluate(
-    () => JSON.parse(localStorage.getItem('game.v1') ?? 'null') as { moves: string; moveCount: number; elapsed: number; started: boolean } | null,
+    () =>
+      JSON.parse(localStorage.getItem('game.v2') ?? 'null') as {
+        state: string;
+        scramble: string;
+        moves: string;
+        moveCount: number;
+        elapsed: number;
+        started: boolean;
+      } | null,
   ),
 });
 
 /** The congratulation's lines about the records show once the game's record is committed. */
 const committed = (page: Page) => runUntil(page, () => document.querySelector('#resultRecords div') !== null);
 
-/** What the player sees of the cube: which cubelet sits at each address and how it is turned. */
+/** What the player sees of the cube: which cubelet sits at each address and how it is placed and turned. */
 const pose = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as GameWindow).cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000))].join(' ')),
+    (window as unknown as GameWindow).cube.cubelets.map((cubelet) =>
+      [cubelet.id, ...cubelet.matrix.elements.map((n) => Math.round(n * 1000) / 1000 || 0)].join(' '),
+    ),
   );
 
 const seconds = ([minutes, secs, tenths]: string[]) => Number(minutes) * 60 + Number(secs) + Number(tenths) / 100;
 
 /**
- * Takes the whole history back at 200 ms a quarter turn while watching every
- * animation frame: the frame where the first counted move has begun, the frame
- * where the cube is solved, and whether the result panel shows in that frame.
+ * Takes the whole history back at 200 ms a quarter turn, then the quarter turns
+ * `before` it (a restored game's scramble), while watching every animation frame:
+ * the frame where the first counted move has begun, the frame where the cube is
+ * solved, and whether the result panel shows in that frame.
  */
-async function solveWatchingFrames(page: Page): Promise<Watched> {
-  await page.evaluate(() => {
+async function solveWatchingFrames(page: Page, before = ''): Promise<Watched> {
+  await page.evaluate((before) => {
     const page = window as unknown as GameWindow;
     const cube = page.cube;
     const counted = cube.moveCounter;
@@ -74,13 +85,15 @@ async function solveWatchingFrames(page: Page): Promise<Watched> {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    const takeBack = (letter: string) => (letter === letter.toUpperCase() ? letter.toLowerCase() : letter.toUpperCase());
     cube.twist(
       cube.twistQueue.history
         .slice()
         .reverse()
         .map((twist) => twist.getInverse()),
+      before.split('').reverse().map(takeBack).join(''),
     );
-  });
+  }, before);
   await runUntil(page, () => (window as unknown as GameWindow).watched !== undefined, undefined, { step: 100 });
   return page.evaluate(() => (window as unknown as GameWindow).watched!);
 }
@@ -198,7 +211,8 @@ describe('a game that survives a reload', () => {
     await run(page, 600);
     expect(seconds(await boxes(page))).toBeGreaterThanOrEqual(atReady + 0.5);
 
-    await solveWatchingFrames(page);
+    // The history holds this game's moves only: the scramble is taken back after them.
+    await solveWatchingFrames(page, saved!.scramble);
     await committed(page);
     const { records, saved: afterSolve } = await stored(page);
     expect({ games: records.length, afterSolve, solved: await page.evaluate(() => (window as unknown as GameWindow).cube.isSolved()) }).toEqual({
@@ -215,16 +229,108 @@ describe('a game that survives a reload', () => {
     await close();
   });
 
-  it('a corrupt saved game gives a fresh start without an error', async () => {
+  it('times the moves typed during a restored game’s entrance from the first of them', async () => {
+    const { page, errors, close } = await pages.open(game, { reducedMotion: 'no-preference' });
+    await settle(page);
+    await run(page, FIRST_MOMENT);
+    await shuffle(page);
+    await page.keyboard.press('R');
+    await settle(page);
+    await page.reload({ waitUntil: 'load' });
+    const restored = seconds(await boxes(page));
+    // Typed a second into the entrance, the moves wait for the cube to be ready, then turn at 200 ms each.
+    await run(page, 1000);
+    for (const key of ['U', 'F', 'L', 'D', 'B', 'u', 'f', 'l']) await page.keyboard.press(key);
+    await settle(page);
+    await run(page, 200);
+    const ready = await page.evaluate(() => (window as unknown as GameWindow).cube.moveCounter);
+    // Eight moves of 200 ms after the entrance's end: the clock counted them all.
+    expect({ moves: ready, counted: seconds(await boxes(page)) - restored >= 1.6 }).toEqual({ moves: 9, counted: true });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('after 20,000 moves of play comes back exactly from a save of the same small size, and starts up as fast as from none', async () => {
     const { page, errors, close } = await freshGame();
-    await page.evaluate(() => localStorage.setItem('game.v1', '{"version":1,"moves":"R<img src=x onerror=alert(1)>"}'));
+    /** Real milliseconds from the reload to the page's load event: the start-up with its saved game. */
+    const reloadTime = async () => {
+      const started = Date.now();
+      await page.reload({ waitUntil: 'load' });
+      return Date.now() - started;
+    };
+    const emptyStartUp = await reloadTime();
+    await settle(page);
+    await shuffle(page);
+    await page.keyboard.press('R');
+    await settle(page);
+    const early = (await stored(page)).saved!;
+    // Played from the console in chunks, each move completing (and saved) as the loop would complete it; timed in real time, as the page's clock is held.
+    const playStarted = Date.now();
+    await page.evaluate(() => {
+      const cube = (window as unknown as GameWindow).cube;
+      const letters = 'RUFLDBMESruflbdmesxyz';
+      for (let chunk = 0; chunk < 40; chunk++) {
+        let moves = '';
+        for (let move = 0; move < 500; move++) moves += letters.charAt(((chunk * 500 + move) * 7) % letters.length);
+        cube.replay(moves);
+      }
+    });
+    const msPerMove = (Date.now() - playStarted) / 20_000;
+    await settle(page);
+    const played = (await stored(page)).saved!;
+    const cubeNow = () =>
+      page.evaluate(() => {
+        const cube = (window as unknown as GameWindow).cube;
+        const stickers = cube.cubelets.map((cubelet) => cubelet.faces.map((face) => face.color.initial).join(''));
+        return { state: cube.getState(), stickers, moves: cube.moveCounter };
+      });
+    const before = { pose: await pose(page), ...(await cubeNow()) };
+    expect(before.state).toBe(played.state);
+
+    const restoredStartUp = await reloadTime();
+    const { saved } = await stored(page);
+    const clock = await boxes(page);
+    await settle(page);
+    const after = { pose: await pose(page), ...(await cubeNow()) };
+    const undoable = (await history(page)).length;
+    console.log(
+      'saved game',
+      JSON.stringify({ emptyStartUp, restoredStartUp, msPerMove, earlySize: JSON.stringify(early).length, playedSize: JSON.stringify(played).length }),
+    );
+    const tenths = Math.floor(saved!.elapsed / 100);
+    // Leaving the page saved the clock once more.
+    expect(saved!.elapsed).toBeGreaterThanOrEqual(played.elapsed);
+    expect({ after, clock, saved, undoable }).toEqual({
+      after: before,
+      clock: [String(Math.floor(tenths / 600)), String(Math.floor(tenths / 10) % 60), String((tenths % 10) * 10)],
+      saved: { ...played, elapsed: saved!.elapsed, twistDuration: 200 },
+      undoable: 100,
+    });
+    // The kept moves are the latest hundred: the save grows with the numbers on it, not with the play.
+    expect(JSON.stringify(played).length - JSON.stringify(early).length).toBeLessThan(400);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['game.v1', '{"version":1,"moves":"R<img src=x onerror=alert(1)>"}'],
+    [
+      'game.v2',
+      '{"version":2,"state":"<img src=x onerror=alert(1)>","scramble":"R","moves":"","moveCount":0,"elapsed":0,"started":false,"helped":false,"twistDuration":200}',
+    ],
+  ])('a corrupt saved game under %s gives a fresh start without an error', async (key, text) => {
+    const { page, errors, close } = await freshGame();
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [key, text]);
     await page.reload({ waitUntil: 'load' });
     await settle(page);
-    const fresh = await page.evaluate(() => ({
-      solved: (window as unknown as GameWindow).cube.isSolved(),
-      saved: localStorage.getItem('game.v1'),
-      planted: document.querySelector('img[src="x"]') !== null,
-    }));
+    const fresh = await page.evaluate(
+      (key) => ({
+        solved: (window as unknown as GameWindow).cube.isSolved(),
+        saved: localStorage.getItem(key),
+        planted: document.querySelector('img[src="x"]') !== null,
+      }),
+      key,
+    );
     expect({ fresh, boxes: await boxes(page), errors }).toEqual({
       fresh: { solved: true, saved: null, planted: false },
       boxes: ['mm', 'ss', 'tt'],

@@ -5,7 +5,7 @@ import { invert } from '../../foundation/text';
 import { pageTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { timeText } from './clock';
 import { Game, type GameScreen, type QueuedMove } from './Game';
-import type { FinishedGame, SavedGame } from './rules';
+import { MOVES_KEPT, type FinishedGame, type SavedGame } from './rules';
 import { fakeGameCube, type FakeGameCube } from './testing';
 
 /** What the fake cube draws for a scramble: its six letters in turn, twenty of them. */
@@ -155,6 +155,26 @@ describe('the timed game', () => {
     expect([fresh.length, game.state, cube.finalShuffle === fresh.at(-1), fresh.includes(turning)]).toEqual([20, 'Scrambling', true, false]);
     play();
     expect(game.state).toBe('Waiting');
+  });
+
+  it.each([
+    ['pairs that cancel', 'Rr'.repeat(10)],
+    ['whole turns of one layer', 'R'.repeat(20)],
+    ['two layer turns left after the rest cancels', `R${'Uu'.repeat(9)}L`],
+    ['a right and a middle turn, one from a whole-cube turn', `Rm${'Dd'.repeat(8)}Uu`],
+  ])('draws again when the letters drawn make %s: the cube is never left within three moves of solved', (_name, trivial) => {
+    const { cube, game } = setUp(fakeGameCube(`${trivial}${SCRAMBLE}`));
+    game.shuffleTap();
+    expect(letters(cube.twistQueue.future)).toBe(SCRAMBLE);
+  });
+
+  it('takes a scramble as drawn when its source runs out of letters, short or trivial', () => {
+    const cube = fakeGameCube();
+    const source = [...'RUF'];
+    cube.shuffleLetter = () => source.shift();
+    const { game } = setUp(cube);
+    game.shuffleTap();
+    expect(letters(cube.twistQueue.future)).toBe('RUF');
   });
 
   it('requests a full-screen advertisement 2500 ms after each tap', () => {
@@ -348,19 +368,23 @@ describe('the game in progress', () => {
     const context = setUp(fakeGameCube('RU'));
     const { game, cube, saves, move } = context;
     const scramble = 'RU'.repeat(10);
-    move('L'); // before the game: part of the cube's state all the same
+    move('L'); // before the game: in the cube's state, not among the game's moves
     game.shuffleTap();
     context.play();
     const scrambled = saves.length;
+    cube.state = 'scrambled and turned';
+    cube.twistDuration = 0; // a replay from the console runs at no pace: the game's own is saved
     move('x', 200);
     move('F', 300);
     vi.advanceTimersByTime(700);
     game.pause();
-    expect(saves.slice(0, scrambled)).toEqual(['discarded', { moves: `L${scramble}`, scramble, moveCount: 0, elapsed: 0, started: false, helped: false }]);
+    const saved = { state: 'a'.repeat(27), scramble, moves: '', moveCount: 0, elapsed: 0, started: false, helped: false, twistDuration: 200 };
+    expect(saves.slice(0, scrambled)).toEqual(['discarded', saved]);
+    const turned = { ...saved, state: 'scrambled and turned' };
     expect(saves.slice(scrambled)).toEqual([
-      { moves: `L${scramble}x`, scramble, moveCount: 0, elapsed: 0, started: false, helped: false },
-      { moves: `L${scramble}xF`, scramble, moveCount: 1, elapsed: 300, started: true, helped: false },
-      { moves: `L${scramble}xF`, scramble, moveCount: 1, elapsed: 1000, started: true, helped: false },
+      { ...turned, moves: 'x' },
+      { ...turned, moves: 'xF', moveCount: 1, elapsed: 300, started: true },
+      { ...turned, moves: 'xF', moveCount: 1, elapsed: 1000, started: true },
     ]);
     game.resume();
     cube.solved = true;
@@ -368,7 +392,7 @@ describe('the game in progress', () => {
     expect(saves.at(-1)).toBe('discarded');
   });
 
-  it('is restored at the play pace with its clock held until its entrance is over, and its solve records one game with the whole time', () => {
+  it('is restored at its pace with its clock held until its entrance is over, and its solve records one game with the whole time', () => {
     const first = setUp();
     startGame(first);
     vi.advanceTimersByTime(12_340);
@@ -386,7 +410,16 @@ describe('the game in progress', () => {
     vi.advanceTimersByTime(1000);
     context.cube.solved = true;
     context.move('f', 500);
-    expect(saved).toEqual({ moves: `${SCRAMBLE}F`, scramble: SCRAMBLE, moveCount: 1, elapsed: 12_340, started: true, helped: false });
+    expect(saved).toEqual({
+      state: 'a'.repeat(27),
+      moves: 'F',
+      scramble: SCRAMBLE,
+      moveCount: 1,
+      elapsed: 12_340,
+      started: true,
+      helped: false,
+      twistDuration: 200,
+    });
     expect([context.finished, context.saves.at(-1)]).toEqual([[{ time: 13_840, scramble: SCRAMBLE, helped: false }], 'discarded']);
   });
 
@@ -402,6 +435,51 @@ describe('the game in progress', () => {
     context.move('D', 300);
     expect([context.game.state, context.finished]).toEqual(['Solved', [{ time: 300, scramble: SCRAMBLE, helped: false }]]);
   });
+
+  it('times every move after a restore: the first one made during the entrance runs the clock from its start', () => {
+    const first = setUp();
+    startGame(first);
+    vi.advanceTimersByTime(5000);
+    first.cube.complete({ command: 'F' });
+    const started = lastSave(first);
+    first.game.shuffleTap();
+    first.play();
+    const waiting = lastSave(first);
+    const times = [started, waiting].map((saved) => {
+      const context = setUp();
+      context.game.restore(saved);
+      vi.advanceTimersByTime(1000); // the entrance so far: not counted
+      context.move('R', 2000);
+      context.cube.solved = true;
+      context.move('r', 3000);
+      context.game.release('entrance'); // the entrance ending later changes nothing
+      return context.finished.map((game) => game.time);
+    });
+    expect(times).toEqual([[5000 + 5000], [5000]]);
+  });
+
+  // A quarter of a million moves take a few seconds on a loaded machine.
+  it('keeps only the latest moves of this game, so a save has one size however long the play', () => {
+    const context = setUp();
+    startGame(context);
+    context.cube.complete({ command: 'F' });
+    const sizes: number[] = [];
+    // Only the latest save is kept here: a quarter of a million of them would measure the test, not the game.
+    const latest = () =>
+      context.saves
+        .splice(0)
+        .filter((save) => save !== 'discarded')
+        .at(-1) as SavedGame;
+    let last = latest();
+    for (let played = 0; played < 250_000; played++) {
+      context.cube.complete({ command: played % 2 ? 'U' : 'R', degrees: played % 3 ? undefined : 180 });
+      if (played % 1000 === 999) last = latest();
+      if (played % 60_000 === 59_999) sizes.push(JSON.stringify(last).length);
+    }
+    const { moves } = last;
+    expect(new Set(sizes).size).toBe(1);
+    expect([moves.match(/[RU]/g)?.length, moves.endsWith('RU180')]).toEqual([MOVES_KEPT, true]);
+  }, 30_000);
 
   it('marked as helped stays helped until the next Shuffle; a game over or not begun cannot be marked', () => {
     const context = setUp();
@@ -420,7 +498,9 @@ describe('the game in progress', () => {
   it('discarded (a restart), is dropped, takes back a scramble in progress and saves nothing after it', () => {
     const context = setUp();
     startGame(context);
+    context.game.markHelped();
     context.game.discard();
+    expect(context.finished).toEqual([{ time: null, scramble: SCRAMBLE, helped: true }]);
     context.cube.complete({ command: 'F' });
     context.game.pause();
     expect([context.game.state, context.saves.at(-1), vi.getTimerCount()]).toEqual(['Idle', 'discarded', 0]);
@@ -428,6 +508,8 @@ describe('the game in progress', () => {
     context.play(3);
     context.game.discard();
     expect([context.cube.twistQueue.future.length, context.cube.finalShuffle, context.cube.isShuffling]).toEqual([0, null, false]);
+    // Only a game under way ends as not finished: a scramble, or a game not begun, leaves no record.
+    expect(context.finished).toHaveLength(1);
   });
 });
 

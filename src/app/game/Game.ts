@@ -1,7 +1,7 @@
-import { Twist, frames } from '../../index';
+import { CubeState, Twist, frames } from '../../index';
 import { Stopwatch } from './Stopwatch';
 import { splitTime, timeText } from './clock';
-import { MOVES_LENGTH, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type SavedGame } from './rules';
+import { MOVES_KEPT, PLAY_TWIST_DURATION, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type SavedGame } from './rules';
 
 /** A queued move as the game sees it: enough to tell whether the cube will count it. */
 export interface QueuedMove {
@@ -21,7 +21,10 @@ export interface GameCube {
   /** The twist whose completion ends the scramble; drags wait while it is pending. */
   finalShuffle: QueuedMove | null;
   isSolved(): boolean;
-  twistQueue: { readonly future: readonly unknown[]; remove(...twists: unknown[]): unknown };
+  /** Every cubelet's place and turn, as a saved game keeps them. */
+  getState(): string;
+  /** The twists to come, and those made and not undone (what Undo takes back). */
+  twistQueue: { readonly future: readonly unknown[]; readonly history: readonly QueuedMove[]; remove(...twists: unknown[]): unknown };
   twist(...moves: unknown[]): void;
   /** A random scramble letter that does not take back `after`. */
   shuffleLetter(after?: string): string | undefined;
@@ -70,9 +73,12 @@ const NO_JOURNAL: GameJournal = { finished() {}, save() {}, discard() {} };
 export type GameState = 'Idle' | 'Scrambling' | 'Waiting' | 'Playing' | 'Solved';
 
 const SCRAMBLE_TWIST_DURATION = 100;
-const PLAY_TWIST_DURATION = 200;
 const COUNTER_PERIOD = 100;
 const FULL_SCREEN_AD_DELAY = 2500;
+/** A scramble this close to solved is drawn again: a player could undo it by chance. */
+const TRIVIAL_DISTANCE = 3;
+/** Redraws before the last draw is kept: a random source gets past a trivial scramble long before, a stuck one must not hang the game. */
+const SCRAMBLE_DRAWS = 20;
 
 /** Whether the cube's frame loop counts the move when it executes it. */
 function countsAsMove(move: QueuedMove): boolean {
@@ -95,8 +101,9 @@ function notation(move: QueuedMove): string {
  * Drawn ahead, a scramble is the same for one random source however fast the
  * frames come, and a page without frames makes no half scramble.
  *
- * It also keeps every move that changed the cube since it was fresh, so that the
- * game in progress can be saved and rebuilt by replaying them.
+ * The game in progress is saved at each completed twist as the cube's state,
+ * with the latest moves of this game that Undo can take back, so a save costs
+ * the same however long the play.
  *
  * Each timer handle holds at most one running timer: every start first stops the
  * timer of its kind, so no tap sequence can leave two counters running.
@@ -112,8 +119,9 @@ export class Game {
   timerId: TimerHandle | null = null;
   private readonly clock: Stopwatch;
   private readonly holds = new Set<Hold>();
-  private moves = '';
   private scramble = '';
+  /** The play's pace, kept apart from the cube's, which a replay sets to 0 while it runs. */
+  private pace = PLAY_TWIST_DURATION;
   /** Hint or Solve was used in this game. */
   helped = false;
   /** The scramble's twists still to start, so a new Shuffle can take them back. */
@@ -131,14 +139,14 @@ export class Game {
   ) {
     this.clock = new Stopwatch(now, TIME_LIMIT);
     cube.addEventListener('onTwistStart', (event) => this.twistStarted(event.detail.twist));
-    cube.addEventListener('onTwistComplete', (event) => this.twistCompleted(event.detail.twist));
+    cube.addEventListener('onTwistComplete', () => this.twistCompleted());
     cube.addEventListener('onShuffleComplete', (event) => this.shuffleCompleted(event.detail.twist));
   }
 
   /** The Shuffle control: starts a new scramble from any state, abandoning a game. */
   shuffleTap(): void {
     const cube = this.cube;
-    if (this.state === 'Playing') this.journal.finished({ time: null, scramble: this.scramble, helped: this.helped });
+    this.abandon();
     cube.twistDuration = SCRAMBLE_TWIST_DURATION;
     cube.isShuffling = true;
     this.clock.set(0);
@@ -218,8 +226,9 @@ export class Game {
     this.save();
   }
 
-  /** Forgets the game in progress, as a restart does; only moves made from here count. */
+  /** Forgets the game in progress, as a restart does: a game under way is recorded as not finished. */
   discard(): void {
+    this.abandon();
     this.stopCounter();
     this.takeBackScramble();
     this.isPlaying = false;
@@ -228,15 +237,17 @@ export class Game {
   }
 
   /**
-   * Takes up a saved game on a cube that has already replayed its moves. The clock
-   * holds the saved time until the entrance is released, so the entrance is not counted.
+   * Takes up a saved game on a cube already set to its state. The clock holds the
+   * saved time through the entrance, so watching the cube come back costs nothing,
+   * and runs on when the entrance is released or at the player's first move,
+   * whichever comes first: no move is ever made off the clock.
    */
   restore(saved: SavedGame): void {
-    this.moves = saved.moves;
     this.scramble = saved.scramble;
     this.helped = saved.helped;
     this.cube.moveCounter = saved.moveCount;
-    this.cube.twistDuration = PLAY_TWIST_DURATION;
+    this.pace = saved.twistDuration;
+    this.cube.twistDuration = saved.twistDuration;
     this.clock.set(saved.elapsed);
     this.holds.add('entrance');
     this.setState(saved.started ? 'Playing' : 'Waiting');
@@ -252,25 +263,42 @@ export class Game {
     return typeof twist === 'object' && twist !== null && this.scrambleMoves.has(twist);
   }
 
-  /** Draws the scramble ahead, each letter never taking back the one before, and queues it. */
+  /** A game under way ends as not finished. */
+  private abandon(): void {
+    if (this.state === 'Playing') this.journal.finished({ time: null, scramble: this.scramble, helped: this.helped });
+  }
+
+  /**
+   * Draws the scramble ahead, each letter never taking back the one before, and
+   * draws again while it leaves the cube within a few moves of solved; then queues it.
+   */
   private queueScramble(): void {
     this.takeBackScramble();
-    const twists: Twist[] = [];
-    let previous: string | undefined;
-    for (let drawn = 0; drawn < SCRAMBLE_MOVES; drawn++) {
-      const letter = this.cube.shuffleLetter(previous);
-      if (letter === undefined) break;
-      const twist = new Twist(letter);
-      twists.push(twist);
-      this.scrambleMoves.add(twist);
-      previous = letter;
+    let letters = this.drawScramble();
+    for (let draws = 1; draws < SCRAMBLE_DRAWS && CubeState.solved().apply(letters).isWithin(TRIVIAL_DISTANCE); draws++) {
+      const next = this.drawScramble();
+      // A source that runs out of letters is not random: what it gave is the scramble.
+      if (next.length < SCRAMBLE_MOVES) break;
+      letters = next;
     }
+    const twists = letters.split('').map((letter) => new Twist(letter));
+    for (const twist of twists) this.scrambleMoves.add(twist);
     this.scramble = twists.map(notation).join('');
     this.scrambling = twists;
     const last = twists.at(-1);
     if (!last) return this.endScramble();
     this.cube.finalShuffle = last;
     this.cube.twist(twists);
+  }
+
+  private drawScramble(): string {
+    let letters = '';
+    for (let drawn = 0; drawn < SCRAMBLE_MOVES; drawn++) {
+      const letter = this.cube.shuffleLetter(letters.at(-1));
+      if (letter === undefined) break;
+      letters += letter;
+    }
+    return letters;
   }
 
   /** A scramble cut short by a new Shuffle or a restart: its twists not yet started never run. */
@@ -292,22 +320,24 @@ export class Game {
     const cube = this.cube;
     this.scrambling = [];
     cube.isShuffling = false;
-    cube.twistDuration = PLAY_TWIST_DURATION;
+    this.pace = PLAY_TWIST_DURATION;
+    cube.twistDuration = this.pace;
     cube.moveCounter = 0;
     this.checkStart();
     this.save();
   }
 
   private twistStarted(twist: QueuedMove): void {
-    if (this.state !== 'Waiting' || this.isScrambleMove(twist) || !countsAsMove(twist)) return;
+    if (this.isScrambleMove(twist) || !countsAsMove(twist)) return;
+    this.release('entrance');
+    if (this.state !== 'Waiting') return;
     this.isPlaying = true;
     this.setState('Playing');
     this.clock.set(0);
     this.run();
   }
 
-  private twistCompleted(twist: QueuedMove): void {
-    this.moves += notation(twist);
+  private twistCompleted(): void {
     this.checkFinish();
     this.save();
   }
@@ -319,22 +349,33 @@ export class Game {
     this.startCounter();
   }
 
-  /** Keeps the game in progress; a cheap write, made once per completed twist. */
+  /** Keeps the game in progress; a write of one size, made once per completed twist. */
   private save(): void {
     if (this.state !== 'Waiting' && this.state !== 'Playing') return;
-    // Beyond the length a save may have (a very long session), a fresh start beats an old state.
-    if (this.moves.length > MOVES_LENGTH) {
-      this.journal.discard();
-      return;
-    }
     this.journal.save({
-      moves: this.moves,
+      state: this.cube.getState(),
       scramble: this.scramble,
+      moves: this.gameMoves(),
       moveCount: this.cube.moveCounter,
       elapsed: this.clock.read(),
       started: this.state === 'Playing',
       helped: this.helped,
+      twistDuration: this.pace,
     });
+  }
+
+  /**
+   * The latest moves of this game that stand in the cube's history, at most
+   * `MOVES_KEPT`, in order: the walk stops there or at the scramble, so its cost
+   * does not grow with the play.
+   */
+  private gameMoves(): string {
+    const history = this.cube.twistQueue.history;
+    let start = history.length;
+    while (start > 0 && history.length - start < MOVES_KEPT && !this.isScrambleMove(history[start - 1])) start--;
+    let moves = '';
+    for (let index = start; index < history.length; index++) moves += notation(history[index]);
+    return moves;
   }
 
   private tick(): void {

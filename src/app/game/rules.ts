@@ -1,9 +1,13 @@
 /** The longest time the clock can show: it stops at 999 minutes. */
 export const TIME_LIMIT = 999 * 60_000;
-/** A saved game replays every move since a fresh cube; beyond this many characters it is not saved. */
-export const MOVES_LENGTH = 200_000;
+/** The saved game keeps this many of the game's latest moves for Undo, so its size stays flat however long the play. */
+export const MOVES_KEPT = 100;
+/** The longest text of the kept moves: each a letter and at most three digits of degrees. */
+export const MOVES_TEXT_LENGTH = MOVES_KEPT * 4;
 /** Longer than any scramble of the game; a longer text is not one of ours. */
 export const SCRAMBLE_LENGTH = 1000;
+/** The player's pace, in milliseconds a quarter turn. */
+export const PLAY_TWIST_DURATION = 200;
 /** Quarter turns in a scramble, each drawn ahead from the page's random source. */
 export const SCRAMBLE_MOVES = 20;
 
@@ -14,11 +18,13 @@ export interface FinishedGame {
   helped: boolean;
 }
 
-/** A game in progress, as saved: enough to rebuild it through the model. */
+/** A game in progress, as saved: the cube's state, so a restore costs the same after any length of play. */
 export interface SavedGame {
-  /** Every move that changed the cube since it was fresh, in notation. */
-  moves: string;
+  /** Every cubelet's place and turn, as the cube's `getState` reads it. */
+  state: string;
   scramble: string;
+  /** This game's moves since its scramble that Undo can take back, in notation: the latest `MOVES_KEPT` of them. */
+  moves: string;
   /** The game's move count. */
   moveCount: number;
   /** Milliseconds on the clock. */
@@ -26,4 +32,6 @@ export interface SavedGame {
   /** The clock runs: the first counted move was made. */
   started: boolean;
   helped: boolean;
+  /** The cube's pace, in milliseconds a quarter turn. */
+  twistDuration: number;
 }

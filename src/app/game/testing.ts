@@ -5,10 +5,12 @@ type Listener = (event: { detail: { twist: QueuedMove } }) => void;
 /** A cube as the game sees it, whose twists a test starts and completes by hand. */
 export interface FakeGameCube extends GameCube {
   solved: boolean;
-  twistQueue: { future: QueuedMove[]; remove(...twists: unknown[]): unknown };
+  /** What `getState` reads: set by a test to stand for the cube's state. */
+  state: string;
+  twistQueue: { future: QueuedMove[]; history: QueuedMove[]; remove(...twists: unknown[]): unknown };
   /** The loop starting a twist: counted as the cube counts it, then announced. */
   start(twist: QueuedMove): void;
-  /** The twist's completion, after the model has been remapped. */
+  /** The twist's completion, after the model has been remapped; it stands in the history from then. */
   complete(twist: QueuedMove): void;
   /** Starts and completes every queued twist in order, as the loop would. */
   playQueue(): QueuedMove[];
@@ -30,8 +32,13 @@ export function fakeGameCube(letters = 'RUFLDB'): FakeGameCube {
     isSolved() {
       return this.solved;
     },
+    state: 'a'.repeat(27),
+    getState() {
+      return this.state;
+    },
     twistQueue: {
       future: [],
+      history: [],
       remove(...twists) {
         this.future = this.future.filter((twist) => !twists.includes(twist));
         return [];
@@ -53,7 +60,10 @@ export function fakeGameCube(letters = 'RUFLDB'): FakeGameCube {
     complete(twist) {
       const endsShuffle = twist === this.finalShuffle;
       if (endsShuffle) this.finalShuffle = null;
-      if (twist.degrees !== 0) dispatch('onTwistComplete', twist);
+      if (twist.degrees !== 0) {
+        this.twistQueue.history.push(twist);
+        dispatch('onTwistComplete', twist);
+      }
       if (endsShuffle) dispatch('onShuffleComplete', twist);
     },
     playQueue() {

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from './KeyValueStore';
 import type { GameRecord } from './averages';
-import { SAVED_GAME_KEY, SavedGameSlot } from './SavedGameSlot';
-import type { SavedGame } from '../game/rules';
-import { FILE_LENGTH, gameKey, inPlayingOrder, parseRecords, parseSavedGame, savedGameText } from './stored';
+import { FILE_LENGTH, gameKey, inPlayingOrder, parseRecords } from './stored';
 
 const GOOD: GameRecord = { time: 41_234, date: 1_766_000_000_000, scramble: 'RUfD180', helped: false };
 const file = (games: unknown[], version: unknown = 1) => JSON.stringify({ version, games });
-
-/** Storage the way the wrapper gives it: texts in, texts out. */
-function memory(entries: Record<string, string> = {}) {
-  const map = new Map(Object.entries(entries));
-  const storage = {
-    getItem: (key: string) => map.get(key),
-    setItem: (key: string, value: string) => void map.set(key, value),
-    removeItem: (key: string) => void map.delete(key),
-  } as unknown as KeyValueStore;
-  return { storage, map };
-}
 
 /** Entries that must each be left out, the others kept. */
 const BAD_ENTRIES: Array<[string, unknown]> = [
@@ -77,28 +63,5 @@ describe('a records text', () => {
     const parsed = parseRecords('{"version":1,"games":[{"time":1,"date":2,"scramble":"R","helped":false,"__proto__":{"x":1},"note":"<b>"}]}');
     expect(parsed.games).toEqual([{ time: 1, date: 2, scramble: 'R', helped: false }]);
     expect(Object.keys(parsed.games[0])).toEqual(['time', 'date', 'scramble', 'helped']);
-  });
-});
-
-describe('the saved game', () => {
-  const SAVED: SavedGame = { moves: 'LRU180xF', scramble: 'RU180x', moveCount: 1, elapsed: 1000, started: true, helped: false };
-
-  it('reads back what was saved', () => {
-    expect(parseSavedGame(savedGameText(SAVED))).toEqual(SAVED);
-  });
-
-  it.each<[string, unknown]>([
-    ['not JSON', '{"version":1,'],
-    ['of an unknown version', JSON.stringify({ ...SAVED, version: 2 })],
-    ['with markup among its moves', savedGameText({ ...SAVED, moves: 'R<b>' })],
-    ['with a negative clock', savedGameText({ ...SAVED, elapsed: -1 })],
-    ['with an infinite clock', JSON.stringify({ version: 1, ...SAVED, elapsed: '1e999' })],
-    ['with a fractional move count', savedGameText({ ...SAVED, moveCount: 1.5 })],
-    ['without its started flag', JSON.stringify({ version: 1, ...SAVED, started: undefined })],
-    ['of the wrong type', '[1,2,3]'],
-  ])('%s is no saved game, and the slot drops it', (_name, text) => {
-    expect(parseSavedGame(text)).toBeUndefined();
-    const { storage, map } = memory({ [SAVED_GAME_KEY]: String(text) });
-    expect([new SavedGameSlot(storage).load(), map.has(SAVED_GAME_KEY)]).toEqual([undefined, false]);
   });
 });

@@ -1,8 +1,7 @@
-import { MOVES_LENGTH, SCRAMBLE_LENGTH, TIME_LIMIT, type SavedGame } from '../game/rules';
+import { SCRAMBLE_LENGTH, TIME_LIMIT } from '../game/rules';
 import type { GameRecord } from './averages';
 
 export const RECORDS_VERSION = 1;
-export const SAVED_GAME_VERSION = 1;
 /** Some 250,000 games; a bigger file is refused before it is read. */
 export const FILE_LENGTH = 20_000_000;
 const LATEST_DATE = 8.64e15;
@@ -27,7 +26,7 @@ export interface ParsedRecords {
 
 type Fields = Record<string, unknown>;
 
-function fields(value: unknown): Fields | undefined {
+export function fields(value: unknown): Fields | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
 }
 
@@ -36,7 +35,7 @@ export function isNotation(value: unknown, length: number): value is string {
   return typeof value === 'string' && value.length <= length && NOTATION.test(value);
 }
 
-function isTime(value: unknown): value is number {
+export function isTime(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= TIME_LIMIT;
 }
 
@@ -51,7 +50,7 @@ export function validRecord(value: unknown): GameRecord | undefined {
   return { time, date, scramble, helped };
 }
 
-function parseJson(text: unknown, limit: number): { value?: unknown; problem?: string } {
+export function parseJson(text: unknown, limit: number): { value?: unknown; problem?: string } {
   if (typeof text !== 'string') return { problem: 'not a text' };
   if (text.length > limit) return { problem: 'too large' };
   try {
@@ -98,20 +97,4 @@ export function inPlayingOrder(a: GameRecord, b: GameRecord): number {
 export function recordsText(games: readonly GameRecord[]): string {
   const file: RecordsFile = { version: RECORDS_VERSION, games: [...games] };
   return JSON.stringify(file);
-}
-
-export function savedGameText(game: SavedGame): string {
-  return JSON.stringify({ version: SAVED_GAME_VERSION, ...game });
-}
-
-/** The saved game, or undefined for anything else: a corrupt save means a fresh start. */
-export function parseSavedGame(text: unknown): SavedGame | undefined {
-  const { value } = parseJson(text, MOVES_LENGTH + SCRAMBLE_LENGTH + 1000);
-  const saved = fields(value);
-  if (!saved || saved.version !== SAVED_GAME_VERSION) return undefined;
-  const { moves, scramble, moveCount, elapsed, started, helped } = saved;
-  if (!isNotation(moves, MOVES_LENGTH) || !isNotation(scramble, SCRAMBLE_LENGTH)) return undefined;
-  if (typeof moveCount !== 'number' || !Number.isSafeInteger(moveCount) || Math.abs(moveCount) > MOVES_LENGTH) return undefined;
-  if (!isTime(elapsed) || typeof started !== 'boolean' || typeof helped !== 'boolean') return undefined;
-  return { moves, scramble, moveCount, elapsed, started, helped };
 }

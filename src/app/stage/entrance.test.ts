@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Vector3 } from 'three';
 import { Cube } from '../../library/Cube';
 import { ManualFrames } from '../../foundation/ManualFrames';
 import { useFrames, usePageFrames } from '../../foundation/frames';
 import { help } from './consoleHelp';
-import { afterEntrance, createCube, realignCube } from './entrance';
+import { CubeState } from '../../cube/CubeState';
+import { afterEntrance, createCube, realignCube, type StartupPage } from './entrance';
 
 const DEGREE = Math.PI / 180;
 const HEART = '\u2764';
@@ -15,14 +17,14 @@ function screen(width: number, height: number) {
 }
 const topBlock = { getBoundingClientRect: () => ({ bottom: 86 }) } as HTMLElement;
 
-function start(options: { reducedMotion?: boolean; width?: number; height?: number } = {}) {
+function start(options: { reducedMotion?: boolean; width?: number; height?: number; saved?: StartupPage['saved'] } = {}) {
   const frames = new ManualFrames();
   useFrames(frames);
   const container = document.body.appendChild(document.createElement('div'));
   const printed: string[] = [];
   const window = screen(options.width ?? 768, options.height ?? 1024);
   const cube = createCube(
-    { container, window, topBlock, reducedMotion: options.reducedMotion },
+    { container, window, topBlock, reducedMotion: options.reducedMotion, saved: options.saved },
     () => new Cube(),
     undefined,
     (text) => printed.push(text),
@@ -162,6 +164,25 @@ describe('the entrance', () => {
     cube.twist('R');
     runTo(100);
     expect(cube.moveCounter).toBe(1);
+  });
+
+  it.each([
+    ['its state, and Undo takes back its moves', { state: CubeState.solved().apply('LUBRUUf').toString(), moves: 'RU180f' }],
+    ['an earlier version’s log, replayed', { log: 'LUBRU180f' }],
+  ])('comes back from a saved game as %s, every cubelet flying in to where the game left it', (_name, saved) => {
+    const { cube, runTo } = start({ saved });
+    runTo(4000);
+    const restored = {
+      state: cube.getState(),
+      solved: cube.isSolved(),
+      undo: cube.twistQueue.history.map((twist) => `${twist.command}${twist.degrees ?? ''}`).slice(-3),
+    };
+    expect(restored).toEqual({ state: CubeState.solved().apply('LUBRUUf').toString(), solved: false, undo: ['R', 'U180', 'f'] });
+    expect(
+      cube.cubelets.every(
+        (cubelet) => cubelet.position.distanceTo(new Vector3(cubelet.addressX, cubelet.addressY, cubelet.addressZ).multiplyScalar(cubelet.size + 0.1)) < 1e-6,
+      ),
+    ).toBe(true);
   });
 
   it('prints the help once', () => {

@@ -1,4 +1,4 @@
-import { Cube, Easing, Tween, degreesToRadians, number, type Cubelet } from '../../index';
+import { Cube, Easing, Tween, Twist, degreesToRadians, number, type Cubelet } from '../../index';
 import { pageTimers, type Timers } from '../platform/timers';
 import { help } from './consoleHelp';
 import { keepFitted, type FitPage } from './fit';
@@ -24,8 +24,11 @@ const TWO_PI = Math.PI * 2;
 export interface StartupPage extends FitPage {
   /** The player asks for less motion: the cube then starts at home, without its entrance. */
   reducedMotion?: boolean;
-  /** Moves to replay on the fresh cube before its entrance: a saved game's. */
-  moves?: string | undefined;
+  /**
+   * A saved game's cube, set before the entrance: its state with the game's moves
+   * (taken back by Undo), or an earlier version's log of moves to replay.
+   */
+  saved?: { state: string; moves: string } | { log: string } | undefined;
 }
 
 /** The entrance's pose tweens (rise and spin) and what waits for the cube to become ready. */
@@ -78,9 +81,14 @@ export function createCube(
   cube.twistDuration = 1000;
   cube.autoRotate = false;
 
-  // Colours go on the fresh cube, then the saved moves turn it, then the cubelets fly in to where they now are.
+  // Colours go on the fresh cube, then the saved game turns it, then the cubelets fly in to where they now are.
   recolor(cube);
-  if (page.moves) cube.replay(page.moves);
+  const saved = page.saved;
+  if (saved && 'state' in saved) {
+    if (cube.setState(saved.state)) cube.twistQueue.history.push(...Twist.validate(saved.moves));
+  } else if (saved) {
+    cube.replay(saved.log);
+  }
   if (page.reducedMotion) {
     cube.rotation.set(HOME_ROTATION[0], HOME_ROTATION[1], HOME_ROTATION[2]);
     cube.position.y = HOME_HEIGHT;
