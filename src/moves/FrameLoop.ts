@@ -279,9 +279,9 @@ export class FrameLoop {
    * would lose the precision the remap needs.
    */
   private settleDegrees(twist: Twist): void {
+    // A sound twist's degrees are absent or finite.
     let degrees = twist.degrees;
     if (degrees === undefined) return;
-    if (!Number.isFinite(degrees)) degrees = 0;
     if (degrees > 360) degrees = degrees % 360 || 360;
     if (degrees % 90 !== 0) degrees = Math.abs(roundHalfAway(degrees / 90) * 90);
     twist.degrees = degrees;

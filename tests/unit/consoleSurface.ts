@@ -86,6 +86,8 @@ const CUBE: Coverage<Cube, Group> = {
   shuffle: 'console',
   shuffleLetter: 'console',
   solve: 'console',
+  getState: 'console',
+  setState: 'console',
   // Lets the cube go: no frame runs after it.
   dispose: 'internal',
 };
