@@ -25,6 +25,8 @@ export interface CubeModelOptions {
 }
 
 const DEGREE = Math.PI / 180;
+export const TWIST_ENTRY_WARNING = 'A twist queue holds only twists [KALDO.Twist] of a known command; nothing was added.';
+const TWIST_ENTRIES = { admits: Twist.isSound, warning: TWIST_ENTRY_WARNING };
 const FIXED_LIST_WARNING = 'The cubelets of a KALDO.Cube cannot be added or removed; build a KALDO.Group from them instead.';
 
 /** Layer slices by field name, with their addresses in compass order. */
@@ -96,8 +98,8 @@ export class CubeModel<Events extends CubeModelEvents = CubeModelEvents> extends
   readonly frames: FrameScheduler;
   readonly tweens = new TweenGroup();
   readonly taskQueue = new Queue();
-  readonly twistQueue = new Queue<Twist>(Twist.validate);
-  readonly historyQueue = new Queue<Twist>(Twist.validate);
+  readonly twistQueue = new Queue<Twist>(Twist.validate, TWIST_ENTRIES);
+  readonly historyQueue = new Queue<Twist>(Twist.validate, TWIST_ENTRIES);
   declare twistDuration: number;
   shuffleMethod = PRESERVE_LOGO;
   readonly size: number;
@@ -246,10 +248,11 @@ export class CubeModel<Events extends CubeModelEvents = CubeModelEvents> extends
     let inverse: Twist | undefined;
     taskQueue.add(
       () => {
-        const last = twistQueue.history.pop();
+        const last: unknown = twistQueue.history.pop();
         if (last === undefined) return;
         twistQueue.empty();
-        if (typeof last.command !== 'string') return;
+        // An entry set by index from the console passes the list's guard: it is dropped, not undone.
+        if (!Twist.isSound(last)) return;
         inverse = last.getInverse();
         twistQueue.add(inverse);
       },
@@ -269,7 +272,8 @@ export class CubeModel<Events extends CubeModelEvents = CubeModelEvents> extends
 
   /** Queues one random move that never takes back the last one. */
   shuffle(): void {
-    const letter = this.shuffleLetter(this.twistQueue.history.at(-1)?.command);
+    const last: unknown = this.twistQueue.history.at(-1);
+    const letter = this.shuffleLetter(Twist.isSound(last) ? last.command : undefined);
     if (letter !== undefined) this.twist(letter);
   }
 

@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { COLORLESS, WHITE, YELLOW } from './Color';
-import { Cubelet } from './Cubelet';
+import { Cubelet, MAX_RADIUS, OPACITY_WARNING, RADIUS_WARNING } from './Cubelet';
 import { makeCube, settle } from '../library/testing';
+import { checkConsistency } from '../../tests/unit/consistency';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('Cubelet', () => {
   it('places itself by address, 0.1 units apart', () => {
@@ -43,8 +48,8 @@ describe('Cubelet', () => {
     expect(done).not.toHaveBeenCalled();
     frames.step(1);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(corner.position.toArray()).toEqual([-170 + 0.2, 170.2, 170.2]);
-    expect(corner.matrixSlice.elements[12]).toBeCloseTo(-169.8, 10);
+    expect(corner.position.toArray()).toEqual([-170.1, 170.1, 170.1]);
+    expect(corner.matrixSlice.elements[12]).toBeCloseTo(-170.1, 10);
   });
 
   it('refuses while tweening and when already at the target', () => {
@@ -59,12 +64,9 @@ describe('Cubelet', () => {
     expect(cubelet.radius).toBe(0);
   });
 
-  it('ignores an endless radius and caps the duration of a large change', () => {
+  it('caps the duration of a large change, and a twist follows', () => {
     const { cube, frames } = makeCube({ twistDuration: 0 });
     const corner = cube.cubelets[0];
-    corner.setRadius(Infinity);
-    corner.setRadius(-Infinity);
-    expect([corner.isTweening, corner.radius]).toEqual([false, 0]);
     const done = vi.fn();
     corner.setRadius(1000, done);
     frames.step(0);
@@ -73,6 +75,47 @@ describe('Cubelet', () => {
     cube.twist('R');
     settle(cube, frames);
     expect(cube.moveCounter).toBe(1);
+  });
+
+  it.each<[string, (cube: ReturnType<typeof makeCube>['cube']) => void]>([
+    ['out and back', () => {}],
+    ['out, a turn of the layer, and back', (cube) => cube.twist('R')],
+    ['in, two turns, and back', (cube) => cube.twist('Ux')],
+  ])('comes home exactly after setRadius(n) and then setRadius(0): %s', (_name, between) => {
+    const { cube, frames } = makeCube({ twistDuration: 0 });
+    for (const radius of [40, -30]) {
+      cube.corners.setRadius(radius);
+      settle(cube, frames);
+      between(cube);
+      settle(cube, frames);
+      cube.corners.setRadius(0);
+      settle(cube, frames);
+    }
+    expect(checkConsistency(cube)).toEqual([]);
+  });
+
+  const junkRadii: unknown[] = [NaN, Infinity, -Infinity, MAX_RADIUS * 2, '50', null, {}, 50n];
+  const junkOpacities: unknown[] = [NaN, Infinity, 1e308, -0.5, 1.5, '0.5', null, {}, 1n];
+
+  it.each([
+    ['setRadius', junkRadii, RADIUS_WARNING],
+    ['setOpacity', junkOpacities, OPACITY_WARNING],
+  ] as const)('%s refuses junk on a cubelet and on a group, with one warning each, and changes nothing', (method, values, warning) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cube, frames } = makeCube();
+    const corner = cube.cubelets[0];
+    // A fade under way goes on through a refused call.
+    corner.setOpacity(0.5);
+    frames.step(16);
+    const results = values.flatMap((value) => [corner[method](value), cube[method](value)]);
+    expect([results.every((result) => result === false), warn.mock.calls.length, warn.mock.calls[0], cube.tweens.size]).toEqual([
+      true,
+      values.length * 2,
+      [warning],
+      1,
+    ]);
+    frames.run(30, 16);
+    expect([corner.getOpacity(), cube.getRadius(), checkConsistency(cube)]).toEqual([0.5, 0, []]);
   });
 
   it('lands exactly on an opacity target, so asking for it again changes nothing', () => {
@@ -108,6 +151,6 @@ describe('Cubelet', () => {
     const corner = cube.cubelets[26];
     corner.setRadius(-30);
     frames.run(10);
-    expect(corner.position.toArray()).toEqual([90.2, -89.8, -89.8]);
+    expect(corner.position.toArray()).toEqual([90.1, -90.1, -90.1]);
   });
 });

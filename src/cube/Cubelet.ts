@@ -59,6 +59,26 @@ function hexOf(color: unknown): string {
 /** The colours of a cubelet built without a list: the front-up-left corner. */
 const HOME_CORNER: ReadonlyArray<Color | null> = [WHITE, ORANGE, null, null, GREEN];
 
+/** Beyond this, the coordinates of a turned cubelet would run out of range; the picture is long gone by then anyway. */
+export const MAX_RADIUS = 1_000_000;
+export const RADIUS_WARNING = `A radius [Number from -${MAX_RADIUS} to ${MAX_RADIUS}] must be specified when using setRadius(); nothing was changed.`;
+export const OPACITY_WARNING = 'An opacity [Number from 0 to 1] must be specified when using setOpacity(); nothing was changed.';
+export const STICKERS_OPACITY_WARNING = 'An opacity [Number from 0 to 1] must be specified when using setStickersOpacity(); nothing was changed.';
+/** The gap between neighbouring cubelets at rest. */
+const GAP = 0.1;
+
+/** The radius a `setRadius` argument asks for (none means 0), or undefined for junk. */
+export function radiusTarget(value: unknown): number | undefined {
+  if (value === undefined) return 0;
+  return typeof value === 'number' && Math.abs(value) <= MAX_RADIUS ? value : undefined;
+}
+
+/** The opacity an argument asks for (none means `missing`), or undefined for junk. */
+export function opacityTarget(value: unknown, missing = 1): number | undefined {
+  if (value === undefined) return missing;
+  return typeof value === 'number' && value >= 0 && value <= 1 ? value : undefined;
+}
+
 const inverseLocal = new Matrix4();
 const localAxis = new Vector3();
 
@@ -128,7 +148,7 @@ export class Cubelet {
     this.setAddress(this.id);
     this.size = cube.cubeletSize || 140;
 
-    const spacing = this.size + 0.1;
+    const spacing = this.size + GAP;
     node.position.set(this.addressX * spacing, this.addressY * spacing, this.addressZ * spacing);
     this.matrixSlice.makeTranslation(node.position.x, node.position.y, node.position.z);
     node.updateMatrix();
@@ -148,7 +168,8 @@ export class Cubelet {
   }
 
   setAddress(address?: number): this {
-    this.address = address || 0;
+    // Anything but a whole number counts as 0: a BigInt or an object here would throw in the arithmetic.
+    this.address = Number.isInteger(address) ? (address as number) : 0;
     this.addressX = modulo(this.address, 3) - 1;
     this.addressY = 1 - Math.floor(modulo(this.address, 9) / 3);
     this.addressZ = 1 - Math.floor(this.address / 9);
@@ -185,14 +206,19 @@ export class Cubelet {
     return this.radius;
   }
 
-  /** Pushes the cubelet out from the centre (or in, for a negative target), animated. */
-  setRadius(target?: number, onComplete?: () => void): void {
-    if (this.isTweening) return;
-    const goal = Number(target) || 0;
-    // An endless target would leave the cubelet tweening for ever and every twist waiting.
-    if (!Number.isFinite(goal)) return;
+  /**
+   * Pushes the cubelet out from the centre (or in, for a negative target), animated.
+   * False, with a warning and nothing changed, for a target that is no radius.
+   */
+  setRadius(target?: unknown, onComplete?: () => void): boolean {
+    const goal = radiusTarget(target);
+    if (goal === undefined) {
+      console.warn(RADIUS_WARNING);
+      return false;
+    }
+    if (this.isTweening) return true;
     const from = this.radius || 0;
-    if (from === goal) return;
+    if (from === goal) return true;
     const duration = Math.min(1, Math.abs(from - goal) / 100) * this.cube.radiusTweenDuration;
     this.isTweening = true;
     const value = { radius: from };
@@ -202,16 +228,17 @@ export class Cubelet {
       .onUpdate(() => this.placeAtRadius(value.radius))
       .onComplete(() => {
         this.isTweening = false;
-        this.placeAtRadius(value.radius);
+        this.placeAtRadius(goal);
         if (typeof onComplete === 'function') onComplete();
       });
     this.cube.tweens.start(tween, this.cube.time);
+    return true;
   }
 
   private placeAtRadius(radius: number): void {
-    // The 0.2 is an unscaled nudge toward +x, +y, +z, kept from the original layout.
-    const spacing = this.size + radius;
-    this.position.set(this.addressX * spacing + 0.2, this.addressY * spacing + 0.2, this.addressZ * spacing + 0.2);
+    // The same grid as at construction, spread by the radius: at 0 the cubelet is home again.
+    const spacing = this.size + GAP + radius;
+    this.position.set(this.addressX * spacing, this.addressY * spacing, this.addressZ * spacing);
     this.object3D.updateMatrix();
     this.matrixSlice.copy(this.matrix);
     const wasAtRest = this.radius === 0;
@@ -313,16 +340,25 @@ export class Cubelet {
     return this.opacity;
   }
 
-  /** Fades the whole cubelet to `target` (default 1) on the cube clock. */
-  setOpacity(target?: number, onComplete?: () => void): void {
+  /**
+   * Fades the whole cubelet to `target` (default 1) on the cube clock. False, with
+   * a warning and nothing changed (a running fade goes on), for a target that is no opacity.
+   */
+  setOpacity(target?: unknown, onComplete?: () => void): boolean {
+    const goal = opacityTarget(target);
+    if (goal === undefined) {
+      console.warn(OPACITY_WARNING);
+      return false;
+    }
     if (this.opacityTween) {
       this.opacityTween.stop();
       this.opacityTween = null;
     }
-    const goal = target === undefined ? 1 : Number(target);
-    if (goal === this.opacity || Number.isNaN(goal)) return;
-    const duration = Math.abs(goal - this.opacity) * this.cube.opacityTweenDuration;
-    const value = { value: this.opacity };
+    if (goal === this.opacity) return true;
+    // An opacity written straight into the field may be anything; the fade then starts from fully drawn.
+    const from = this.opacity >= 0 && this.opacity <= 1 ? this.opacity : 1;
+    const duration = Math.abs(goal - from) * this.cube.opacityTweenDuration;
+    const value = { value: from };
     this.opacityTween = new Tween(value)
       .to({ value: goal }, duration)
       .easing(Easing.Quadratic.InOut)
@@ -338,15 +374,22 @@ export class Cubelet {
         if (typeof onComplete === 'function') onComplete();
       });
     this.cube.tweens.start(this.opacityTween, this.cube.time);
+    return true;
   }
 
   getStickersOpacity(): number {
     return this.stickersOpacity;
   }
 
-  setStickersOpacity(value?: number): void {
-    const opacity = value === undefined ? 0.2 : Number(value);
+  /** Sets every sticker's own opacity (0.2 when none is given); false, with a warning and nothing changed, for junk. */
+  setStickersOpacity(value?: unknown): boolean {
+    const opacity = opacityTarget(value, 0.2);
+    if (opacity === undefined) {
+      console.warn(STICKERS_OPACITY_WARNING);
+      return false;
+    }
     this.stickersOpacity = opacity;
     this.view?.setStickersOpacity(opacity);
+    return true;
   }
 }

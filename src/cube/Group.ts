@@ -1,6 +1,6 @@
-import { EventDispatcher, type Vector3 } from 'three';
+import { EventDispatcher, type BaseEvent, type EventListener, type Vector3 } from 'three';
 import type { Color } from './Color';
-import type { Cubelet } from './Cubelet';
+import { OPACITY_WARNING, RADIUS_WARNING, opacityTarget, radiusTarget, type Cubelet } from './Cubelet';
 import { walkNested } from '../foundation/list';
 import { Direction } from './Direction';
 
@@ -14,6 +14,9 @@ export type GroupEvents = Record<string, CubeEvent>;
 
 type Flag = 'isTweening' | 'isEngagedX' | 'isEngagedY' | 'isEngagedZ' | 'showingIntroverts' | (string & {});
 
+export const LISTENER_WARNING = 'An event type [String] and a listener [Function] must be specified when using addEventListener(); nothing was added.';
+export const EVENT_WARNING = 'An event [Object with a String type] must be specified when using dispatchEvent(); nothing was dispatched.';
+
 export const MISSING_FACE_WARNING = 'A face [String or KALDO.Controls] argument must be specified when using KALDO.Group.isSolved().';
 
 /** An ordered collection of cubelets: queries, counters, a one-colour test and broadcasts. */
@@ -23,6 +26,33 @@ export class Group<Events extends object = GroupEvents> extends EventDispatcher<
   constructor(...items: unknown[]) {
     super();
     this.add(...items);
+  }
+
+  // The dispatcher keeps listeners in a plain object by type: a type that is no
+  // text, or names a field every object has ("constructor"), would throw there.
+
+  override addEventListener<T extends Extract<keyof Events, string>>(type: T, listener: EventListener<Events[T], T, this>): void {
+    if (!isEventType(type) || typeof listener !== 'function') {
+      console.warn(LISTENER_WARNING);
+      return;
+    }
+    super.addEventListener(type, listener);
+  }
+
+  override hasEventListener<T extends Extract<keyof Events, string>>(type: T, listener: EventListener<Events[T], T, this>): boolean {
+    return isEventType(type) && super.hasEventListener(type, listener);
+  }
+
+  override removeEventListener<T extends Extract<keyof Events, string>>(type: T, listener: EventListener<Events[T], T, this>): void {
+    if (isEventType(type)) super.removeEventListener(type, listener);
+  }
+
+  override dispatchEvent<T extends Extract<keyof Events, string>>(event: BaseEvent<T> & Events[T]): void {
+    if (!isEventType(typeOf(event)) || Object.isFrozen(event)) {
+      console.warn(EVENT_WARNING);
+      return;
+    }
+    super.dispatchEvent(event);
   }
 
   /** The members in order; a slice computes them from its addresses. */
@@ -49,6 +79,8 @@ export class Group<Events extends object = GroupEvents> extends EventDispatcher<
 
   /** How many members have the named flag set. */
   isFlagged(field: Flag): number {
+    // Only a real key is looked up: turning any other value into one may run (and throw in) the caller's code.
+    if (typeof field !== 'string') return 0;
     const list = this.cubelets;
     let count = 0;
     for (let i = 0; i < list.length; i++) {
@@ -187,11 +219,15 @@ export class Group<Events extends object = GroupEvents> extends EventDispatcher<
     return this.each((cubelet) => cubelet.hideTexts());
   }
 
-  setOpacity(target?: number, onComplete?: () => void): this {
+  /** Fades every member; false, with one warning and nothing changed, for a target that is no opacity. */
+  setOpacity(target?: unknown, onComplete?: () => void): this | false {
+    if (opacityTarget(target) === undefined) return refuse(OPACITY_WARNING);
     return this.each((cubelet) => cubelet.setOpacity(target, onComplete));
   }
 
-  setRadius(target?: number, onComplete?: () => void): this {
+  /** Moves every member out or in; false, with one warning and nothing changed, for a target that is no radius. */
+  setRadius(target?: unknown, onComplete?: () => void): this | false {
+    if (radiusTarget(target) === undefined) return refuse(RADIUS_WARNING);
     return this.each((cubelet) => cubelet.setRadius(target, onComplete));
   }
 
@@ -217,6 +253,25 @@ export class Group<Events extends object = GroupEvents> extends EventDispatcher<
     for (let i = 0; i < list.length; i++) sum += isCubelet(list[i]) ? value(list[i]) : NaN;
     return sum / list.length;
   }
+}
+
+function isEventType(type: unknown): type is string {
+  return typeof type === 'string' && !(type in Object.prototype);
+}
+
+/** The event's type; nothing for a value that is no object or whose type throws on reading. */
+function typeOf(event: unknown): unknown {
+  if (typeof event !== 'object' || event === null) return undefined;
+  try {
+    return (event as { type?: unknown }).type;
+  } catch {
+    return undefined;
+  }
+}
+
+function refuse(warning: string): false {
+  console.warn(warning);
+  return false;
 }
 
 function isCubelet(member: unknown): member is Cubelet {

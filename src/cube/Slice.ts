@@ -72,36 +72,41 @@ export class Slice extends Group {
     return list;
   }
 
-  getCubelet(position: number): Cubelet {
+  /** The member standing at a position 0–8 (compass order) now; undefined for any other position. */
+  getCubelet(position: number): Cubelet | undefined {
+    return Number.isInteger(position) && position >= 0 && position < this.indices.length ? this.at(position) : undefined;
+  }
+
+  private at(position: number): Cubelet {
     return this.cube.cubelets[this.indices[position]];
   }
 
   get northWest(): Cubelet {
-    return this.getCubelet(0);
+    return this.at(0);
   }
   get north(): Cubelet {
-    return this.getCubelet(1);
+    return this.at(1);
   }
   get northEast(): Cubelet {
-    return this.getCubelet(2);
+    return this.at(2);
   }
   get west(): Cubelet {
-    return this.getCubelet(3);
+    return this.at(3);
   }
   get origin(): Cubelet {
-    return this.getCubelet(4);
+    return this.at(4);
   }
   get east(): Cubelet {
-    return this.getCubelet(5);
+    return this.at(5);
   }
   get southWest(): Cubelet {
-    return this.getCubelet(6);
+    return this.at(6);
   }
   get south(): Cubelet {
-    return this.getCubelet(7);
+    return this.at(7);
   }
   get southEast(): Cubelet {
-    return this.getCubelet(8);
+    return this.at(8);
   }
 
   /** Derives colour, face, axis (when still zero) and the derived groups. */
@@ -144,7 +149,7 @@ export class Slice extends Group {
   /** The compass point where the cubelet stands in this slice now, or false. */
   getLocation(cubelet: Cubelet): CompassPoint | false {
     for (const point of LOCATION_ORDER) {
-      if (this.getCubelet(COMPASS.indexOf(point)) === cubelet) return point;
+      if (this.at(COMPASS.indexOf(point)) === cubelet) return point;
     }
     return false;
   }
@@ -205,6 +210,7 @@ export class Slice extends Group {
   rotateGroupMappingOnAxis(angle: number): this {
     // Whole turns are dropped before the remap: a huge angle would leave no
     // precision for the rotation and map two addresses onto one cubelet.
+    if (typeof angle !== 'number') return this;
     const quarters = modulo(roundHalfAway(angle / QUARTER), 4);
     if (quarters === 0 || !Number.isFinite(quarters)) return this;
     const turn = quarters * QUARTER;

@@ -8,7 +8,6 @@ import { Controls } from '../interaction/Controls';
 import { Interaction, type CubePick } from '../interaction/Interaction';
 import { Keyboard } from '../interaction/Keyboard';
 import { FrameLoop } from '../moves/FrameLoop';
-import type { Twist } from '../notation/Twist';
 import { Fold } from '../render/Fold';
 import { PanelRenderer } from '../render/PanelRenderer';
 
@@ -57,6 +56,12 @@ function textOf(value: unknown): string {
   } catch {
     return '';
   }
+}
+
+export const SIZE_WARNING = 'A width and a height [Numbers, 0 or more] must be specified when using KALDO.Cube.setSize(); nothing was changed.';
+
+function isLength(value: unknown): value is number {
+  return typeof value === 'number' && value >= 0 && value < Infinity;
 }
 
 const WAKING_EVENTS = ['pointerdown', 'pointermove', 'mousedown', 'touchstart', 'touchmove', 'wheel', 'keydown', 'resize'] as const;
@@ -140,20 +145,40 @@ export class Cube extends CubeModel<CubeEvents> {
     this.frameLoop.wake();
   }
 
-  setSize(width: number, height: number): void {
+  /** Sizes the drawing area; false, with a warning and nothing changed, for sizes that are no lengths. */
+  setSize(width: number, height: number): boolean {
+    if (!isLength(width) || !isLength(height)) {
+      console.warn(SIZE_WARNING);
+      return false;
+    }
     this.camera.aspect = width / height;
     this.camera.updateProjectionMatrix();
     this.renderer.setSize(width, height);
+    return true;
   }
 
-  /** Executes one twist at once as an eased slice turn; the frame loop's own step. */
-  immediateTwist(twist: Twist): void {
-    this.frameLoop.immediateTwist(twist);
+  /** Executes one sound twist at once as an eased slice turn, past the queues. False, with a warning, for junk or while the cube is not at rest. */
+  immediateTwist(twist: unknown): boolean {
+    return this.frameLoop.immediateTwist(twist);
   }
 
-  /** Executes moves at once, without turning time or counting: rebuilds a saved state. False while a twist turns. */
+  /**
+   * Executes moves without turning time or counting: rebuilds a saved state. A long
+   * list runs in pieces over the next frames (`isReplaying` meanwhile). False, with
+   * a warning and nothing played, for input that is not all moves or while the cube is not at rest.
+   */
   replay(...moves: unknown[]): boolean {
     return this.frameLoop.replay(moves);
+  }
+
+  /** As `replay`, but every move is played before this returns, however many: for a page that rebuilds its cube before showing it. */
+  replayAtOnce(...moves: unknown[]): boolean {
+    return this.frameLoop.replay(moves, true);
+  }
+
+  /** True while a long replay runs its pieces. */
+  get isReplaying(): boolean {
+    return this.frameLoop.isReplaying;
   }
 
   showFaceLabels(): this {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrames } from '../foundation/ManualFrames';
 import { Tween } from '../foundation/TweenGroup';
 import { QUIET_FRAMES_BEFORE_REST, REST_CHECK_MS } from '../moves/FrameLoop';
@@ -11,6 +11,7 @@ const FRAME = 16;
 let cubes: Cube[] = [];
 
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const cube of cubes) cube.dispose();
   cubes = [];
   document.body.replaceChildren();
@@ -70,10 +71,20 @@ describe('a cube left alone', () => {
     ['a started tween', (cube: Cube) => cube.tweens.start(new Tween({ at: 0 }).to({ at: 1 }, 100), cube.time)],
     ['an opacity fade', (cube: Cube) => cube.cubelets[0].setOpacity(0.5)],
     ['a call to wake', (cube: Cube) => cube.wake()],
+    ['a long replay', (cube: Cube) => cube.replay('RUFLDB'.repeat(100))],
   ])('wakes at once for %s', (_name, act) => {
     const { cube, frames } = restingCube();
     act(cube);
     expect(frames.pending).toBe(1);
+  });
+
+  it('rests again after a fade to an opacity out of range, which it refuses', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cube, frames } = restingCube();
+    cube.wake();
+    cube.setOpacity(1e308);
+    frames.run(QUIET_FRAMES_BEFORE_REST + 1, FRAME);
+    expect([warn.mock.calls.length, cube.tweens.size, frames.pending]).toEqual([1, 0, 0]);
   });
 
   it('runs a twist and a fade asked for after a long rest for their whole durations, as an awake cube does', () => {

@@ -26,7 +26,12 @@ export function makeCube(options: CubeOptions = {}): { cube: Cube; frames: Manua
 export function settle(cube: Cube, frames: ManualFrames, limit = 10000): void {
   for (let i = 0; i < limit; i++) {
     frames.step(16);
-    const idle = cube.twistQueue.future.length === 0 && cube.historyQueue.future.length === 0 && cube.taskQueue.future.length === 0 && cube.isTweening() === 0;
+    const idle =
+      cube.twistQueue.future.length === 0 &&
+      cube.historyQueue.future.length === 0 &&
+      cube.taskQueue.future.length === 0 &&
+      cube.isTweening() === 0 &&
+      !cube.isReplaying;
     if (idle) return;
   }
   throw new Error(`cube still busy after ${limit} frames`);

@@ -3,7 +3,15 @@ import type { Cube } from '../library/Cube';
 import { makeCube, settle } from '../library/testing';
 import { checkConsistency } from '../../tests/unit/consistency';
 import { Twist } from '../notation/Twist';
-import { REPLAY_WHILE_TURNING_WARNING } from './FrameLoop';
+import { TWIST_ENTRY_WARNING } from '../cube/CubeModel';
+import {
+  REPLAY_INPUT_WARNING,
+  REPLAY_MOVES_PER_FRAME,
+  REPLAY_UNDER_WAY_WARNING,
+  REPLAY_WHILE_TURNING_WARNING,
+  TWIST_INPUT_WARNING,
+  TWIST_WHILE_TURNING_WARNING,
+} from './FrameLoop';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -209,16 +217,44 @@ describe('move counting and history', () => {
     expect(history(cube)).toEqual(['R90', 'U360']);
   });
 
-  it('skips a twist without a command, and undo and shuffle pass over one in the history', () => {
+  it.each<[string, () => unknown]>([
+    ['null', () => null],
+    ['a number', () => 5],
+    ['a move text', () => 'R'],
+    ['a plain object that looks like a twist', () => ({ command: 'R', degrees: 90 })],
+    ['a twist of no command', () => new Twist('Q')],
+    ['a twist whose degrees were set to NaN', () => Object.assign(new Twist('R'), { degrees: NaN })],
+  ])('turns away %s pushed into the history, and undo and shuffle pass over it when set by index', (_name, junk) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { cube, frames } = makeCube({ twistDuration: 0 });
-    cube.twist(new Twist('Q'), 'R');
+    cube.twist('R');
     settle(cube, frames);
-    expect([history(cube), cube.moveCounter]).toEqual([['R'], 1]);
-    cube.twistQueue.history.push(new Twist());
+    const list = cube.twistQueue.history;
+    expect([list.push(junk() as Twist), list.unshift(junk() as Twist), list.splice(0, 0, junk() as Twist), history(cube), warn.mock.calls]).toEqual([
+      1,
+      1,
+      [],
+      ['R'],
+      [[TWIST_ENTRY_WARNING], [TWIST_ENTRY_WARNING], [TWIST_ENTRY_WARNING]],
+    ]);
+    // Past the guard: an undo drops the entry, and the next undo takes R back.
+    list[1] = junk() as Twist;
     cube.shuffle();
     cube.undo();
+    cube.undo();
+    cube.undo();
     expect(() => settle(cube, frames)).not.toThrow();
-    expect(history(cube)).toHaveLength(2);
+    expect([list.length, checkConsistency(cube), cube.isSolved()]).toEqual([0, [], true]);
+  });
+
+  it('skips whatever was set straight into the pending list', () => {
+    const { cube, frames } = makeCube({ twistDuration: 0 });
+    const future = cube.twistQueue.future;
+    future[0] = { command: 'R', degrees: 90 } as unknown as Twist;
+    future[1] = new Twist('U');
+    cube.wake();
+    settle(cube, frames);
+    expect([history(cube), cube.moveCounter, checkConsistency(cube)]).toEqual([['U'], 1, []]);
   });
 
   it('writes the verbose line when asked', () => {
@@ -282,7 +318,7 @@ describe('listeners and typed angles from outside', () => {
   it.each([45, 30, 100, 1e17])('immediateTwist by %s° turns and remaps by the same quarter turns', (degrees) => {
     const { cube, frames } = makeCube({ twistDuration: 0 });
     const twist = new Twist('R', degrees);
-    cube.immediateTwist(twist);
+    expect(cube.immediateTwist(twist)).toBe(true);
     settle(cube, frames);
     const quarters = Math.round((twist.degrees ?? 0) / 90);
     expect(checkConsistency(cube)).toEqual([]);
@@ -290,15 +326,49 @@ describe('listeners and typed angles from outside', () => {
   });
 });
 
-describe('replay', () => {
-  /** Where each cubelet is and how it is turned: what a player sees of the cube. */
-  const pose = (cube: Cube) =>
-    cube.cubelets.map((cubelet) => [
-      cubelet.id,
-      ...cubelet.position.toArray().map(Math.round),
-      ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000)),
-    ]);
+/** Where each cubelet is and how it is turned: what a player sees of the cube. */
+const pose = (cube: Cube) =>
+  cube.cubelets.map((cubelet) => [cubelet.id, ...cubelet.position.toArray().map(Math.round), ...cubelet.quaternion.toArray().map((n) => Math.round(n * 1000))]);
 
+describe('immediateTwist from the console', () => {
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['a move text', 'R'],
+    ['a plain object that looks like a twist', { command: 'R', degrees: 90 }],
+    ['a twist of no command', new Twist('Q')],
+    ['a twist whose degrees are text', Object.assign(new Twist('R'), { degrees: '90' })],
+    ['a twist whose degrees are NaN', Object.assign(new Twist('R'), { degrees: NaN })],
+    ['a twist whose sense disagrees with its letter', Object.assign(new Twist('R'), { vector: -1 })],
+    ['a twist whose sense is not a number', Object.assign(new Twist('R'), { vector: 'up' })],
+  ])('refuses %s with a warning, changes nothing, and the cube turns as before', (_name, junk) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cube, frames } = makeCube({ twistDuration: 0 });
+    const before = pose(cube);
+    expect([cube.immediateTwist(junk), warn.mock.calls, cube.isTweening(), cube.tweens.size, pose(cube)]).toEqual([
+      false,
+      [[TWIST_INPUT_WARNING]],
+      0,
+      0,
+      before,
+    ]);
+    cube.twist('U');
+    settle(cube, frames);
+    expect([history(cube), checkConsistency(cube)]).toEqual([['U'], []]);
+  });
+
+  it('refuses while a twist turns, so two slices never turn at once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cube, frames } = makeCube();
+    cube.twist('R');
+    frames.step(16);
+    frames.step(16);
+    expect([cube.immediateTwist(new Twist('U')), warn.mock.calls]).toEqual([false, [[TWIST_WHILE_TURNING_WARNING]]]);
+    settle(cube, frames);
+    expect([history(cube), checkConsistency(cube)]).toEqual([['R'], []]);
+  });
+});
+
+describe('replay', () => {
   it('rebuilds at once the cube that the same moves make through the loop: pose, addresses and history, with nothing counted', () => {
     const moves = 'RUf180xMd270S';
     const played = makeCube();
@@ -332,6 +402,77 @@ describe('replay', () => {
     played.cube.twist('R');
     settle(played.cube, played.frames);
     expect(pose(cube)).toEqual(pose(played.cube));
+  });
+});
+
+describe('replay of junk and of long lists', () => {
+  it.each<[string, unknown[]]>([
+    ['a move and null', ['R', null]],
+    ['a text with letters that are no moves', ['hello']],
+    ['an object', [{}]],
+    ['a list holding a symbol', [['R', Symbol('u')]]],
+    ['a twist whose degrees are NaN', [Object.assign(new Twist('R'), { degrees: NaN })]],
+    ['an endless number of degrees', ['R', Infinity]],
+  ])('refuses %s whole, with a warning, and plays none of it', (_name, moves) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cube } = makeCube();
+    expect([cube.replay(...moves), warn.mock.calls, history(cube), cube.isSolved(), cube.isReplaying]).toEqual([
+      false,
+      [[REPLAY_INPUT_WARNING]],
+      [],
+      true,
+      false,
+    ]);
+  });
+
+  /** Moves that never cancel out, so a history shows where a replay stands. */
+  const moves = (count: number) => 'RUFLDB'.repeat(Math.ceil(count / 6)).slice(0, count);
+
+  it.each([
+    [REPLAY_MOVES_PER_FRAME, 0],
+    [REPLAY_MOVES_PER_FRAME + 1, 2],
+    [20_000, Math.ceil(20_000 / REPLAY_MOVES_PER_FRAME)],
+  ])('plays %i moves in at least %i frames, the same cube as at once', (count, least) => {
+    const { cube, frames } = makeCube();
+    expect(cube.replay(moves(count))).toBe(true);
+    let played = 0;
+    let most = 0;
+    let frameCount = 0;
+    for (; cube.isReplaying && frameCount < 1000; frameCount++) {
+      frames.step(16);
+      most = Math.max(most, cube.twistQueue.history.length - played);
+      played = cube.twistQueue.history.length;
+    }
+    const atOnce = makeCube().cube;
+    expect(atOnce.replayAtOnce(moves(count))).toBe(true);
+    expect({ atLeast: frameCount >= least, most: most <= REPLAY_MOVES_PER_FRAME, pose: pose(cube), history: history(cube), counted: cube.moveCounter }).toEqual(
+      {
+        atLeast: true,
+        most: true,
+        pose: pose(atOnce),
+        history: history(atOnce),
+        counted: 0,
+      },
+    );
+  });
+
+  it('holds queued twists, drags and other replays back until a long replay has ended', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cube, frames } = makeCube();
+    cube.replay(moves(1000));
+    frames.step(16);
+    cube.twist('x');
+    const refused = [cube.replay('U'), cube.immediateTwist(new Twist('U')), warn.mock.calls];
+    frames.step(16);
+    const dragging = cube.mouseInteraction.enabled;
+    settle(cube, frames);
+    expect({ refused, dragging, last: history(cube).slice(-2), length: history(cube).length, problems: checkConsistency(cube) }).toEqual({
+      refused: [false, false, [[REPLAY_UNDER_WAY_WARNING], [TWIST_WHILE_TURNING_WARNING]]],
+      dragging: false,
+      last: ['L', 'x'],
+      length: 1001,
+      problems: [],
+    });
   });
 });
 

@@ -2,11 +2,21 @@ import type { CubeModel } from '../cube/CubeModel';
 import type { Slice } from '../cube/Slice';
 import { Easing, Tween } from '../foundation/TweenGroup';
 import { roundHalfAway } from '../foundation/number';
+import { isMoveInput } from '../notation/moveInput';
 import { Twist } from '../notation/Twist';
 
 const QUARTER = Math.PI / 2;
 const WHOLE_CUBE = 'xyz';
 export const REPLAY_WHILE_TURNING_WARNING = 'A cube replays moves only at rest: wait until no twist is turning.';
+export const REPLAY_UNDER_WAY_WARNING = 'A cube replays one list of moves at a time: wait until the replay under way has ended.';
+export const REPLAY_INPUT_WARNING =
+  'Moves [String, Number, KALDO.Twist, KALDO.Direction or lists of them] must be specified when using KALDO.Cube.replay(); nothing was replayed.';
+export const TWIST_INPUT_WARNING = 'A twist [KALDO.Twist] of a known command must be specified when using KALDO.Cube.immediateTwist().';
+export const TWIST_WHILE_TURNING_WARNING = 'A cube executes a twist at once only at rest: wait until no twist is turning.';
+/** A replay of more moves runs in pieces of at most this many, one piece a frame, so the page never freezes. */
+export const REPLAY_MOVES_PER_FRAME = 200;
+/** The share of a frame, in milliseconds, that a piece of a long replay may take on a slow page. */
+const REPLAY_BUDGET_MS = 8;
 /** Frames in a row with nothing to run and nothing drawn, after which the loop rests. */
 export const QUIET_FRAMES_BEFORE_REST = 30;
 /** While resting, the loop looks this often for changes made from outside (the console's), which wake nothing. */
@@ -61,6 +71,9 @@ export class FrameLoop {
   private resting = false;
   /** A rest check's timer has not called back yet; a later rest reuses it rather than start a second chain. */
   private checkPending = false;
+  /** The moves of a long replay still to run, from `replayNext` on; null when none is under way. */
+  private replaying: Twist[] | null = null;
+  private replayNext = 0;
 
   constructor(private readonly cube: LoopedCube) {
     cube.twistQueue.onAdd = this.wake;
@@ -145,10 +158,16 @@ export class FrameLoop {
       rotation.set(rotation.x + rotationDelta.x, rotation.y + rotationDelta.y, rotation.z + rotationDelta.z);
     }
     // A layer held by a drag is not tweening but must not be turned under the finger either.
-    if (cube.isReady && cube.isTweening() === 0 && !cube.mouseInteraction.active) this.startNext();
+    const idle = cube.isTweening() === 0 && !cube.mouseInteraction.active;
+    // A replay under way goes first: nothing queued may turn a cube that is half rebuilt.
+    if (this.replaying) {
+      if (idle) this.replayPiece(this.replaying);
+    } else if (cube.isReady && idle) {
+      this.startNext();
+    }
 
     const interaction = cube.mouseInteraction;
-    interaction.enabled = cube.mouseControlsEnabled && cube.finalShuffle === null;
+    interaction.enabled = cube.mouseControlsEnabled && cube.finalShuffle === null && this.replaying === null;
     interaction.update();
     cube.controls.enabled = cube.mouseControlsEnabled && !interaction.active;
     cube.controls.update();
@@ -160,7 +179,8 @@ export class FrameLoop {
       cube.historyQueue.future.length > 0 ||
       cube.taskQueue.future.length > 0 ||
       cube.isShuffling ||
-      cube.isSolving
+      cube.isSolving ||
+      this.replaying !== null
     );
   }
 
@@ -179,46 +199,77 @@ export class FrameLoop {
       }
       return;
     }
-    const twist = queue.do() as Twist;
-    if (!this.sliceOf(twist)) {
-      // A twist without a known command never turns anything and never stays in a history.
+    const twist = queue.do();
+    if (!Twist.isSound(twist)) {
+      // Whatever was put straight into the list never turns anything and never stays in a history.
       queue.purge(twist);
       return;
     }
     this.settleDegrees(twist);
     this.count(twist);
     if (twist.degrees === 0 || twist.isShuffle) queue.purge(twist);
-    this.immediateTwist(twist);
+    this.execute(twist);
     // After the count, so a listener sees the counter as the move made it.
     cube.dispatchEvent({ type: 'onTwistStart', detail: { twist } });
   }
 
+  /** True while a long replay runs its pieces. */
+  get isReplaying(): boolean {
+    return this.replaying !== null;
+  }
+
   /**
-   * Executes moves at once, in order, as the loop would with no time to turn:
-   * each enters the twist history and remaps the model, and nothing is counted.
-   * Only a cube at rest replays: turned under a running twist, the pose would break.
+   * Executes moves as the loop would with no time to turn: each enters the twist
+   * history and remaps the model, and nothing is counted. A short list (or any,
+   * when `atOnce`) runs before this returns; a long one runs in pieces over the
+   * next frames, with nothing else turned or dragged in between. Only a cube at
+   * rest replays: turned under a running twist, the pose would break. Input that
+   * is not all moves is refused whole, so no half of it is ever played.
    */
-  replay(moves: unknown[]): boolean {
-    const cube = this.cube;
-    if (cube.isTweening() > 0) {
-      console.warn(REPLAY_WHILE_TURNING_WARNING);
-      return false;
+  replay(moves: unknown[], atOnce = false): boolean {
+    if (!isMoveInput(moves)) return refuse(REPLAY_INPUT_WARNING);
+    if (this.replaying) return refuse(REPLAY_UNDER_WAY_WARNING);
+    if (!this.atRest()) return refuse(REPLAY_WHILE_TURNING_WARNING);
+    const twists = Twist.validate(moves);
+    if (atOnce || twists.length <= REPLAY_MOVES_PER_FRAME) {
+      for (const twist of twists) this.replayOne(twist);
+      return true;
     }
-    const duration = cube.twistDuration;
-    cube.twistDuration = 0;
+    this.replaying = twists;
+    this.replayNext = 0;
+    this.wake();
+    return true;
+  }
+
+  /** One frame's piece of a long replay: up to `REPLAY_MOVES_PER_FRAME` moves, fewer on a page too slow for them. */
+  private replayPiece(twists: Twist[]): void {
+    const frames = this.cube.frames;
+    const deadline = frames.now() + REPLAY_BUDGET_MS;
+    const end = Math.min(twists.length, this.replayNext + REPLAY_MOVES_PER_FRAME);
     try {
-      for (const twist of Twist.validate(moves)) {
-        if (!this.sliceOf(twist)) continue;
-        this.settleDegrees(twist);
-        if (twist.degrees !== 0) cube.twistQueue.history.push(twist);
-        this.immediateTwist(twist);
-        // A tween of no duration completes at the clock reading it started at.
-        cube.tweens.update(cube.time);
+      // The index moves on before each move, so a listener that throws loses that move only.
+      while (this.replayNext < end) {
+        this.replayOne(twists[this.replayNext++]);
+        if (frames.now() >= deadline) break;
       }
     } finally {
-      cube.twistDuration = duration;
+      if (this.replayNext >= twists.length) this.replaying = null;
     }
-    return true;
+  }
+
+  private replayOne(twist: Twist): void {
+    // Checked again: the caller may have changed a twist of a long replay since.
+    if (!Twist.isSound(twist)) return;
+    this.settleDegrees(twist);
+    if (twist.degrees !== 0) this.cube.twistQueue.record(twist);
+    this.log(twist);
+    const signedDegrees = (twist.degrees ?? 90) * twist.vector;
+    this.completeTwist(this.sliceOf(twist), twist, (signedDegrees * Math.PI) / 180, signedDegrees);
+  }
+
+  /** No twist turning, no layer held by a drag, no replay under way: the state in which the console may turn the cube. */
+  private atRest(): boolean {
+    return this.cube.isTweening() === 0 && !this.cube.mouseInteraction.active && this.replaying === null;
   }
 
   /**
@@ -228,9 +279,9 @@ export class FrameLoop {
    * would lose the precision the remap needs.
    */
   private settleDegrees(twist: Twist): void {
+    // A sound twist's degrees are absent or finite.
     let degrees = twist.degrees;
     if (degrees === undefined) return;
-    if (!Number.isFinite(degrees)) degrees = 0;
     if (degrees > 360) degrees = degrees % 360 || 360;
     if (degrees % 90 !== 0) degrees = Math.abs(roundHalfAway(degrees / 90) * 90);
     twist.degrees = degrees;
@@ -242,20 +293,35 @@ export class FrameLoop {
     cube.moveCounter += cube.undoing ? -1 : 1;
   }
 
-  private sliceOf(twist: unknown): Slice | undefined {
-    const command = (twist as Twist | undefined)?.command;
-    return typeof command === 'string' ? this.cube.slicesDictionary[command.toLowerCase()] : undefined;
+  private sliceOf(twist: Twist): Slice {
+    return this.cube.slicesDictionary[twist.command.toLowerCase()] as Slice;
   }
 
-  immediateTwist(twist: Twist): void {
-    const cube = this.cube;
-    const slice = this.sliceOf(twist);
-    if (!slice) return;
-    // Called from the console too: the model turns only by quarter turns.
-    this.settleDegrees(twist);
-    if ((cube.verbosity ?? 0) >= 0.8) {
+  /**
+   * The console's way to turn the cube at once, past the queues. Refused, with a
+   * warning and nothing changed, for anything but a sound twist and while the cube
+   * is not at rest: two turns at once would tear the model apart.
+   */
+  immediateTwist(twist: unknown): boolean {
+    if (!Twist.isSound(twist)) return refuse(TWIST_INPUT_WARNING);
+    if (!this.atRest()) return refuse(TWIST_WHILE_TURNING_WARNING);
+    this.execute(twist);
+    return true;
+  }
+
+  private log(twist: Twist): void {
+    if ((this.cube.verbosity ?? 0) >= 0.8) {
       console.log(`Executing a twist command to rotate the ${twist.group} ${twist.wise} by`, twist.degrees ?? 90, 'degrees.');
     }
+  }
+
+  /** Tweens the slice of a sound twist from its live angle to the twist's target, then remaps. */
+  private execute(twist: Twist): void {
+    const cube = this.cube;
+    const slice = this.sliceOf(twist);
+    // Called from the console too: the model turns only by quarter turns.
+    this.settleDegrees(twist);
+    this.log(twist);
     const signedDegrees = (twist.degrees ?? 90) * twist.vector;
     const target = (signedDegrees * Math.PI) / 180;
     const duration = (Math.abs(target - slice.rotation) / QUARTER) * cube.twistDuration;
@@ -291,4 +357,9 @@ export class FrameLoop {
       if (endsShuffle) cube.dispatchEvent({ type: 'onShuffleComplete', detail: { slice, twist } });
     }
   }
+}
+
+function refuse(warning: string): false {
+  console.warn(warning);
+  return false;
 }

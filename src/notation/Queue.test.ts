@@ -40,6 +40,29 @@ describe('Queue', () => {
     expect(queue.future.map((twist) => (twist as Twist).command)).toEqual(['R', 'r']);
   });
 
+  it('with a rule, turns away from both lists what the rule does not admit, warning each time', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const queue = new Queue<string>(undefined, { admits: (entry) => typeof entry === 'string', warning: 'strings only' });
+    queue.add('a', 1, 'b');
+    const pushed = [
+      queue.history.push(2 as never),
+      queue.history.unshift('z', 3 as never),
+      queue.future.splice(1, 1, 4 as never),
+      queue.future.fill(5 as never),
+    ];
+    queue.do();
+    expect({ pushed, future: queue.future, history: queue.history, warnings: warn.mock.calls.length }).toEqual({
+      pushed: [0, 0, [], queue.future],
+      future: ['b'],
+      history: ['a'],
+      warnings: 5,
+    });
+    // Lists derived from a guarded one are plain arrays, free to hold anything.
+    expect(queue.future.map(() => 1).concat([2])).toEqual([1, 2]);
+    expect(queue.history.splice(0)).toEqual(['a']);
+    warn.mockRestore();
+  });
+
   it('takes entries first in, first out, into the history; without history it forgets them', () => {
     const queue = new Queue();
     queue.add('a', 'b');

@@ -1,5 +1,16 @@
+import { EntryList, type Admission } from './EntryList';
+
 /** Converts everything added at once (one list) into the entries to append. */
 export type QueueValidation = (entries: unknown[]) => unknown;
+
+/** What may stand in a queue's lists, and the warning for what may not. */
+export interface EntryRule {
+  admits: Admission;
+  warning: string;
+}
+
+export const SLEEP_WARNING = 'A duration [Number of milliseconds, 0 or more] must be specified when using addSleep(); nothing was added.';
+const ANYTHING: EntryRule = { admits: () => true, warning: '' };
 
 /**
  * Pending entries (`future`) and the entries already taken out (`history`).
@@ -8,8 +19,8 @@ export type QueueValidation = (entries: unknown[]) => unknown;
  */
 export class Queue<T = unknown> {
   readonly validate: QueueValidation | undefined;
-  readonly future: T[] = [];
-  readonly history: T[] = [];
+  readonly future: EntryList<T>;
+  readonly history: EntryList<T>;
   useHistory = true;
   /** Cleared by a running sleep; the frame loop runs tasks only while it is exactly true. */
   isReady = true;
@@ -18,14 +29,17 @@ export class Queue<T = unknown> {
   /** Told whenever entries become pending, so that whoever runs the queue can wake up for them. */
   onAdd: (() => void) | null = null;
 
-  constructor(validate?: unknown) {
+  /** With a rule, both lists turn away (with its warning) whatever is pushed into them that the rule does not admit. */
+  constructor(validate?: unknown, rule: EntryRule = ANYTHING) {
     this.validate = typeof validate === 'function' ? (validate as QueueValidation) : undefined;
+    this.future = new EntryList<T>(rule.admits, rule.warning);
+    this.history = new EntryList<T>(rule.admits, rule.warning);
   }
 
   /** Appends the entries, through the validation when there is one. Returns `future`. */
   add(...entries: unknown[]): T[] {
     const accepted = this.validate ? this.validate(entries) : entries;
-    if (Array.isArray(accepted)) for (const entry of accepted) this.future.push(entry as T);
+    if (Array.isArray(accepted)) for (const entry of accepted) this.future.append(entry as T);
     this.onAdd?.();
     return this.future;
   }
@@ -49,14 +63,19 @@ export class Queue<T = unknown> {
   do(): T | undefined {
     if (this.future.length > 0) {
       const entry = this.future.shift() as T;
-      if (this.useHistory) this.history.push(entry);
+      if (this.useHistory) this.record(entry);
       return entry;
     }
     if (this.isLooping) {
-      for (const entry of this.history) this.future.push(entry);
+      for (const entry of this.history) this.future.append(entry);
       this.history.length = 0;
     }
     return undefined;
+  }
+
+  /** Appends an executed entry to `history`, as the loop does. */
+  record(entry: T): void {
+    this.history.append(entry);
   }
 
   /** Moves the last recorded entry back to the front of `future` and returns it. */
@@ -75,8 +94,14 @@ export class Queue<T = unknown> {
   /**
    * Adds a task that, when run, holds this queue back (`isReady` false) for the
    * given wall-clock milliseconds. Pausing the cube does not stop the timer.
+   * False, with a warning and nothing added, for a duration that is no number of milliseconds.
    */
-  addSleep(milliseconds: number): void {
+  addSleep(milliseconds: number): boolean {
+    // A sleep that could not end would hold every later task back for good.
+    if (typeof milliseconds !== 'number' || !(milliseconds >= 0) || milliseconds === Infinity) {
+      console.warn(SLEEP_WARNING);
+      return false;
+    }
     const sleep = (): void => {
       this.isReady = false;
       setTimeout(() => {
@@ -84,6 +109,7 @@ export class Queue<T = unknown> {
       }, milliseconds);
     };
     this.add(sleep);
+    return true;
   }
 }
 

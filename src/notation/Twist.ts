@@ -65,6 +65,22 @@ export class Twist {
     this.isShuffle = false;
   }
 
+  /**
+   * A twist the model can execute: a known letter with the sense of its case, and
+   * degrees absent or finite. A plain object, or a twist whose fields were changed
+   * from outside, is not one: a turn by NaN would leave the slice nowhere.
+   */
+  static isSound(value: unknown): value is Twist {
+    if (!(value instanceof Twist)) return false;
+    try {
+      const { command, degrees, vector } = value;
+      if (typeof command !== 'string' || command.length !== 1 || !TWIST_LETTERS.includes(command)) return false;
+      return vector === (command === command.toUpperCase() ? 1 : -1) && (degrees === undefined || Number.isFinite(degrees));
+    } catch {
+      return false;
+    }
+  }
+
   /** Same command and exactly the same degrees: an absent degree is not 90. */
   equals(other: Twist | null | undefined): boolean {
     return other != null && this.command === other.command && this.degrees === other.degrees;

@@ -178,6 +178,8 @@ export class CubeletView implements CubeletDrawing {
   getFaceElements(filter?: string | readonly string[]): HTMLElement[] {
     if (filter === undefined) return this.panels.slice();
     const markers = typeof filter === 'string' ? [filter] : filter;
+    // A console filter that is not all markers matches no panel.
+    if (!Array.isArray(markers) || !markers.every((marker) => typeof marker === 'string')) return [];
     if (markers.length === 1 && (LAYER_KINDS as readonly string[]).includes(markers[0])) {
       return this.layersOf(markers[0] as LayerKind).filter((element) => element !== undefined);
     }

@@ -272,7 +272,7 @@ describe('a game that survives a reload', () => {
       for (let chunk = 0; chunk < 40; chunk++) {
         let moves = '';
         for (let move = 0; move < 500; move++) moves += letters.charAt(((chunk * 500 + move) * 7) % letters.length);
-        cube.replay(moves);
+        cube.replayAtOnce(moves);
       }
     });
     const msPerMove = (Date.now() - playStarted) / 20_000;

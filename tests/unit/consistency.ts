@@ -40,6 +40,7 @@ export function checkConsistency(cube: CheckedCube): string[] {
     addressY?: unknown;
     addressZ?: unknown;
     size?: unknown;
+    radius?: unknown;
     colors?: unknown;
     isTweening?: unknown;
     faces?: unknown;
@@ -82,7 +83,8 @@ export function checkConsistency(cube: CheckedCube): string[] {
     }
     if (cubelet.isTweening === true) problems.push(`${where} is still flagged as tweening`);
 
-    const spacing = (typeof cubelet.size === 'number' ? cubelet.size : NaN) + 0.1;
+    // A cubelet pushed out by its radius stands on the same grid, spread by that radius.
+    const spacing = (typeof cubelet.size === 'number' ? cubelet.size : NaN) + 0.1 + (typeof cubelet.radius === 'number' ? cubelet.radius : 0);
     const position = cubelet.position;
     const expected = coordinates.map((value) => value * spacing);
     if (!position || !near(position.x, expected[0], spacing) || !near(position.y, expected[1], spacing) || !near(position.z, expected[2], spacing)) {
@@ -140,6 +142,8 @@ export interface SoakedCube extends CheckedCube {
   taskQueue: { future: unknown[] };
   undoing: boolean;
   isReady: boolean;
+  /** A long replay running its pieces; absent on a cube that cannot replay. */
+  isReplaying?: boolean;
   twist(...moves: unknown[]): void;
   undo(): void;
   redo(): void;
@@ -203,7 +207,7 @@ export function runUntilIdle(cube: SoakedCube, step: () => void, limit = 100000)
   for (let frame = 1; frame <= limit; frame++) {
     step();
     const queue = cube.undoing ? cube.historyQueue : cube.twistQueue;
-    if (queue.future.length === 0 && cube.taskQueue.future.length === 0 && cube.isTweening() === 0) return frame;
+    if (queue.future.length === 0 && cube.taskQueue.future.length === 0 && cube.isTweening() === 0 && cube.isReplaying !== true) return frame;
   }
   throw new Error(`the cube never came to rest in ${limit} frames`);
 }
@@ -220,28 +224,20 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** The library pieces the console fuzz calls; handed in, so this file imports no library code. */
-export interface ConsoleSurface {
-  cube: SoakedCube & {
-    twistDuration: number;
-    setText(text?: unknown, index?: unknown): void;
-    getText(index?: unknown): unknown;
-    isSolved(): boolean;
-    inspect?: (...values: unknown[]) => unknown;
-    cubelets: ReadonlyArray<{ inspect?: (...values: unknown[]) => unknown }>;
-    front: ConsoleGroup;
-    corners: ConsoleGroup;
-  };
-  Twist: { validate(...values: unknown[]): Array<{ degrees?: unknown }> };
-  Group: new (...items: unknown[]) => ConsoleGroup;
-  /** Real library objects a console user has at hand (directions, colours, twists, groups). */
-  objects: unknown[];
+/** Objects of one kind that the console reaches, and the names of their methods to call. */
+export interface ConsoleTarget {
+  /** How a counterexample names the object ("cube", "slice", "cubelet"). */
+  label: string;
+  objects: fc.Arbitrary<object>;
+  methods: readonly string[];
 }
 
-type ConsoleGroup = Record<
-  'isSolved' | 'hasProperty' | 'hasId' | 'hasAddress' | 'hasType' | 'hasColor' | 'hasColors' | 'add' | 'remove',
-  (...values: unknown[]) => unknown
-> & { inspect?: (...values: unknown[]) => unknown };
+/** What the console fuzz calls, handed in, so this file imports no library code. */
+export interface ConsoleSurface {
+  targets: readonly ConsoleTarget[];
+  /** Real library objects a console user has at hand (directions, colours, twists, groups), passed among the junk. */
+  objects: unknown[];
+}
 
 /** One console call: what it does and how a counterexample prints it. */
 export interface ConsoleCall {
@@ -314,49 +310,29 @@ export function consoleValue(objects: unknown[]): fc.Arbitrary<unknown> {
   return value;
 }
 
-/** Random console calls on the cube and its groups, each printing as the call a user would type. */
+/** Random calls of the surface's methods with up to three values of every kind, each printing as the call a user would type. */
 export function consoleCall(surface: ConsoleSurface): fc.Arbitrary<ConsoleCall> {
-  const { cube, Twist, Group } = surface;
   const value = consoleValue(surface.objects);
-  // A group of the user's own, holding whatever the user put in it besides the corners.
-  const ownGroup = (extra: unknown) => new Group(cube.corners, extra);
-  const calls: Record<string, (a: unknown, b: unknown) => unknown> = {
-    'cube.twist': (a, b) => cube.twist(a, b),
-    'Twist.validate': (a, b) => Twist.validate(a, b),
-    'cube.setText': (a, b) => cube.setText(a, b),
-    'cube.getText': (a) => cube.getText(a),
-    'cube.isSolved': () => cube.isSolved(),
-    'cube.front.isSolved': (a) => cube.front.isSolved(a),
-    'cube.corners.inspect': (a) => cube.corners.inspect?.(a),
-    'cubelet.inspect': (a) => cube.cubelets[0].inspect?.(a),
-    'cube.front.inspect': (a, b) => cube.front.inspect?.(a, b),
-    'cube.inspect': (a, b) => cube.inspect?.(a, b),
-  };
-  for (const query of ['hasProperty', 'hasId', 'hasAddress', 'hasType', 'hasColor', 'hasColors'] as const) {
-    calls[`cube.${query}`] = (a, b) => (cube as unknown as ConsoleGroup)[query](a, b);
-    calls[`cube.front.${query}`] = (a, b) => cube.front[query](a, b);
-  }
-  calls['new Group().add'] = (a, b) => new Group().add(a, b);
-  calls['group.remove'] = (a) => ownGroup(cube.front).remove(a);
-  calls['cube.front.add'] = (a) => cube.front.add(a);
-  calls['cube.front.remove'] = (a) => cube.front.remove(a);
-  calls['ownGroup.isSolved'] = (a, b) => ownGroup(a).isSolved(b);
   const names = new Map<unknown, string>(surface.objects.map((object, index) => [object, nameOf(object, index)]));
   const print = (item: unknown, open: Set<unknown>): string => {
     if (names.has(item)) return names.get(item) as string;
     if (!Array.isArray(item)) return typeof item === 'function' ? 'function' : fc.stringify(item);
     if (open.has(item)) return '[cyclic]';
     open.add(item);
-    const text = item.length > 3 && Array.isArray(item[0]) && item.length === 1 ? '[...]' : `[${item.map((element) => print(element, open)).join(', ')}]`;
+    const text = `[${item.map((element) => print(element, open)).join(', ')}]`;
     open.delete(item);
     return text;
   };
-  return fc.tuple(fc.constantFrom(...Object.keys(calls)), value, value).map(([name, a, b]) => ({
-    name,
-    args: [a, b],
-    run: () => calls[name](a, b),
-    [fc.toStringMethod]: () => `${name}(${print(a, new Set())}, ${print(b, new Set())})`,
-  }));
+  return fc
+    .constantFrom(...surface.targets)
+    .chain((target) => fc.tuple(fc.constant(target.label), target.objects, fc.constantFrom(...target.methods), fc.array(value, { maxLength: 3 })))
+    .map(([label, object, method, args]) => ({
+      name: `${label}.${method}`,
+      args,
+      // A callback slot (a queue's `validate`, `onAdd`) may be empty: there is nothing to call then.
+      run: () => (object as Record<string, ((...values: unknown[]) => unknown) | null | undefined>)[method]?.(...args),
+      [fc.toStringMethod]: () => `${label}.${method}(${args.map((arg) => print(arg, new Set())).join(', ')})`,
+    }));
 }
 
 /** A short name for a library object in a counterexample ("Direction up", "Twist R180", "Slice front"). */

@@ -1,54 +1,42 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BLUE, Cube, Direction, Group, ManualFrames, RED, Twist, useFrames, usePageFrames, WHITE } from '../../src/index';
+import { Cube, Direction, Group, ManualFrames, RED, Twist, useFrames, usePageFrames } from '../../src/index';
+import { useRandom } from '../../src/foundation/random';
 import { makeCube, settle } from '../../src/library/testing';
-import { checkConsistency, consoleCall, runUntilIdle, type ConsoleSurface } from './consistency';
+import { checkConsistency, consoleCall, runUntilIdle, seededRandom } from './consistency';
+import { consoleSurface, internalSurface } from './consoleSurface';
 
 const frames = new ManualFrames();
 let cube: Cube;
-let surface: ConsoleSurface;
 /** The elements the library drew at construction; nothing typed at the console may add any. */
 let ownElements: Set<Element>;
 
 beforeAll(() => {
   useFrames(frames);
+  // A scramble move asked for from the console comes from a repeatable source.
+  useRandom(seededRandom(23));
+  // A sleep asked for from the console ends at the next frame, however long it is.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   cube = new Cube();
   cube.twistDuration = 0;
   document.body.appendChild(cube.domElement);
   ownElements = new Set(cube.domElement.querySelectorAll('*'));
-  const mutated = new Twist('R', 90);
-  mutated.degrees = NaN;
-  surface = {
-    cube: cube as unknown as ConsoleSurface['cube'],
-    Twist,
-    Group: Group as unknown as ConsoleSurface['Group'],
-    objects: [
-      Direction.UP,
-      Direction.FRONT,
-      WHITE,
-      RED,
-      BLUE,
-      new Twist('R', 180),
-      new Twist('Q'),
-      mutated,
-      cube.cubelets[4],
-      cube.front,
-      cube.corners,
-      cube,
-      'front',
-      'R',
-      'white',
-    ],
-  };
   // Reports and warnings are the console's business; here they would only flood the output.
   for (const method of ['log', 'warn', 'info', 'group', 'groupEnd'] as const) vi.spyOn(console, method).mockImplementation(() => {});
 });
 
 afterAll(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
+  useRandom();
   usePageFrames();
 });
+
+const step = (): void => {
+  frames.step(16);
+  vi.runOnlyPendingTimers();
+};
 
 /** Elements inside the drawing area that the library did not make, and text layers holding more than text. */
 function foreignElements(): string[] {
@@ -58,11 +46,12 @@ function foreignElements(): string[] {
 }
 
 describe('console input of every kind', () => {
-  it('never throws, never leaves the model inconsistent, and never writes markup into the page', () => {
+  it('to every public method never throws, never leaves the model inconsistent, and never writes markup into the page', () => {
+    const surface = consoleSurface(cube);
     fc.assert(
       fc.property(fc.array(consoleCall(surface), { minLength: 1, maxLength: 6 }), (calls) => {
         for (const call of calls) expect(call.run).not.toThrow();
-        runUntilIdle(cube, () => frames.step(16));
+        runUntilIdle(cube, step);
         expect({ problems: checkConsistency(cube), foreign: foreignElements(), injected: 'injected' in globalThis }).toEqual({
           problems: [],
           foreign: [],
@@ -70,6 +59,22 @@ describe('console input of every kind', () => {
         });
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('to the methods that change the model by design never throws, on a cube of their own', () => {
+    fc.assert(
+      fc.property(fc.gen(), (generate) => {
+        const own = makeCube({ twistDuration: 0 });
+        const call = generate(() => consoleCall(internalSurface(own.cube)));
+        try {
+          expect(call.run).not.toThrow();
+          expect(() => own.frames.run(3)).not.toThrow();
+        } finally {
+          own.cube.dispose();
+        }
+      }),
+      { numRuns: 100 },
     );
   });
 
@@ -117,9 +122,19 @@ describe('hostile console input', () => {
     ['cube.isSolved on a group with a null-prototype face', () => cube.front.isSolved(nullPrototype() as never)],
     ['cube.inspect with a throwing side', () => cube.inspect!(throwingText(), throwingText() as never)],
     ['isSolved on a group holding foreign members', () => foreignMembers().isSolved('front')],
+    ['slice.getCubelet of a list holding a symbol', () => cube.front.getCubelet([Symbol('u')] as never)],
+    ['cube.isFlagged of a list holding a symbol', () => cube.isFlagged([Symbol('u')] as never)],
+    ['cube.addEventListener of a type every object has, with no listener', () => cube.addEventListener('constructor' as never, 5 as never)],
+    ['cube.hasEventListener of a type whose toString throws', () => cube.hasEventListener(throwingText() as never, () => {})],
+    ['cube.dispatchEvent of null', () => cube.dispatchEvent(null as never)],
+    ['cube.dispatchEvent of a frozen event', () => cube.dispatchEvent(Object.freeze({ type: 'click' }) as never)],
+    ['cube.setSize of symbols', () => cube.setSize(Symbol('w') as never, Symbol('h') as never)],
+    ['taskQueue.addSleep of a symbol, then a task', () => (cube.taskQueue.addSleep(Symbol('ms') as never), cube.taskQueue.add(() => {}))],
+    ['cubelet.setStickersOpacity of a symbol', () => cube.cubelets[0].setStickersOpacity(Symbol('o'))],
+    ['cubelet.getFaceElements of a direction', () => cube.cubelets[0].getFaceElements?.(Direction.UP as never)],
   ])('%s does not throw', (_name, call) => {
     expect(call).not.toThrow();
-    runUntilIdle(cube, () => frames.step(16));
+    runUntilIdle(cube, step);
     expect(checkConsistency(cube)).toEqual([]);
   });
 
