@@ -266,3 +266,13 @@ describe('realignCube', () => {
     }).toEqual({ ready: true, rotation: [20, -30, 0], position: [5, 90, -3], cubelets });
   });
 });
+
+describe('an earlier version’s saved log', () => {
+  it('is replayed whole before the entrance, however long, so the state saved from it is the game’s', () => {
+    const log = 'RUFLDBrufldbMES'.repeat(30);
+    const { cube } = start({ reducedMotion: true, saved: { log } });
+    const { cube: reference } = start({ reducedMotion: true });
+    reference.replayAtOnce(log);
+    expect([cube.getState(), cube.twistQueue.history.length]).toEqual([reference.getState(), log.length]);
+  });
+});

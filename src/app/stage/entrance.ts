@@ -87,7 +87,7 @@ export function createCube(
   if (saved && 'state' in saved) {
     if (cube.setState(saved.state)) cube.twistQueue.history.push(...Twist.validate(saved.moves));
   } else if (saved) {
-    cube.replay(saved.log);
+    cube.replayAtOnce(saved.log);
   }
   if (page.reducedMotion) {
     cube.rotation.set(HOME_ROTATION[0], HOME_ROTATION[1], HOME_ROTATION[2]);
