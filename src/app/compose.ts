@@ -163,6 +163,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     else wakeLock.release();
     // A new game is this tab's: a tab that played one is told.
     if (state === 'Scrambling') tabs.claim();
+    else if (state === 'Solved' || state === 'Idle') tabs.release();
     if (state === 'Waiting' && previous === 'Scrambling') announcer.say(SCRAMBLED_TEXT);
     else if (state === 'Playing') announcer.say(CLOCK_STARTED_TEXT);
     // The solve writes its time line right after it changes state.

@@ -38,6 +38,20 @@ describe('one game across the tabs', () => {
     expect([await found, told, await again]).toEqual([true, ['playing'], true]);
   });
 
+  it('a tab whose game is over is not told of a new game elsewhere, nor answers for one', async () => {
+    const tabs = origin();
+    const [done, other] = [new TabGuard(tabs.open()), new TabGuard(tabs.open())];
+    const told = vi.fn();
+    done.onClaimedElsewhere = told;
+    done.claim();
+    done.release();
+    const found = other.askElsewhere(pageTimers);
+    await vi.advanceTimersByTimeAsync(ANSWER_WAIT + 10);
+    other.claim();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([await found, told.mock.calls.length]).toEqual([false, 0]);
+  });
+
   it('alone, or without a channel, a tab finds nobody and plays', async () => {
     const alone = new TabGuard(origin().open()).askElsewhere(pageTimers);
     const without = new TabGuard(null).askElsewhere(pageTimers);

@@ -53,6 +53,11 @@ export class TabGuard {
     this.send('claim');
   }
 
+  /** This tab's game is over: no tab need be told of another's. */
+  release(): void {
+    this.holding = false;
+  }
+
   private heard(data: unknown): void {
     if (!isMessage(data) || data.tab === this.tab) return;
     if (data.kind === 'who' && this.holding) this.send('mine');
