@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { knownRandom } from './browser';
 import { waitIdle } from './chaos';
-import { history } from './game';
+import { history, run, settle } from './game';
 import { Pages } from './pages';
 
 type GameWindow = Window & { cube: Cube };
@@ -54,4 +54,37 @@ it('a page seeded with one value scrambles to the same cube however fast the mac
   // The moves first: where they differ tells how (fewer of them, or others).
   expect(slow.moves).toEqual(fast.moves);
   expect(slow.stickers).toEqual(fast.stickers);
+});
+
+it('a tab that gets no animation frames makes no short scramble: it waits, starts no game, and plays all twenty moves once frames come', async () => {
+  const { page, errors, close } = await pages.open(game);
+  await settle(page);
+  // The page in the background: its frames stop, its timers go on.
+  await page.evaluate(() => {
+    const held: FrameRequestCallback[] = [];
+    const request = window.requestAnimationFrame.bind(window);
+    Object.assign(window, { heldFrames: held, requestFrame: request });
+    window.requestAnimationFrame = (callback) => held.push(callback);
+  });
+  await page.click('#btnShuffle');
+  await run(page, 5000);
+  const frameless = await page.evaluate(() => ({
+    moves: (window as unknown as GameWindow).cube.twistQueue.history.length,
+    shuffling: (window as unknown as GameWindow).cube.isShuffling,
+    boxes: document.getElementById('mm')!.textContent,
+  }));
+  // Back in front: the frames come again.
+  await page.evaluate(() => {
+    const { heldFrames, requestFrame } = window as unknown as { heldFrames: FrameRequestCallback[]; requestFrame: typeof requestAnimationFrame };
+    window.requestAnimationFrame = requestFrame;
+    for (const callback of heldFrames.splice(0)) requestFrame(callback);
+  });
+  await settle(page);
+  // At most the twist the tap's own wake-up started: the rest wait for frames.
+  expect({ frameless: { ...frameless, moves: frameless.moves <= 1 }, after: (await history(page)).length }).toEqual({
+    frameless: { moves: true, shuffling: true, boxes: 'mm' },
+    after: 20,
+  });
+  expect(errors).toEqual([]);
+  await close();
 });
