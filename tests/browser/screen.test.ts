@@ -208,3 +208,19 @@ describe('a screen reader', () => {
     await close();
   });
 });
+
+describe('the congratulation', () => {
+  it('shows at the solve, and a tap on it puts it away', async () => {
+    const { page, errors, close } = await openGame();
+    // A player who plays by keys: the first key takes the how-to note away, so it covers nothing.
+    await page.keyboard.press('y');
+    await playKnownGame(page, 'RUF', 'fur');
+    await runUntil(page, () => !document.getElementById('result')!.hidden);
+    expect(await page.isVisible('#howTo')).toBe(false);
+    await TestBrowser.screenshot(page, 'screen-congratulation');
+    await page.tap('#congratulation .title');
+    expect(await shown(page)).toEqual({ cube: true, panels: [] });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -20,6 +20,8 @@ export function congratulationLines(added: Added, helped: boolean): string[] {
 /** The result panel under the timer: "Congratulation!", the time, and what the game did to the records. */
 export class Congratulation implements View {
   readonly layer = 'card';
+  /** A tap on it, or Escape once no other panel is open, puts it away: it must never keep the cube covered. */
+  readonly dismissable = true;
   readonly element: HTMLElement;
   private readonly lines: HTMLElement;
   /** The game whose lines are awaited: a late answer for an earlier game writes nothing. */
@@ -32,6 +34,11 @@ export class Congratulation implements View {
     this.element = byId(document, 'result');
     this.lines = byId(document, 'resultRecords');
     screen.register(this);
+    // Its Records button opens the records over it; a tap anywhere else on it puts it away.
+    byId(document, 'congratulation').addEventListener('click', (event) => {
+      if (event.target instanceof Element && event.target.closest('button')) return;
+      screen.hide(this);
+    });
   }
 
   /** The game's side of the panel: it shows and takes away the panel, and writes the time line. */

@@ -18,8 +18,9 @@ export class HowTo {
     private readonly timers: Timers,
   ) {
     this.note = byId(document, 'howTo');
-    // Capture: the touch that starts a drag takes the note away too.
+    // Capture: the touch that starts a drag takes the note away too, and so does a player's first key.
     document.addEventListener('pointerdown', () => this.hide(), true);
+    document.addEventListener('keydown', () => this.hide(), true);
   }
 
   /** Shows the note when `isReady` first holds, unless it was shown at an earlier launch. */

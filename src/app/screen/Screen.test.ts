@@ -67,6 +67,18 @@ describe('the screen', () => {
     expect(shown()).toEqual({ ...nothing, result: true });
   });
 
+  it('a card that may be put away goes with Escape once nothing else is open, and never before', () => {
+    const { screen, views, shown } = setUp();
+    const card = { ...views.result, dismissable: true, setShown: views.result.setShown };
+    screen.hide(views.result);
+    screen.show(card);
+    screen.show(views.records);
+    key('Escape', document);
+    const first = shown();
+    key('Escape', document);
+    expect([first, shown()]).toEqual([{ ...nothing, result: true }, nothing]);
+  });
+
   it.each([
     ['a card', 'result', { result: true }],
     ['a sheet', 'colors', { cube: false, colors: true }],

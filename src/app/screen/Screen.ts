@@ -20,7 +20,10 @@ export interface View {
   readonly initialFocus?: HTMLElement;
   /** Told whenever the view closes, whoever closed it. */
   closed?(): void;
-  /** False for a view that only its own answer closes: Escape and the back gesture pass it by. */
+  /**
+   * False for a view that only its own answer closes: Escape and the back gesture
+   * pass it by. True for a card that Escape may put away once nothing else is open.
+   */
   readonly dismissable?: boolean;
 }
 
@@ -44,8 +47,8 @@ interface Opened {
  * views over or in place of it. One rule decides what an opening does: a view
  * closes the open views of its own layer and every popover, and stacks over
  * the views of lower layers, which come back when it closes. Escape and the
- * back gesture close the top view that is not a card; the focus goes back
- * where it was when that view opened.
+ * back gesture close the top view that is not a card (Escape then a card that
+ * may be put away); the focus goes back where it was when that view opened.
  */
 export class Screen {
   private readonly views: View[] = [];
@@ -107,12 +110,17 @@ export class Screen {
     else this.show(view);
   }
 
-  /** Closes the top view that is not a card: true when there was one. */
+  /**
+   * Closes the top view that is not a card, or, when none is open, a card that
+   * may be put away: true when there was one.
+   */
   closeTop(): boolean {
-    const top = this.open
-      .filter(({ view }) => view.layer !== 'card')
-      .sort((a, b) => LAYERS.indexOf(a.view.layer) - LAYERS.indexOf(b.view.layer))
-      .at(-1);
+    const rank = (opened: Opened) => LAYERS.indexOf(opened.view.layer);
+    const top =
+      this.open
+        .filter(({ view }) => view.layer !== 'card')
+        .sort((a, b) => rank(a) - rank(b))
+        .at(-1) ?? this.open.filter(({ view }) => view.dismissable === true).at(-1);
     if (!top || top.view.dismissable === false) return false;
     this.hide(top.view);
     return true;
