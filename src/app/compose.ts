@@ -54,8 +54,9 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
   const slot = new SavedGameSlot(core);
   const resumable = slot.load();
+  const container = byId(document, 'container');
   const cube = createCube({
-    container: byId(document, 'container'),
+    container,
     window,
     topBlock: byId(document, 'timer'),
     reducedMotion: prefersReducedMotion(window),
@@ -64,7 +65,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   /** The record book's answer to the last finished game: a restart waits for it. */
   let lastRecord: Promise<unknown> = Promise.resolve();
-  const screen = new Screen({ document, cube: byId(document, 'container'), back: backGesture(shell, window) });
+  const screen = new Screen({ document, cube: container, back: backGesture(shell, window) });
   const book = new RecordBook(openRecordStore(window), {
     channel: recordsChannel(window as Window & typeof globalThis),
     persist: () => persistStorage(window.navigator),
@@ -87,14 +88,6 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
       congratulation.recorded(finished, added);
     }),
   );
-  if (resumable) {
-    // An earlier version's log has been replayed: from now on the game is kept as the state it left.
-    const saved = resumable.kind === 'state' ? resumable.game : convertLegacy(resumable.game, cube.getState(), PLAY_TWIST_DURATION);
-    game.restore(saved);
-    if (resumable.kind === 'log') slot.save(saved);
-    // A task runs once the entrance has ended: the clock counts on from there, or from an earlier move.
-    cube.taskQueue.add(() => game.release('entrance'));
-  }
   // One timed game across the tabs: a tab playing the game another tab plays writes nothing over it.
   const tabs = new TabGuard(pageChannel(window, TAB_CHANNEL));
   let elsewhere = false;
@@ -120,6 +113,13 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   };
   tabs.onClaimedElsewhere = () => leaveToElsewhere(MOVED_ELSEWHERE_TEXT);
   if (resumable) {
+    // An earlier version's log has been replayed: from now on the game is kept as the state it left.
+    const saved = resumable.kind === 'state' ? resumable.game : convertLegacy(resumable.game, cube.getState(), PLAY_TWIST_DURATION);
+    game.restore(saved);
+    if (resumable.kind === 'log') slot.save(saved);
+    // A task runs once the entrance has ended: the clock counts on from there, or from an earlier move.
+    cube.taskQueue.add(() => game.release('entrance'));
+    // Another tab may be playing this very game: this one waits for its answer.
     game.hold('elsewhere');
     void tabs.askElsewhere(pageTimers).then((played) => {
       if (played) return leaveToElsewhere(PLAYED_ELSEWHERE_TEXT);
@@ -142,7 +142,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   Object.assign(window, { solver });
   const interrupt = () => solver.cancel();
   // A drag on or beside the cube, or a key, takes over from the solver.
-  byId(document, 'container').addEventListener('pointerdown', interrupt, true);
+  container.addEventListener('pointerdown', interrupt, true);
   // Keys on the controls (Enter on Hint, say) are the controls' own.
   const controls = byId(document, 'top');
   document.addEventListener('keydown', (event) => controls.contains(event.target instanceof Node ? event.target : null) || interrupt(), true);
@@ -198,6 +198,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const rate = () => {
     if (rateApp(shell, settings, openPage) === 'unavailable') notice.say(rateText(document.title));
   };
+  const describe = () => announcer.say(describeCube(cube).join(' '));
   const learn = new LearnPanel(document, screen, cube, new Coach(cube), () => game.markHelped());
   const help = new HelpPanel({
     document,
@@ -205,7 +206,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     hint: () => solver.hintTap(),
     solve: () => solver.solveTap(),
     learn: () => learn.open(),
-    describe: () => announcer.say(describeCube(cube).join(' ')),
+    describe,
     howTo: () => howTo.show(),
     haptics,
     openRecords: () => records.open(),
@@ -213,8 +214,8 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   // "C" tells the cube's colours, as the help panel's Describe does; the move letters stay the cube's.
   document.addEventListener('keydown', (event) => {
     if (event.key.toLowerCase() !== 'c' || event.ctrlKey || event.metaKey || event.altKey || screen.isCovered) return;
-    if (event.target instanceof Node && controls.contains(event.target) && event.target !== document.body) return;
-    announcer.say(describeCube(cube).join(' '));
+    if (event.target instanceof Node && controls.contains(event.target)) return;
+    describe();
   });
   byId(document, 'timer').addEventListener('click', () => records.open());
   byId(document, 'btnRecords').addEventListener('click', () => records.open());

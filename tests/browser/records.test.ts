@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { SavedGame } from '../../src/app/game/rules';
 import type { Cube } from '../../src/library/Cube';
 import { resultText } from '../../src/app/records/format';
 import { TestBrowser } from './browser';
@@ -30,17 +31,7 @@ const freshGame = () => pages.open(game);
 
 const stored = async (page: Page) => ({
   records: await storedGames(page),
-  saved: await page.evaluate(
-    () =>
-      JSON.parse(localStorage.getItem('game.v2') ?? 'null') as {
-        state: string;
-        scramble: string;
-        moves: string;
-        moveCount: number;
-        elapsed: number;
-        started: boolean;
-      } | null,
-  ),
+  saved: await page.evaluate(() => JSON.parse(localStorage.getItem('game.v2') ?? 'null') as SavedGame | null),
 });
 
 /** The congratulation's lines about the records show once the game's record is committed. */
