@@ -149,13 +149,19 @@ describe('the cube fits every phone', () => {
       [390, 844],
     ]) {
       const shown = await boxes(page);
+      // The game's own resize listener came first: once this one has run, the game has refitted.
+      await page.evaluate(() => {
+        Object.assign(window, { resized: false });
+        addEventListener('resize', () => Object.assign(window, { resized: true }), { once: true });
+      });
       await page.setViewportSize({ width, height });
       // The page hears of the new size in real time; the renderer then takes it up in a frame of the held clock.
       await runUntil(
         page,
         ([width, height]) => {
           const cube = (window as unknown as GameWindow).cube;
-          return innerWidth === width && innerHeight === height && cube.camera.aspect === cube.domElement.clientWidth / cube.domElement.clientHeight;
+          const resized = (window as unknown as { resized: boolean }).resized;
+          return resized && innerWidth === width && innerHeight === height && cube.camera.aspect === cube.domElement.clientWidth / cube.domElement.clientHeight;
         },
         [width, height],
         { step: 16 },
