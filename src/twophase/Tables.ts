@@ -27,22 +27,18 @@ const DERIVED = Array.from(PHASE_TWO_MOVES, (_move, m) => QUARTERS.some((quarter
 /** A packed table of distances, two to a byte; 15 marks one not yet reached. */
 const UNREACHED = 15;
 
-/** A level is found backwards once the last level's pairs outnumber the pairs left by this much. */
-const BACKWARDS = 1;
-
 /**
- * Every coordinate after every move (a row of moves per coordinate value), from
- * the cubes `set` makes and `read` reads back. Each move is worked out once per
- * value from a cube, which costs far more than a table look-up.
+ * A coordinate after each of the 18 moves (a row of moves per coordinate value),
+ * from the cubes `set` makes and `read` reads back: worked out once per value and
+ * move on a cube, so the search only looks them up.
  */
-function moveTable(size: number, moves: ArrayLike<number>, set: (cube: CubieCube, value: number) => void, read: (cube: CubieCube) => number): Uint16Array {
-  const count = moves.length;
-  const table = new Uint16Array(size * count);
+function moveTable(size: number, set: (cube: CubieCube, value: number) => void, read: (cube: CubieCube) => number): Uint16Array {
+  const table = new Uint16Array(size * 18);
   const cube = new CubieCube();
   const turned = new CubieCube();
   for (let value = 0; value < size; value++) {
     set(cube, value);
-    for (let m = 0; m < count; m++) table[value * count + m] = read(cube.multiplyInto(MOVES[moves[m]], turned));
+    for (let m = 0; m < 18; m++) table[value * 18 + m] = read(cube.multiplyInto(MOVES[m], turned));
   }
   return table;
 }
@@ -106,8 +102,10 @@ function distanceTable(sizeA: number, movesA: Uint16Array, sizeB: number, movesB
   rowLeft[0] -= 1;
   let reached = 1;
   let last = 1;
-  for (let depth = 0; reached < size; depth++) {
-    const backwards = last * BACKWARDS > size - reached;
+  // A depth of 15 could not be told from unreached; none of these tables goes past 13.
+  for (let depth = 0; reached < size && depth + 1 < UNREACHED; depth++) {
+    // Backwards once the last level's pairs outnumber the pairs left: most of those then find a neighbour on it at once.
+    const backwards = last > size - reached;
     const from = backwards ? UNREACHED : depth;
     let found = 0;
     const bit = 1 << depth;
@@ -157,13 +155,11 @@ function distanceTable(sizeA: number, movesA: Uint16Array, sizeB: number, movesB
   return packed;
 }
 
-const ALL_MOVES = Int8Array.from({ length: 18 }, (_unused, m) => m);
-
 /** The move and distance tables of the two-phase search. */
 export class Tables {
-  readonly twistMoves = moveTable(TWISTS, ALL_MOVES, setTwist, twistOf);
-  readonly flipMoves = moveTable(FLIPS, ALL_MOVES, setFlip, flipOf);
-  readonly sliceMoves = moveTable(SLICES, ALL_MOVES, setSlice, sliceOf);
+  readonly twistMoves = moveTable(TWISTS, setTwist, twistOf);
+  readonly flipMoves = moveTable(FLIPS, setFlip, flipOf);
+  readonly sliceMoves = moveTable(SLICES, setSlice, sliceOf);
   readonly cornerOrderMoves = orderTable(8, (move) => move.cp);
   readonly edgeOrderMoves = orderTable(8, (move) => move.ep);
   readonly sliceOrderMoves = orderTable(4, (move) => move.ep.subarray(8).map((edge) => edge - 8));
