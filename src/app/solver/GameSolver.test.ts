@@ -77,7 +77,7 @@ async function run(limit = 400): Promise<void> {
 
 const history = () => cube.twistQueue.history.map((twist) => `${twist.command}${twist.degrees ?? ''}`);
 
-// The solver's tables take about two seconds to build, once.
+// The solver's tables take a third of a second to build, once.
 beforeAll(() => void solveStickers(SOLVED_STICKERS), 60_000);
 
 beforeEach(() => {
