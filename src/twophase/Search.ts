@@ -196,6 +196,8 @@ export class Search {
   /** Phase two from `depth` with exactly `left` moves to go; true when it ends solved. */
   private phaseTwo(depth: number, left: number, lastFace: number): boolean {
     if (left === 0) return this.corners[depth] === 0 && this.edges[depth] === 0 && this.sliceOrder[depth] === 0;
+    // A long phase two can outlast the budget on its own; the search then ends with the best so far.
+    if (this.spent()) return false;
     const { cornerOrderMoves, edgeOrderMoves, sliceOrderMoves } = this.tables;
     const count = PHASE_TWO_MOVES.length;
     const corners = this.corners[depth] * count;
