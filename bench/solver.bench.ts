@@ -133,8 +133,8 @@ test('solver in Chromium: worker and tables, 1,000 random states, fair scrambles
     const chunkBytes = gzipSync(readFileSync(join(pages.dist, 'assets', script))).length;
     report('solver', {
       'tables built, on a fresh page (ms)': Math.round(tablesBuilt),
-      // The worker's start and the script's load are in this figure too: the tables alone take less.
-      'worker started and tables built (ms)': Math.round(measured.start),
+      // The page starts its worker by itself once idle: this is what a first question may still wait for then.
+      'first answer once the page is idle (ms)': Math.round(measured.start),
       'longest frame gap meanwhile (ms)': Math.round(measured.longestGap),
       ...figures(measured.times, measured.lengths),
       'fair scramble, median (ms)': Number(at(measured.scrambleTimes, 0.5).toFixed(1)),
