@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TestBrowser } from './browser';
 import { boxes, history, run, runUntil, settle, shuffle, solverAnswers } from './game';
 import { openHelp, openSeeded, read, type HelpWindow } from './help';
-import { PHONE, Pages } from './pages';
+import { DESKTOP, PHONE, Pages } from './pages';
 
 const game = new URL('index.html', inject('baseURL')).href;
 let pages: Pages;
@@ -80,14 +80,19 @@ describe('Solve', () => {
 
 describe('Hint', () => {
   it('loads the solver’s script once the entrance has ended, not before, and the first Hint then shows the next move', async () => {
-    const { page, errors, close } = await openSeeded(pages, 7);
     const answers: Array<[string, number]> = [];
-    page.on('response', (response) => answers.push([new URL(response.url()).pathname, response.status()]));
+    // With its entrance, and every answer heard from the first.
+    const { page, errors, close } = await openSeeded(pages, 7, DESKTOP, {
+      reducedMotion: 'no-preference',
+      beforeLoad: async (context) => context.on('response', (response) => answers.push([new URL(response.url()).pathname, response.status()])),
+    });
     // Named by its hash: a page loads the solver of its own build.
     const solverScript = () => answers.filter(([path]) => /\/assets\/solver-\w+\.js$/.test(path)).map(([, status]) => status);
-    expect(solverScript()).toEqual([]);
+    await run(page, 3000);
+    expect({ ready: await read(page, (w) => w.cube.isReady), script: solverScript() }).toEqual({ ready: false, script: [] });
+    await runUntil(page, () => [...document.scripts].some((script) => /\/assets\/solver-\w+\.js$/.test(script.src)), undefined, { step: 16 });
+    expect(await read(page, (w) => w.cube.isReady)).toBe(true);
     await shuffle(page);
-    await runUntil(page, () => [...document.scripts].some((script) => /\/assets\/solver-\w+\.js$/.test(script.src)));
     await openHelp(page);
     await page.click('#btnHint');
     await hintShown(page);
