@@ -59,7 +59,7 @@ it('the frames keep coming through a replay of 20,000 moves from the console: no
   await close();
 });
 
-it('the frames keep coming while the solver starts at the first Solve: no gap of 50 ms until its moves are queued', async () => {
+it('the frames keep coming while the solver answers the first Solve: no gap of 50 ms until its moves are queued', async () => {
   const { page, errors, close } = await pages.open(new URL('index.html', inject('baseURL')).href, { clock: 'real' });
   await waitIdle(page);
   await page.click('#btnShuffle');
