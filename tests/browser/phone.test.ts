@@ -4,7 +4,7 @@ import { seriousFindings } from './axe';
 import { TestBrowser } from './browser';
 import { pageScript } from './chaos';
 import { boxes, inRealTime, playKnownGame, run, runUntil, settle } from './game';
-import { PHONE, Pages, type PageOptions } from './pages';
+import { PHONE, Pages, type PageOptions, type Screen } from './pages';
 import { storedGames } from './records';
 
 type GameWindow = Window & { cube: Cube; pageMarker?: string };
@@ -39,34 +39,72 @@ function earlierLaunches({ background, records }: { background?: string; records
 }
 
 describe('a swipe beside the cube', () => {
-  /** Turns the cube by one touch move of 100 CSS pixels to the right beside it, and gives the whole turn once the coast is over. */
-  async function swipeTurn(ratio: number): Promise<number> {
-    const { page, context, close } = await openGame({ screen: { ...PHONE, ratio } });
+  /**
+   * Swipes a finger across the whole width of the screen low beside the cube, in
+   * twelve moves a frame apart, and gives the angles the cube turned: during the
+   * swipe, then after the finger rested and lifted, then over the coast of a
+   * second swipe lifted while moving, and the share of that coast done in 0.45 s.
+   */
+  async function swipes(screen: Screen) {
+    const { page, context, close } = await openGame({ screen });
     const session = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
       session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
-    const before = await page.evaluate(() => (window as unknown as GameWindow).cube.quaternion.toArray());
-    await touch('touchStart', { x: 40, y: 780 });
-    await run(page, 32);
-    await touch('touchMove', { x: 140, y: 780 });
-    await run(page, 32);
+    const pose = () => page.evaluate(() => (window as unknown as GameWindow).cube.quaternion.toArray());
+    const turnedSince = (from: number[]) =>
+      page.evaluate((from) => {
+        const cube = (window as unknown as GameWindow).cube;
+        return cube.quaternion.clone().fromArray(from).angleTo(cube.quaternion);
+      }, from);
+    const y = screen.height - 30;
+    // Chromium hands touch moves to the page at its own frames: each one is waited for, so it lands at a known time of the held clock.
+    await page.evaluate(() => addEventListener('touchmove', () => ((window as unknown as { moves: number }).moves += 1), true));
+    const moved = (count: number) => page.waitForFunction((count) => (window as unknown as { moves: number }).moves === count, count);
+    const swipe = async () => {
+      await page.evaluate(() => ((window as unknown as { moves: number }).moves = 0));
+      await touch('touchStart', { x: 1, y });
+      await run(page, 16);
+      for (let step = 1; step <= 12; step++) {
+        await touch('touchMove', { x: 1 + (step * (screen.width - 2)) / 12, y });
+        await moved(step);
+        await run(page, 16);
+      }
+    };
+    const start = await pose();
+    await swipe();
+    const swiped = await turnedSince(start);
+    await run(page, 100);
     await touch('touchEnd');
-    // Long past the end of the coast.
-    await run(page, 3000);
-    const turned = await page.evaluate((before) => {
-      const cube = (window as unknown as GameWindow).cube;
-      const start = cube.quaternion.clone().fromArray(before);
-      return start.angleTo(cube.quaternion);
-    }, before);
+    await run(page, 1000);
+    const afterRest = await turnedSince(start);
+
+    await swipe();
+    const released = await pose();
+    await touch('touchEnd');
+    await run(page, 450);
+    const early = await turnedSince(released);
+    await run(page, 2000);
+    const coast = await turnedSince(released);
     await close();
-    return turned;
+    return { swiped, afterRest, coast, earlyShare: early / coast };
   }
 
-  it('turns the cube by the same angle at pixel ratio 1 and 3', async () => {
-    const [one, three] = [await swipeTurn(1), await swipeTurn(3)];
-    // 0.3 radians for the step, and the coast adds three times three quarters of it.
-    expect(one).toBeCloseTo(1.2, 2);
-    expect(three).toBeCloseTo(one, 4);
+  it.each([
+    { width: 360, height: 780 },
+    { width: 430, height: 932 },
+  ])('turns the cube half a turn across a $width-px screen, and coasts at the speed of a finger lifted while moving', async (size) => {
+    const [one, three] = [await swipes({ ...PHONE, ...size, ratio: 1 }), await swipes({ ...PHONE, ...size, ratio: 3 })];
+    // The swipe covers all but 2 px of the width.
+    const half = (Math.PI * (size.width - 2)) / size.width;
+    expect(three.swiped).toBeCloseTo(half, 2);
+    // A finger that rested before lifting lets the cube stay.
+    expect(three.afterRest).toBeCloseTo(three.swiped, 3);
+    // (width − 2) / 12 px every 16 ms, for 150 ms to 1/e: about 0.78 of the swipe's turn more, 95 % of it in the first 0.45 s.
+    expect(three.coast).toBeCloseTo((half * 150) / (12 * 16), 1);
+    expect(three.earlyShare).toBeGreaterThan(0.94);
+    // Counted in CSS pixels: the same at every pixel ratio.
+    expect(one.swiped).toBeCloseTo(three.swiped, 4);
+    expect(one.coast).toBeCloseTo(three.coast, 4);
   });
 });
 
@@ -74,18 +112,17 @@ describe('the result panel', () => {
   it.each([
     { background: 'light', stored: undefined },
     { background: 'dark', stored: DARK },
-  ])('shows in front of the drawing, which keeps its box ($background background)', async ({ background, stored }) => {
+  ])('shows in front of the drawing, which steps aside but still covers the screen ($background background)', async ({ background, stored }) => {
     const { page, errors, close } = await openGame({ scripts: [pageScript(earlierLaunches, { background: stored })] });
-    const drawingBox = () =>
-      page.evaluate(() => {
-        const rect = (window as unknown as GameWindow).cube.domElement.getBoundingClientRect();
-        return [rect.left, rect.top, rect.width, rect.height];
-      });
-    const before = await drawingBox();
     await playKnownGame(page, 'RUF', 'fur');
     await runUntil(page, () => !document.getElementById('result')!.hidden);
     await run(page, 32);
-    expect(await drawingBox()).toEqual(before);
+    // Every drag beside the cube still lands on its drawing area.
+    const covers = await page.evaluate(() => {
+      const rect = (window as unknown as GameWindow).cube.domElement.getBoundingClientRect();
+      return rect.left <= 0 && rect.top <= 0 && rect.right >= innerWidth && rect.bottom >= innerHeight;
+    });
+    expect(covers).toBe(true);
     await TestBrowser.screenshot(page, `phone-result-${background}`);
     expect(errors).toEqual([]);
     await close();
