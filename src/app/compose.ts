@@ -58,7 +58,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const cube = createCube({
     container,
     window,
-    topBlock: byId(document, 'timer'),
+    blocks: ['toolbar', 'timer', 'congratulation', 'helpPanel', 'hintLine'].map((id) => byId(document, id)),
     reducedMotion: prefersReducedMotion(window),
     saved: resumable?.game,
   });

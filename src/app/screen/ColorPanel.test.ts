@@ -66,6 +66,14 @@ describe('the remembered background colour', () => {
     });
   });
 
+  it('a tap on a wheel drawn at half its size (a phone on its side) is read in the canvas pixels', () => {
+    const { entries } = setUp();
+    click('btnColor');
+    byId('myCanvas').getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 150, height: 150 });
+    click('myCanvas', { clientX: 5, clientY: 10 });
+    expect(entries.get('backColor')).toBe('rgba(12, 200, 34, 255)');
+  });
+
   it('a tap on a transparent pixel stores the transparent colour and shows the default background, now and at the next launch', () => {
     const { background, entries } = setUp({ stored: 'rgba(12, 200, 34, 255)' });
     click('btnColor');
