@@ -58,7 +58,8 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const cube = createCube({
     container,
     window,
-    blocks: ['toolbar', 'timer', 'congratulation', 'helpPanel', 'hintLine'].map((id) => byId(document, id)),
+    rows: [byId(document, 'toolbar'), byId(document, 'timer')],
+    panels: [byId(document, 'congratulation'), byId(document, 'helpPanel'), byId(document, 'hintLine')],
     reducedMotion: prefersReducedMotion(window),
     saved: resumable?.game,
   });

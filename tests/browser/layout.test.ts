@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TestBrowser } from './browser';
-import { openWheel, run, runUntil, settle } from './game';
+import { openWheel, run, runUntil, settle, shuffle } from './game';
 import { openRecords, playToSolve } from './records';
 import { Pages, type Screen } from './pages';
 
@@ -142,6 +142,21 @@ describe.each(SCREENS)('the game $width × $height, $name', (screen) => {
     expect(hint).toHaveLength(1);
     await expectInsideScreen(page, hint);
     await expectOffCube(page, hint);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('asks the Shuffle question during a game inside the screen', async () => {
+    const { page, errors, close } = await open();
+    await shuffle(page);
+    await page.evaluate(() => (window as unknown as { cube: { twist(move: string): void } }).cube.twist('R'));
+    await run(page, 400);
+    await page.tap('#btnShuffle');
+    await runUntil(page, () => !document.getElementById('shuffleDialog')!.hidden);
+    await shot(page, 'shuffle-question');
+    const question = await shown(page, `#shuffleDialog .dialogBox, #shuffleDialog :is(${CONTROLS})`);
+    expect(question).toHaveLength(3);
+    await expectInsideScreen(page, question);
     expect(errors).toEqual([]);
     await close();
   });

@@ -24,7 +24,7 @@ function start(options: { reducedMotion?: boolean; width?: number; height?: numb
   const printed: string[] = [];
   const window = screen(options.width ?? 768, options.height ?? 1024);
   const cube = createCube(
-    { container, window, blocks: [toolbar], reducedMotion: options.reducedMotion, saved: options.saved },
+    { container, window, rows: [toolbar], reducedMotion: options.reducedMotion, saved: options.saved },
     () => new Cube(),
     undefined,
     (text) => printed.push(text),

@@ -41,7 +41,7 @@ function expectInside(screen: Screen, fit: ReturnType<typeof fitView>): void {
   const slack = 0.5;
   expect(box.left).toBeGreaterThanOrEqual((screen.left ?? 0) + FIT_MARGIN - slack);
   expect(box.right).toBeLessThanOrEqual((screen.right ?? screen.width) - FIT_MARGIN + slack);
-  expect(box.top).toBeGreaterThanOrEqual(screen.topBlock + FIT_MARGIN - slack);
+  expect(box.top).toBeGreaterThanOrEqual(Math.max(screen.topBlock, screen.roof ?? 0) + FIT_MARGIN - slack);
   expect(box.bottom).toBeLessThanOrEqual(screen.height - FIT_MARGIN + slack);
   // The container still covers the whole screen, so every drag beside the cube lands on it.
   expect(fit.top).toBeLessThanOrEqual(0);
@@ -89,10 +89,13 @@ describe('fitView', () => {
     { screen: '667 × 375', width: 667, height: 375, left: 52, right: 479 },
     { screen: '568 × 320', width: 568, height: 320, left: 52, right: 380 },
   ])('in the landscape layout keeps the cube inside the band between the side blocks of a $screen screen', ({ width, height, left, right }) => {
-    const screen = { width, height, topBlock: 0, left, right };
+    const screen = { width, height, topBlock: 0, left, right, fill: true };
     const fit = fitView(screen, staging);
     expectInside(screen, fit);
     expect(fit.left + fit.width / 2).toBe((left + right) / 2);
+    // The full height: the spinning cube reaches from margin to margin.
+    const box = drawnBox(fit);
+    expect([box.top, box.bottom]).toEqual([expect.closeTo(FIT_MARGIN, 0), expect.closeTo(height - FIT_MARGIN, 0)]);
   });
 
   it('never comes nearer than the stated camera, and fits any screen with room for the cube', () => {
@@ -131,17 +134,31 @@ describe('roomBeside', () => {
   const hidden = rect(0, 0, 0, 0);
   it.each([
     {
-      layout: 'upright: the foot of the lowest block in the upper half, hidden blocks and the foot of the screen left out',
-      blocks: [rect(0, 0, 315, 44), rect(125, 48, 140, 44), rect(45, 98, 300, 190), hidden, rect(15, 700, 360, 130)],
-      room: { width: 390, height: 844, topBlock: 288, left: 0, right: 390 },
+      layout: 'upright: the foot of the rows, and of the lowest panel in the upper half, hidden panels and the foot of the screen left out',
+      rows: [rect(0, 0, 315, 44), rect(125, 48, 140, 44)],
+      panels: [rect(45, 98, 300, 190), hidden, rect(15, 700, 360, 130)],
+      room: { width: 390, height: 844, topBlock: 92, roof: 288, left: 0, right: 390, fill: false },
     },
     {
       layout: 'on its side, the toolbar standing tall: a band between the left and the right blocks',
-      blocks: [rect(0, 2, 44, 315), rect(656, 8, 180, 44), rect(656, 60, 180, 200), hidden],
-      room: { width: 844, height: 390, topBlock: 0, left: 44, right: 656 },
+      rows: [rect(0, 2, 44, 315), rect(656, 8, 180, 44)],
+      panels: [rect(656, 60, 180, 200), hidden],
+      room: { width: 844, height: 390, topBlock: 0, roof: 0, left: 44, right: 656, fill: true },
     },
-  ])('$layout', ({ blocks, room }) => {
-    expect(roomBeside(blocks, room.width, room.height)).toEqual(room);
+  ])('$layout', ({ rows, panels, room }) => {
+    expect(roomBeside(rows, panels, room.width, room.height)).toEqual(room);
+  });
+
+  it('upright, a panel under the rows moves the cube only as far as it must, the stated view still hung from the rows', () => {
+    const screen = { width: 390, height: 844, topBlock: 86 };
+    const stated = fitView(screen, staging);
+    const below = fitView({ ...screen, roof: 300 }, staging);
+    expectInside({ ...screen, roof: 300 }, below);
+    // Hung from the panel's foot instead, the cube would sink to the screen's foot.
+    const top = (fit: ReturnType<typeof fitView>) => drawnBox(fit).top;
+    expect(top(below) - 308).toBeLessThan(1);
+    expect(top(fitView({ ...screen, topBlock: 300 }, staging)) - top(below)).toBeGreaterThan(100);
+    expect(top(below)).toBeGreaterThan(top(stated));
   });
 });
 
@@ -151,7 +168,7 @@ describe('keepFitted', () => {
     const container = { style: {} } as HTMLElement;
     const cube = { camera: { position: { z: 0 } }, mouseInteraction: { active: false } };
     const toolbar = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 315, height: 86, right: 315, bottom: 86 }) } as HTMLElement;
-    keepFitted(cube, { container, window, blocks: [toolbar] }, staging);
+    keepFitted(cube, { container, window, rows: [toolbar] }, staging);
     const turn = (width: number, height: number) => {
       Object.assign(window, { innerWidth: width, innerHeight: height });
       window.dispatchEvent(new Event('resize'));
@@ -196,11 +213,11 @@ describe('keepFitted with a panel beside the cube', () => {
     const cube = { camera: { position: { z: 0 } }, mouseInteraction: { active: false } };
     let panel = { left: 0, top: 0, width: 0, height: 0, right: 0, bottom: 0 };
     const toolbar = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 315, height: 86, right: 315, bottom: 86 }) } as HTMLElement;
-    keepFitted(cube, { container, window, blocks: [toolbar, { getBoundingClientRect: () => panel } as HTMLElement] }, staging);
+    keepFitted(cube, { container, window, rows: [toolbar], panels: [{ getBoundingClientRect: () => panel } as HTMLElement] }, staging);
     const before = { top: container.style.top, distance: cube.camera.position.z };
     panel = { left: 10, top: 92, width: 300, height: 150, right: 310, bottom: 242 };
     for (const callback of observed) callback();
-    const fit = fitView({ width: 320, height: 568, topBlock: 242, left: 0, right: 320 }, staging);
+    const fit = fitView({ width: 320, height: 568, topBlock: 86, roof: 242, left: 0, right: 320 }, staging);
     expect({ top: container.style.top, distance: cube.camera.position.z }).toEqual({ top: `${fit.top}px`, distance: fit.distance });
     expect({ top: container.style.top, distance: cube.camera.position.z }).not.toEqual(before);
   });
