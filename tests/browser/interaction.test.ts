@@ -221,7 +221,7 @@ describe('drag-to-twist with the mouse', () => {
 });
 
 describe('whole-cube rotation with the mouse', () => {
-  it('turns the cube about the screen vertical by about 0.003 radians per pixel, then coasts', async () => {
+  it("turns the cube about the screen vertical by half a turn per width of the screen (its shorter side), then coasts at the drag's speed", async () => {
     const { page, close } = await openCube();
     const start = { x: 60, y: 300 };
     const miss = await page.evaluate(({ x, y }) => window.cube.mouseInteraction.getIntersectionAt(x, y), start);
@@ -239,12 +239,12 @@ describe('whole-cube rotation with the mouse', () => {
     const coasted = await turnSince(page, held);
     await TestBrowser.screenshot(page, 'rotate-drag-after');
 
-    expect(dragged.angle).toBeGreaterThan(0.28);
-    expect(dragged.angle).toBeLessThan(0.32);
+    // 100 of the 600 px: a sixth of half a turn.
+    expect(dragged.angle).toBeCloseTo(Math.PI / 6, 2);
     expect(dragged.axis.map((n) => Math.round(n * 100) / 100 + 0)).toEqual([0, 1, 0]);
-    // The last step (0.03 rad) goes on by three quarters each frame: about 0.09 more.
-    expect(coasted.angle).toBeGreaterThan(0.07);
-    expect(coasted.angle).toBeLessThan(0.1);
+    // 10 px every 32 ms, for 150 ms to 1/e: about 0.25 radians more.
+    expect(coasted.angle).toBeGreaterThan(0.2);
+    expect(coasted.angle).toBeLessThan(0.29);
     expect((await logs(page)).twists).toEqual([]);
     await close();
   });
