@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { makeCube, settle } from '../library/testing';
+import { headlessRenderer, makeCube, settle } from '../library/testing';
 
 function press(key: string, target: EventTarget = document.body, init: KeyboardEventInit = {}): void {
   target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, ...init }));
@@ -60,16 +60,27 @@ describe('Keyboard', () => {
       return took;
     }
 
-    it('gives the keys to the cube built last, then to the one last pressed or focused', () => {
-      const first = makeCube().cube;
-      const second = makeCube().cube;
-      expect(typed(first, second)).toEqual(['', 'R']);
-      first.domElement.dispatchEvent(new Event('pointerdown'));
-      expect(typed(first, second)).toEqual(['R', '']);
-      second.domElement.dispatchEvent(new Event('focusin'));
-      expect(typed(first, second)).toEqual(['', 'R']);
-      first.dispose();
-      second.dispose();
+    /** A cube drawn into an element of the page, with a control inside it. */
+    function onPage() {
+      const area = document.body.appendChild(document.createElement('div'));
+      const inside = area.appendChild(document.createElement('button'));
+      return { cube: makeCube({ renderer: () => ({ ...headlessRenderer(), domElement: area }) }).cube, inside };
+    }
+
+    it('gives the keys to the cube built last, then to the one last pressed or focused, even when its own handler stops the press', () => {
+      const first = onPage();
+      const second = onPage();
+      expect(typed(first.cube, second.cube)).toEqual(['', 'R']);
+      first.inside.addEventListener('pointerdown', (event) => event.stopImmediatePropagation());
+      first.inside.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      expect(typed(first.cube, second.cube)).toEqual(['R', '']);
+      second.inside.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(typed(first.cube, second.cube)).toEqual(['', 'R']);
+      // A press outside both changes nothing.
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      expect(typed(first.cube, second.cube)).toEqual(['', 'R']);
+      first.cube.dispose();
+      second.cube.dispose();
     });
 
     it('hands the keys back to the cube that had them before, when the one that has them is let go', () => {

@@ -6,11 +6,12 @@ type Listenable = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 export interface KeyedCube {
   keyboardControlsEnabled: boolean;
   readonly mouseInteraction: { readonly active: boolean };
-  readonly domElement: Listenable;
+  /** Its drawing area: a press or focus inside it claims the keys. */
+  readonly domElement: object;
   twist(...moves: unknown[]): void;
 }
 
-/** Pressing or focusing a cube makes it the one that takes the keys. */
+/** Pressing or focusing a cube makes it the one that takes the keys; seen on the page first, before any handler of the cube can stop it. */
 const CLAIMING_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'focusin'] as const;
 const CLAIM_OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
 
@@ -30,7 +31,7 @@ export class Keyboard {
     if (!target) return;
     target.addEventListener('keydown', this.onKey as EventListener);
     this.claim();
-    for (const type of CLAIMING_EVENTS) cube.domElement.addEventListener(type, this.claim, CLAIM_OPTIONS);
+    for (const type of CLAIMING_EVENTS) target.addEventListener(type, this.onPress, CLAIM_OPTIONS);
   }
 
   /** Whether this keyboard is the one on its page that takes the keys. */
@@ -41,17 +42,22 @@ export class Keyboard {
   dispose(): void {
     if (!this.target) return;
     this.target.removeEventListener('keydown', this.onKey as EventListener);
-    for (const type of CLAIMING_EVENTS) this.cube.domElement.removeEventListener(type, this.claim, CLAIM_OPTIONS);
+    for (const type of CLAIMING_EVENTS) this.target.removeEventListener(type, this.onPress, CLAIM_OPTIONS);
     this.leave();
   }
 
-  private readonly claim = (): void => {
+  private readonly onPress = (event: Event): void => {
+    const area = this.cube.domElement as Partial<Node>;
+    if (typeof area.contains === 'function' && event.target instanceof Node && area.contains(event.target)) this.claim();
+  };
+
+  private claim(): void {
     if (!this.target || this.hasKeys) return;
     this.leave();
     const list = claims.get(this.target) ?? [];
     list.push(this);
     claims.set(this.target, list);
-  };
+  }
 
   private leave(): void {
     const list = this.target && claims.get(this.target);

@@ -279,3 +279,34 @@ describe('touch input', () => {
     await close();
   });
 });
+
+describe('the keys with two cubes on the page', () => {
+  it('turn only the cube last pressed, else the one built last', async () => {
+    const { page, errors, close } = await openCube();
+    await page.evaluate(() => {
+      const page = window as unknown as { KALDO: { Cube: new () => Window['cube'] }; second: Window['cube'] };
+      const second = new page.KALDO.Cube();
+      // Drawn in a box of its own at the top left, over the first cube's area, which fills the page.
+      const box = Object.assign(document.createElement('div'), { style: 'position: fixed; left: 0; top: 0; width: 200px; height: 150px; overflow: hidden' });
+      document.body.appendChild(box).appendChild(second.domElement);
+      page.second = second;
+    });
+    const typed = async () => {
+      await page.keyboard.press('R');
+      // Long enough for a quarter turn of either cube.
+      await run(page, 1500);
+      return page.evaluate(() => {
+        const second = (window as unknown as { second: Window['cube'] }).second;
+        return [window.cube.twistQueue.history.length, second.twistQueue.history.length];
+      });
+    };
+    expect(await typed()).toEqual([0, 1]);
+    // A press beside the first cube's faces, on its drawing area.
+    await page.mouse.click(700, 500);
+    expect(await typed()).toEqual([1, 1]);
+    await page.mouse.click(100, 75);
+    expect(await typed()).toEqual([1, 2]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

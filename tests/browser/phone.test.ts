@@ -29,6 +29,20 @@ async function openGame(options: PageOptions = {}) {
   return opened;
 }
 
+/** Before the page's scripts: a phone shell whose advertisement plug-in notes when a full-screen advertisement is asked for. */
+function androidShellWithAds(): void {
+  const asked: number[] = [];
+  Object.assign(window, {
+    adsAsked: asked,
+    appShell: {
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36',
+      onDeviceReady: (listener: () => void) => listener(),
+      onPlatformReady: (listener: () => void) => listener(),
+      plugins: { ads: { positions: { bottomCenter: 8 }, requestBanner: () => {}, requestFullScreen: () => asked.push(performance.now()) } },
+    },
+  });
+}
+
 /** Before the page's scripts: what a player kept from earlier launches. */
 function earlierLaunches({ background, records }: { background?: string; records?: string }): void {
   // Once per tab: a reload of the page must find what the game left, not these again.
@@ -251,6 +265,21 @@ describe('the entrance', () => {
     const scrambled = await page.evaluate(() => (window as unknown as GameWindow & { scrambled: number }).scrambled);
     expect({ early, late: startedAt >= 4000 }).toEqual({ early: false, late: true });
     expect(scrambled).toBeGreaterThan(5);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('asks for a full-screen advertisement 2.5 s after each Shuffle tapped during it', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE, reducedMotion: 'no-preference', scripts: [pageScript(androidShellWithAds)] });
+    const taps: number[] = [];
+    for (const at of [600, 1400, 2200]) {
+      await runUntil(page, (at) => performance.now() >= at, at, { step: 16 });
+      taps.push(await page.evaluate(() => performance.now()));
+      await page.tap('#btnShuffle');
+    }
+    await run(page, 3000);
+    const asked = await page.evaluate(() => (window as unknown as { adsAsked: number[] }).adsAsked);
+    expect(asked).toEqual(taps.map((at) => at + 2500));
     expect(errors).toEqual([]);
     await close();
   });
