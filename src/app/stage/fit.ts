@@ -67,14 +67,14 @@ function clamp(value: number, low: number, high: number): number {
 
 /**
  * Places the drawing so that the cube, at rest and at every angle it can be spun
- * to, stays inside the screen below the top block with a small margin. In
- * landscape (`fill`) the camera comes as near as that allows, so the cube takes the
- * full height. Where the
- * stated view (a container of screen height + 150 px hung 100 px above the top
- * block's foot, the camera at its stated distance) already does so, it is kept
- * exactly. Otherwise the camera moves off just as far as the width or the height
- * needs, and the container slides (still covering the whole screen, which takes
- * the whole-cube drags) to bring the cube between the timer and the bottom.
+ * to, stays inside its room (below the top block, or in the band between the side
+ * columns) with a small margin. Where the stated view (a container of screen
+ * height + 150 px hung 100 px above the top block's foot, the camera at its stated
+ * distance) already does so, it is kept exactly, unless the room asks to be
+ * filled (landscape): then the camera comes as near as the room allows, so the
+ * cube takes the full height. Otherwise the camera moves off just as far as the
+ * width or the height needs, and the container slides (still covering the whole
+ * screen, which takes the whole-cube drags) to bring the cube into its room.
  */
 export function fitView(screen: Screen, staging: Staging): ViewFit {
   const { width, height, topBlock, roof: panels = topBlock, left = 0, right = width } = screen;
