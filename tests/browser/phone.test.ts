@@ -144,6 +144,23 @@ describe('the result panel', () => {
 });
 
 describe('the toolbar by keyboard and by touch', () => {
+  it('the cube takes the keys by default, and none while a sheet takes its place', async () => {
+    const { page, errors, close } = await openGame();
+    const turned = async () => {
+      await page.keyboard.press('R');
+      await run(page, 600);
+      return page.evaluate(() => (window as unknown as GameWindow).cube.twistQueue.history.length);
+    };
+    await page.tap('#btnColor');
+    await runUntil(page, () => !document.getElementById('colorContainer')!.hidden);
+    const behindSheet = await turned();
+    await page.tap('#btnHideColor');
+    await runUntil(page, () => document.getElementById('colorContainer')!.hidden);
+    expect({ behindSheet, after: await turned() }).toEqual({ behindSheet: 0, after: 1 });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('after a tap on Shuffle, letter keys twist and Space does nothing more', async () => {
     const { page, errors, close } = await openGame();
     await page.tap('#btnShuffle');
