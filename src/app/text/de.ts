@@ -14,8 +14,8 @@ export const de: Catalogue = {
   time: 'Zeit: {clock}',
   changeBackground: 'Hintergrundfarbe ändern',
   close: 'Schließen',
-  exportRecords: 'Exportieren',
-  importRecords: 'Importieren',
+  exportRecords: 'Export',
+  importRecords: 'Import',
   noSurface: 'Auf deinem Handy läuft dieses Spiel leider nicht',
 
   hint: 'Tipp',
