@@ -172,14 +172,14 @@ describe('the records in the browser’s database', () => {
       errors,
     }).toEqual({
       messages: [
-        '1000 games imported. Games before: 40, now: 1040.',
-        '1 game imported; 5 entries left out (2 already here, 1 not valid, 2 dated before 2000 or after today). Games before: 1040, now: 1041.',
+        '1,000 games imported. Games before: 40, now: 1,040.',
+        '1 game imported; 5 entries left out (2 already here, 1 not valid and 2 dated before 2000 or after today). Games before: 1,040, now: 1,041.',
         'Nothing imported: not JSON.',
       ],
       stored: 1041,
       own: 40,
       // The panel lists the newest thousand and counts them all.
-      solves: 'Solves: 1041',
+      solves: 'Solves: 1,041',
       games: 1000,
       storage: [],
       errors: [],
