@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousFindings } from './axe';
 import { TestBrowser } from './browser';
-import { inRealTime, run, settle } from './game';
+import { inRealTime, run, settle, shuffle } from './game';
 import { openHelp } from './help';
 import { openRecords, recordsFile } from './records';
 import { pageScript } from './chaos';
@@ -115,4 +115,28 @@ describe('the player’s language', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it.each(['es-ES', 'pt-BR', 'fr-FR', 'de-DE', 'it-IT', 'ja-JP', 'ko-KR', 'zh-CN'])(
+    'in %s at 320x640, Learn and the question before a Shuffle fit too',
+    async (locale) => {
+      const { page, errors, close } = await pages.open(game, { screen: NARROW, locale });
+      await settle(page);
+      await shuffle(page);
+      await openHelp(page);
+      await page.click('#btnLearn');
+      const shown: Record<string, string[]> = { learn: await overflowing(page) };
+      await TestBrowser.screenshot(page, `language-${locale}-320x640-learn`);
+      await page.keyboard.press('Escape');
+      // A first move starts the clock: from then on a Shuffle asks first.
+      await page.keyboard.press('R');
+      await settle(page);
+      await page.click('#btnShuffle');
+      await page.waitForSelector('#shuffleDialog', { state: 'visible' });
+      shown.question = await overflowing(page);
+      await TestBrowser.screenshot(page, `language-${locale}-320x640-question`);
+      expect(shown).toEqual({ learn: [], question: [] });
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
 });

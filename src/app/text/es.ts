@@ -38,7 +38,7 @@ export const es: Catalogue = {
   movedElsewhere: 'Tu partida ha seguido en otra pestaña.',
   shuffleQuestion: '¿Mezclar y abandonar la partida en curso?',
   restartQuestion: '¿Reiniciar y perder la partida en curso?',
-  keepPlaying: 'Seguir jugando',
+  keepPlaying: 'Continuar',
 
   turnWords: '{face} {turn}',
   clockwise: 'en sentido horario',

@@ -38,7 +38,7 @@ export const it: Catalogue = {
   movedElsewhere: 'La tua partita è proseguita in un’altra scheda.',
   shuffleQuestion: 'Mescolare e abbandonare la partita in corso?',
   restartQuestion: 'Ricominciare e perdere la partita in corso?',
-  keepPlaying: 'Continua a giocare',
+  keepPlaying: 'Continua',
 
   turnWords: '{face} {turn}',
   clockwise: 'in senso orario',

@@ -38,7 +38,7 @@ export const pt: Catalogue = {
   movedElsewhere: 'Seu jogo continuou em outra aba.',
   shuffleQuestion: 'Embaralhar e abandonar o jogo em andamento?',
   restartQuestion: 'Reiniciar e perder o jogo em andamento?',
-  keepPlaying: 'Continuar jogando',
+  keepPlaying: 'Continuar',
 
   turnWords: '{face} {turn}',
   clockwise: 'no sentido horário',
