@@ -1,4 +1,5 @@
 import type { GameScreen } from '../game/Game';
+import { splitTime, timeText } from '../game/clock';
 import type { FinishedGame } from '../game/rules';
 import { byId } from '../platform/page';
 import type { Added } from '../records/RecordBook';
@@ -22,6 +23,7 @@ export class Congratulation implements View {
   readonly dismissable = true;
   readonly element: HTMLElement;
   private readonly lines: HTMLElement;
+  private readonly timeLine: HTMLElement;
   /** The game whose lines are awaited: a late answer for an earlier game writes nothing. */
   private turn = 0;
   /** Writes the lines of the last game again, in the language now chosen. */
@@ -33,6 +35,7 @@ export class Congratulation implements View {
   ) {
     this.element = byId(document, 'result');
     this.lines = byId(document, 'resultRecords');
+    this.timeLine = byId(document, 'resultLine');
     screen.register(this);
     texts.onChange(() => this.rewrite());
     // Its Records button opens the records over it; a tap anywhere else on it puts it away.
@@ -56,11 +59,19 @@ export class Congratulation implements View {
     const turn = ++this.turn;
     this.rewrite = () => {};
     this.lines.replaceChildren();
-    if (game.time === null) return;
+    const time = game.time;
+    if (time === null) return;
+    // The game wrote the time line; only a change of language writes it again.
+    const rewriteTime = () => {
+      const { minutes, seconds, tenths } = splitTime(time);
+      this.timeLine.textContent = timeText(minutes, seconds, tenths);
+    };
+    this.rewrite = rewriteTime;
     void outcome.then((added) => {
       if (turn !== this.turn) return;
       let savedLater = false;
       this.rewrite = () => {
+        rewriteTime();
         const lines = congratulationLines(added, game.helped).map((line) => this.line(line));
         const status = this.line(added.saved ? '' : savedLater ? texts.t.savedLater : texts.t.notSaved, 'recordsStatus');
         this.lines.replaceChildren(...lines, status);

@@ -5,6 +5,7 @@ import { LocalGameStore, RECORDS_KEY, pageMemory, type RawStorage } from '../rec
 import { RecordBook } from '../records/RecordBook';
 import { faultyStorage } from '../records/testing';
 import { en } from '../text/en';
+import { texts } from '../text/Texts';
 import { Congratulation, congratulationLines } from './Congratulation';
 import { EXPORT_FILE_NAME, GAMES_LISTED, RecordsPanel, SET_ASIDE_FILE_NAME, importText } from './RecordsPanel';
 import { gamePage } from './testing';
@@ -247,5 +248,22 @@ describe('texts about the records', () => {
     failed = false;
     retries.splice(0).forEach((again) => again());
     await vi.waitFor(() => expect(text('#resultRecords div').at(-1)).toBe(en.savedLater));
+  });
+
+  it('the congratulation and the open records panel say it all again when the language changes', async () => {
+    const { screen, book, panel, text } = await setUp([game(9000, 1), game(7000, 2)]);
+    const congratulation = new Congratulation(document, screen);
+    congratulation.recorded({ time: 8000, scramble: 'RUF', helped: false }, book.add(game(8000, 3)));
+    await vi.waitFor(() => expect(text('#resultRecords div')).toHaveLength(5));
+    panel.open();
+    texts.use('fr');
+    const shown = { time: text('#resultLine'), lines: text('#resultRecords div'), solves: text('#recordSolves'), figures: text('#recordFigures th') };
+    texts.use('en');
+    expect(shown).toEqual({
+      time: ['Temps\u00a0: 00m : 08s : 0%'],
+      lines: ['Record\u00a0: 00m : 07s : 0%', 'Moyenne de 3\u00a0: 00m : 08s : 0%', 'Moyenne sur 5\u00a0: -', 'Moyenne sur 12\u00a0: -', ''],
+      solves: ['Résolutions\u00a0: 3'],
+      figures: ['', 'Actuel', 'Record', 'Unique', 'Moyenne de 3', 'Moyenne sur 5', 'Moyenne sur 12'],
+    });
   });
 });
