@@ -32,7 +32,7 @@ describe('the toolbar', () => {
     texts.use('de');
     expect({ english, german: named() }).toEqual({
       english: ['Background color', 'Realign', 'Shuffle', 'Undo', 'Restart', 'Rate', 'Help'].map((name) => `${name}|${name}`),
-      german: ['Hintergrundfarbe', 'Ausrichten', 'Mischen', 'Zurück', 'Neustart', 'Bewerten', 'Hilfe'].map((name) => `${name}|${name}`),
+      german: ['Hintergrundfarbe', 'Ausrichten', 'Mischen', 'Rückgängig', 'Neustart', 'Bewerten', 'Hilfe'].map((name) => `${name}|${name}`),
     });
   });
 

@@ -55,7 +55,7 @@ export const es: Catalogue = {
   layerB: 'cara trasera',
   layerM: 'capa central',
   layerE: 'capa ecuatorial',
-  layerS: 'capa de pie',
+  layerS: 'capa S',
   scrambled: 'El cubo está mezclado. Tu primer giro pone en marcha el reloj.',
   clockStarted: 'El reloj está en marcha.',
   solvedWith: 'Resuelto. {result}',

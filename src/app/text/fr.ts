@@ -55,7 +55,7 @@ export const fr: Catalogue = {
   layerB: 'face arrière',
   layerM: 'tranche du milieu',
   layerE: 'tranche équatoriale',
-  layerS: 'tranche debout',
+  layerS: 'tranche S',
   scrambled: 'Le cube est mélangé. Votre premier coup lance le chrono.',
   clockStarted: 'Le chrono est lancé.',
   solvedWith: 'Résolu. {result}',

@@ -55,7 +55,7 @@ export const it: Catalogue = {
   layerB: 'faccia posteriore',
   layerM: 'strato centrale',
   layerE: 'strato equatoriale',
-  layerS: 'strato verticale',
+  layerS: 'strato S',
   scrambled: 'Il cubo è mescolato. La tua prima mossa fa partire il cronometro.',
   clockStarted: 'Il cronometro è partito.',
   solvedWith: 'Risolto. {result}',

@@ -65,7 +65,7 @@ export const ja: Catalogue = {
   underneath: '下',
   onTheRight: '右',
   onTheLeft: '左',
-  faceRows: '{place}: {rows}。',
+  faceRows: '{place}：{rows}。',
   rowSeparator: '、',
   colorSeparator: '・',
   white: '白',
@@ -76,7 +76,7 @@ export const ja: Catalogue = {
   blue: '青',
   unknownColor: '不明',
 
-  hintLine: '次は{face}を{turn}（{move}）。もう一度ヒントで実行。',
+  hintLine: '次は{face}を{turn}（{move}）。もう一度「ヒント」をタップすると回します。',
   notSolvable: 'このキューブは解けません。手でパーツが入れ替えられています。',
   solverRestarting: 'ソルバーが応答しなかったので、再起動しています。',
   solverStopped: 'ソルバーが応答しません。ゲームを再読み込みしてください。',

@@ -25,7 +25,7 @@ export const ko: Catalogue = {
   howToPlay: '게임 방법',
   vibration: '진동',
   language: '언어',
-  playNextMove: '다음 수 두기',
+  playNextMove: '다음 수 돌리기',
   lettersTitle: '문자의 뜻',
   lettersText:
     '각 문자는 면을 뜻합니다. R 오른쪽, L 왼쪽, U 위, D 아래, F 앞, B 뒤. 문자만 있으면 그 면을 정면에서 볼 때 시계 방향으로, ′가 붙으면 반대로, 2가 붙으면 두 번 돌립니다.',
@@ -76,7 +76,7 @@ export const ko: Catalogue = {
   blue: '파란색',
   unknownColor: '알 수 없음',
 
-  hintLine: '다음: {face} {turn} ({move}). 힌트를 한 번 더 누르면 둡니다.',
+  hintLine: '다음: {face} {turn} ({move}). 힌트를 한 번 더 누르면 돌립니다.',
   notSolvable: '이 큐브는 풀 수 없습니다. 조각이 손으로 바뀌었습니다.',
   solverRestarting: '풀이 엔진이 응답하지 않아 다시 시작합니다.',
   solverStopped: '풀이 엔진이 응답하지 않습니다. 게임을 새로 고쳐 다시 시도하세요.',

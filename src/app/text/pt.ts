@@ -55,7 +55,7 @@ export const pt: Catalogue = {
   layerB: 'face de trás',
   layerM: 'camada do meio',
   layerE: 'camada equatorial',
-  layerS: 'camada em pé',
+  layerS: 'camada S',
   scrambled: 'O cubo está embaralhado. Seu primeiro giro inicia o relógio.',
   clockStarted: 'O relógio começou.',
   solvedWith: 'Resolvido. {result}',
