@@ -1,5 +1,5 @@
 import { Direction, type CubeModel } from '../../index';
-import { colorWord } from '../text/learnWords';
+import { colorWord } from '../text/colorWord';
 import { texts, type PlainKey } from '../text/Texts';
 
 /** The address of the cubelet at (x, y, z), each −1 to 1: front layer first, rows from the top, left to right. */

@@ -1,15 +1,8 @@
 import type { BeginnerStep, CrossShape, PieceColors, Reason } from '../../index';
+import { colorWord } from './colorWord';
 import type { PlainKey, Texts } from './Texts';
 
 const SHAPES: Readonly<Record<CrossShape, PlainKey>> = { dot: 'shapeDot', line: 'shapeLine', L: 'shapeL', cross: 'shapeCross' };
-
-/** A sticker colour by the model's name, in the player's language; a colour without a word keeps its name. */
-export function colorWord(name: string, texts: Texts): string {
-  const key = COLORS[name];
-  return key ? texts.t[key] : name;
-}
-
-const COLORS: Readonly<Record<string, PlainKey>> = { white: 'white', yellow: 'yellow', red: 'red', orange: 'orange', green: 'green', blue: 'blue' };
 
 function piece(colors: PieceColors, texts: Texts): string {
   const [first = '', second = '', third = ''] = colors.map((name) => colorWord(name, texts));
