@@ -25,6 +25,7 @@ describe('Keyboard', () => {
   it.each([
     ['aimed at an input field', () => press('R', document.body.appendChild(document.createElement('input')))],
     ['aimed at a text area', () => press('R', document.body.appendChild(document.createElement('textarea')))],
+    ['aimed at a choice list', () => press('R', document.body.appendChild(document.createElement('select')))],
     ['with Ctrl held', () => press('R', document.body, { ctrlKey: true })],
   ])('ignores a key %s', (_label, act) => {
     const { cube } = makeCube();

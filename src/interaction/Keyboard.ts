@@ -72,7 +72,7 @@ export class Keyboard {
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     const aim = event.target as Element | null;
     const tag = aim?.tagName;
-    if (tag === 'INPUT' || tag === 'TEXTAREA' || (aim as HTMLElement | null)?.isContentEditable) return;
+    if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || (aim as HTMLElement | null)?.isContentEditable) return;
     const letter = event.key;
     if (letter.length === 1 && EVERYTHING.includes(letter)) cube.twist(letter);
   };

@@ -30,6 +30,8 @@ export interface PageOptions {
   /** Scripts run before the page's own, after the seeded random source. */
   scripts?: Array<string | (() => void)>;
   serviceWorkers?: 'allow' | 'block';
+  /** The browser's language, which the game speaks where it can; English unless a test is about the language. */
+  locale?: string;
 }
 
 export interface OpenedPage {
@@ -64,7 +66,13 @@ export class Pages {
   }
 
   /** A fresh context as `open` makes it, for a test that opens its pages itself. */
-  async context({ screen = DESKTOP, reducedMotion = 'reduce', clock = 'held', serviceWorkers = 'block' }: PageOptions = {}): Promise<BrowserContext> {
+  async context({
+    screen = DESKTOP,
+    reducedMotion = 'reduce',
+    clock = 'held',
+    serviceWorkers = 'block',
+    locale = 'en-US',
+  }: PageOptions = {}): Promise<BrowserContext> {
     const context = await this.browser.newContext({
       viewport: { width: screen.width, height: screen.height },
       deviceScaleFactor: screen.ratio ?? 1,
@@ -72,6 +80,7 @@ export class Pages {
       hasTouch: screen.touch ?? false,
       reducedMotion,
       serviceWorkers,
+      locale,
     });
     if (clock === 'held') {
       await context.clock.install({ time: HELD_AT });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { NEWS } from '../../src/app/solver/CubeHint';
+import { en } from '../../src/app/text/en';
 import { ANSWER_LIMIT, TABLES_ALLOWANCE } from '../../src/app/solver/SolverClient';
 import { history, run, runUntil, settle, shuffle } from './game';
 import { openHelp, read, type HelpWindow } from './help';
@@ -55,7 +55,7 @@ describe('a solver in trouble', () => {
     await run(page, FIRST_LIMIT - 50);
     expect({ solving: await read(page, (w) => w.cube.isSolving), line: await hintLine(page) }).toEqual({ solving: true, line: '' });
     await run(page, 50);
-    expect(await hintLine(page)).toBe(NEWS.restarting);
+    expect(await hintLine(page)).toBe(en.solverRestarting);
 
     // The same question, put to the second worker, which is fresh too.
     await asked(page, 2);
@@ -63,7 +63,7 @@ describe('a solver in trouble', () => {
     expect({
       line: await hintLine(page),
       ...(await read(page, (w) => ({ solving: w.cube.isSolving, queued: w.cube.twistQueue.future.length, helped: w.solver.game.helped }))),
-    }).toEqual({ line: NEWS.stopped, solving: false, queued: 0, helped: false });
+    }).toEqual({ line: en.solverStopped, solving: false, queued: 0, helped: false });
 
     // The game goes on by hand: the help closes and a key turns the cube and starts the clock.
     await page.keyboard.press('Escape');
@@ -89,7 +89,7 @@ describe('a solver in trouble', () => {
       line: await hintLine(page),
       moves: await history(page),
       ...(await read(page, (w) => ({ solving: w.cube.isSolving, helped: w.solver.game.helped }))),
-    }).toEqual({ line: NEWS.impossible, moves: before, solving: false, helped: false });
+    }).toEqual({ line: en.notSolvable, moves: before, solving: false, helped: false });
     expect(errors).toEqual([]);
     await close();
   });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColorPanel, NO_SURFACE_TEXT } from './ColorPanel';
+import { en } from '../text/en';
+import { ColorPanel } from './ColorPanel';
 import { byId, click, gamePage, memoryStorage } from './testing';
 
 interface Surface {
@@ -133,7 +134,7 @@ describe('the remembered background colour', () => {
 
   it('without a drawing surface the panel says so in place of the wheel', () => {
     setUp({ surface: null });
-    expect([document.getElementById('myCanvas'), byId('colorContainer').textContent?.includes(NO_SURFACE_TEXT)]).toEqual([null, true]);
+    expect([document.getElementById('myCanvas'), byId('colorContainer').textContent?.includes(en.noSurface)]).toEqual([null, true]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { addScript, byId } from '../platform/page';
 import type { StorageWrapper } from '../platform/storage';
+import { texts } from '../text/Texts';
 import { BACK_COLOR_KEY, WHEEL_SIZE, lookFor, sampleColor } from './colorWheel';
 import type { Screen, View } from './Screen';
 
@@ -7,8 +8,6 @@ import type { Screen, View } from './Screen';
 const WHEEL_SCRIPT = 'img/color-300x300.js';
 const WHEEL_GLOBAL = 'colorWheelPicture';
 const PNG_DATA = 'data:image/png;base64,';
-
-export const NO_SURFACE_TEXT = 'Your phone does not support to play this game';
 
 /** The colour panel in the cube's place: a tap on its wheel picks the background colour, which is remembered. */
 export class ColorPanel implements View {
@@ -82,7 +81,7 @@ export class ColorPanel implements View {
     this.wheelRequested = true;
     const surface = this.surface;
     if (!surface) {
-      this.canvas.replaceWith(Object.assign(this.document.createElement('p'), { textContent: NO_SURFACE_TEXT }));
+      this.canvas.replaceWith(Object.assign(this.document.createElement('p'), { textContent: texts.t.noSurface }));
       return;
     }
     const view = this.document.defaultView;
