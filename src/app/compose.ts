@@ -19,15 +19,17 @@ import { recordingJournal } from './records/journal';
 import { convertLegacy } from './records/savedGame';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
-import { Announcer, CLOCK_STARTED_TEXT, SCRAMBLED_TEXT, turnWords } from './screen/Announcer';
+import { Announcer, turnWords } from './screen/Announcer';
 import { ColorPanel } from './screen/ColorPanel';
 import { Congratulation } from './screen/Congratulation';
 import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
+import { LanguageSwitch } from './screen/LanguageSwitch';
 import { LearnPanel } from './screen/LearnPanel';
 import { Notice, rateText } from './screen/Notice';
+import { followLanguage } from './screen/PageTexts';
 import { RecordsPanel } from './screen/RecordsPanel';
-import { ElsewhereDialog, MOVED_ELSEWHERE_TEXT, PLAYED_ELSEWHERE_TEXT } from './screen/ElsewhereDialog';
+import { ElsewhereDialog, type Elsewhere } from './screen/ElsewhereDialog';
 import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
 import { Toolbar } from './screen/Toolbar';
@@ -37,6 +39,7 @@ import { SolverClient } from './solver/SolverClient';
 import { warmWhenIdle } from './solver/warmUp';
 import { describeCube } from './stage/describe';
 import { afterEntrance, createCube, realignCube } from './stage/entrance';
+import { texts } from './text/Texts';
 
 /** The channel the game's tabs tell each other who plays. */
 const TAB_CHANNEL = 'cube-game';
@@ -53,13 +56,17 @@ export interface App {
 /** Starts the game screen once the page has been built: the cube, the game, the screen and its views, the solver. */
 export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
+  // The language comes first: every view writes its texts in it.
+  new LanguageSwitch(document, core, window.navigator);
+  followLanguage(document);
   const slot = new SavedGameSlot(core);
   const resumable = slot.load();
   const container = byId(document, 'container');
   const cube = createCube({
     container,
     window,
-    topBlock: byId(document, 'timer'),
+    rows: [byId(document, 'toolbar'), byId(document, 'timer')],
+    panels: [byId(document, 'congratulation'), byId(document, 'helpPanel'), byId(document, 'hintLine')],
     reducedMotion: prefersReducedMotion(window),
     saved: resumable?.game,
   });
@@ -82,7 +89,6 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
       result: congratulation.result,
       resultLine: byId(document, 'resultLine'),
     },
-    () => ads.requestFullScreen(),
     pageTimers,
     recordingJournal(book, slot, (finished, added) => {
       lastRecord = added;
@@ -105,14 +111,14 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     window.location.reload();
   };
   const elsewhereDialog = new ElsewhereDialog(document, screen, playHere);
-  const leaveToElsewhere = (text: string) => {
+  const leaveToElsewhere = (text: Elsewhere) => {
     elsewhere = true;
     slot.freeze();
     game.hold('elsewhere');
     updateKeys();
     elsewhereDialog.open(text);
   };
-  tabs.onClaimedElsewhere = () => leaveToElsewhere(MOVED_ELSEWHERE_TEXT);
+  tabs.onClaimedElsewhere = () => leaveToElsewhere('movedElsewhere');
   if (resumable) {
     // An earlier version's log has been replayed: from now on the game is kept as the state it left.
     const saved = resumable.kind === 'state' ? resumable.game : convertLegacy(resumable.game, cube.getState(), PLAY_TWIST_DURATION);
@@ -123,7 +129,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     // Another tab may be playing this very game: this one waits for its answer.
     game.hold('elsewhere');
     void tabs.askElsewhere(pageTimers).then((played) => {
-      if (played) return leaveToElsewhere(PLAYED_ELSEWHERE_TEXT);
+      if (played) return leaveToElsewhere('playedElsewhere');
       tabs.claim();
       game.release('elsewhere');
     });
@@ -167,10 +173,10 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     // A new game is this tab's: a tab that played one is told.
     if (state === 'Scrambling') tabs.claim();
     else if (state === 'Solved' || state === 'Idle') tabs.release();
-    if (state === 'Waiting' && previous === 'Scrambling') announcer.say(SCRAMBLED_TEXT);
-    else if (state === 'Playing') announcer.say(CLOCK_STARTED_TEXT);
+    if (state === 'Waiting' && previous === 'Scrambling') announcer.say(texts.t.scrambled);
+    else if (state === 'Playing') announcer.say(texts.t.clockStarted);
     // The solve writes its time line right after it changes state.
-    else if (state === 'Solved') queueMicrotask(() => announcer.say(`Solved. ${resultLine.textContent ?? ''}`));
+    else if (state === 'Solved') queueMicrotask(() => announcer.say(texts.fill('solvedWith', { result: resultLine.textContent ?? '' })));
     previous = state;
   };
   // A saved game taken up at launch is already under way.
@@ -188,8 +194,17 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   colors.start();
   const isGameRunning = () => game.isPlaying;
   const restartQuestion = new ConfirmDialog(document, screen, RESTART_QUESTION, restart, isGameRunning);
-  // A tap during the entrance is kept until the cube is ready to be scrambled.
-  const shuffleQuestion = new ConfirmDialog(document, screen, SHUFFLE_QUESTION, () => afterEntrance(cube, () => game.shuffleTap()), isGameRunning);
+  // A tap during the entrance is kept until the cube is ready to be scrambled; its advertisement is asked for from the tap.
+  const shuffleQuestion = new ConfirmDialog(
+    document,
+    screen,
+    SHUFFLE_QUESTION,
+    () => {
+      ads.requestFullScreenAfterShuffle();
+      afterEntrance(cube, () => game.shuffleTap());
+    },
+    isGameRunning,
+  );
   const howTo = new HowTo(document, core, pageTimers);
   const notice = new Notice(document, pageTimers);
   // Opened without "noopener", which would hide whether the tab opened; the store page gets no hold on this one.

@@ -18,10 +18,15 @@ export class Names {
    * round the cube: "white–red", "yellow–blue–red".
    */
   piece(key: PieceKey): string {
+    return this.colorsOf(key).join('–');
+  }
+
+  /** A piece's colours in the order `piece` names them. */
+  colorsOf(key: PieceKey): string[] {
     const faces = [U, D].filter((face) => key & (1 << face));
     const sides = SIDES.filter((side) => key & (1 << side));
     // Of two neighbouring sides, the one whose right-hand neighbour is the other comes first.
     if (sides.length === 2 && SIDES.indexOf(sides[1]) - SIDES.indexOf(sides[0]) === 3) sides.reverse();
-    return [...faces, ...sides].map((face) => this.colors[face]).join('–');
+    return [...faces, ...sides].map((face) => this.colors[face]);
   }
 }

@@ -1,4 +1,5 @@
 import type { Names } from './Names';
+import type { Reason } from './Reason';
 import type { Slot } from './pieces';
 import { DESTINATIONS, FACE_OF, faceOfMove, moveOf, playAll, quartersOf, type Move, type StickerState } from './stickers';
 
@@ -12,7 +13,7 @@ export interface Part {
 export interface Plan {
   readonly parts: readonly Part[];
   readonly pieces: readonly Slot[];
-  readonly why: string;
+  readonly reason: Reason;
 }
 
 /** A sequence to try; the texts are written only for the one chosen. */
@@ -21,7 +22,7 @@ export interface Candidate {
   /** Where a piece stands now that the sequence must leave solved: checked cheaply before the full trial. */
   readonly solves?: Slot;
   readonly pieces: readonly Slot[];
-  why(): string;
+  reason(): Reason;
 }
 
 /** One step of the method. */
@@ -88,5 +89,5 @@ export function planStep(steps: readonly Step[], index: number, state: StickerSt
   }
   if (!best) return undefined;
   const { candidate, moves } = best;
-  return { plan: { parts: candidate.parts.filter((part) => part.moves.length > 0), pieces: candidate.pieces, why: candidate.why() }, moves };
+  return { plan: { parts: candidate.parts.filter((part) => part.moves.length > 0), pieces: candidate.pieces, reason: candidate.reason() }, moves };
 }

@@ -108,7 +108,7 @@ describe('the step of a hand-made state', () => {
     expect(beginnerStep(cube)?.step ?? null).toBe(step);
   });
 
-  it('names the piece it works on by colour and id, with the step, its goal and the setup and algorithm', () => {
+  it('names the piece it works on by colour and id, with the step, its goal, the setup and algorithm, and the reason as data', () => {
     const { cube } = makeCube();
     cube.replay('RBr');
     // The front-up-right corner: white, orange and blue in the library's colours; its id is its home address.
@@ -122,6 +122,7 @@ describe('the step of a hand-made state', () => {
         goal: 'The white face is complete, and each white corner matches the two centres beside it.',
         moves: 'b u b U',
         why: 'Puts the white–orange–blue corner into the white face between the orange and blue centres, and keeps the white pieces already in place.',
+        reason: { id: 'whiteCorner', piece: ['white', 'orange', 'blue'], between: ['orange', 'blue'] },
         parts: [
           { name: 'turn the yellow face to bring the white–orange–blue corner over its place', moves: 'b' },
           { name: 'bring the corner down from the front', moves: 'u b U' },

@@ -2,6 +2,7 @@ import type { CubeModel } from '../cube/CubeModel';
 import { CROSS, MIDDLE_LAYER, WHITE_CORNERS } from './firstLayers';
 import { CORNERS_PLACED, CORNERS_TURNED, YELLOW_CROSS, YELLOW_EDGES } from './lastLayer';
 import { Names } from './Names';
+import { reasonText, type Reason } from './Reason';
 import { toCubeMoves } from './notation';
 import { readCube, type ReadableCube } from './reading';
 import { planStep, type Step } from './Step';
@@ -21,6 +22,8 @@ export interface BeginnerStep {
   readonly moves: string;
   /** What the sequence does, naming the pieces. */
   readonly why: string;
+  /** The same as data (its kind, the pieces' and centres' colours), for a view that words it in its own language. */
+  readonly reason: Reason;
   /** The named parts of the sequence (a setup, an algorithm), each in the cube's letters; `moves` joins turns of one face where two meet. */
   readonly parts: readonly { readonly name: string; readonly moves: string }[];
   /** The ids of the cubelets the sequence is about. */
@@ -57,7 +60,8 @@ export function beginnerStep(cube: CubeModel | ReadableCube): BeginnerStep | nul
     name: step.name,
     goal: step.goal,
     moves: toCubeMoves(moves, reading.letters),
-    why: plan.why,
+    why: reasonText(plan.reason),
+    reason: plan.reason,
     parts: plan.parts.map((part) => ({ name: part.name, moves: toCubeMoves(part.moves, reading.letters) })),
     pieces: plan.pieces.map((slot) => ids[slot[0]]),
   };

@@ -1,5 +1,6 @@
 import { Algorithm } from './Algorithm';
 import type { Names } from './Names';
+import type { Reason } from './Reason';
 import { DOWN_CORNERS, DOWN_EDGES, MIDDLE_EDGES, UP_EDGES, countSolved, homeKey, isSolved, keyOf, slotOf, type Slot } from './pieces';
 import type { Candidate, Part, Step } from './Step';
 import { FACE_OF, SIDES, TOP_TURNS, type StickerState } from './stickers';
@@ -41,7 +42,7 @@ function* placing(
   firsts: readonly (Part | undefined)[],
   setupName: (front: number) => string,
   inserts: readonly Algorithm[],
-  why: () => string,
+  reason: () => Reason,
 ): Generator<Candidate> {
   const pieces = [at];
   const insertParts = inserts.map((table) => SIDES.map((_side, front) => table.from(front, names)));
@@ -51,7 +52,7 @@ function* placing(
       for (let front = 0; front < 4; front++) {
         const setup = setups[front][turn];
         for (const parts of insertParts) {
-          yield { parts: first ? [first, setup, parts[front]] : [setup, parts[front]], solves: at, pieces, why };
+          yield { parts: first ? [first, setup, parts[front]] : [setup, parts[front]], solves: at, pieces, reason };
         }
       }
     }
@@ -81,7 +82,7 @@ export const CROSS: Step = {
         firsts,
         (front) => `turn the yellow face to bring the ${piece} edge over the ${colorOf(names, front)} centre`,
         CROSS_INSERTS,
-        () => `Puts the ${piece} edge into the white cross, its ${side} against the ${side} centre, and keeps the white edges already in place.`,
+        () => ({ id: 'crossEdge', piece: names.colorsOf(key), side }),
       );
     }
   },
@@ -100,14 +101,13 @@ export const WHITE_CORNERS: Step = {
       if (!at) continue;
       const piece = names.piece(key);
       const bottom = DOWN_CORNERS.indexOf(at);
-      const between = `the ${colorOf(names, index)} and ${colorOf(names, index, 1)} centres`;
       yield* placing(
         names,
         at,
         bottom >= 0 ? [TAKE_CORNER_UP.from(bottom, names)] : [undefined],
         () => `turn the yellow face to bring the ${piece} corner over its place`,
         CORNER_INSERTS,
-        () => `Puts the ${piece} corner into the white face between ${between}, and keeps the white pieces already in place.`,
+        () => ({ id: 'whiteCorner', piece: names.colorsOf(key), between: [colorOf(names, index), colorOf(names, index, 1)] }),
       );
     }
   },
@@ -131,12 +131,13 @@ export const MIDDLE_LAYER: Step = {
     if (onTop.length === 0) {
       for (const [index, at] of MIDDLE_EDGES.entries()) {
         if (isSolved(state, at)) continue;
-        const piece = names.piece(keyOf(state, at));
+        const key = keyOf(state, at);
+        const piece = names.piece(key);
         const insert = MIDDLE_INSERTS[0].from(index, names);
         yield {
           parts: [{ name: `${insert.name}, to take the ${piece} edge out`, moves: insert.moves }],
           pieces: [at],
-          why: () => `Lifts the ${piece} edge, which stands wrong in the middle layer, into the top layer, so that it can go back in the right way.`,
+          reason: () => ({ id: 'liftEdge', piece: names.colorsOf(key) }),
         };
       }
       return;
@@ -145,15 +146,13 @@ export const MIDDLE_LAYER: Step = {
       const key = keyOf(state, at);
       const piece = names.piece(key);
       const home = MIDDLE_EDGES.find((slot) => homeKey(slot) === key) as Slot;
-      const between = `the ${names.face(FACE_OF[home[0]])} and ${names.face(FACE_OF[home[1]])} centres`;
       yield* placing(
         names,
         at,
         [undefined],
         (front) => `turn the yellow face to line the ${piece} edge up with the ${colorOf(names, front)} centre`,
         MIDDLE_INSERTS,
-        () =>
-          `Moves the ${piece} edge down from the top into the middle layer between ${between}, and keeps the white layer and the middle edges already in place.`,
+        () => ({ id: 'middleEdge', piece: names.colorsOf(key), between: [names.face(FACE_OF[home[0]]), names.face(FACE_OF[home[1]])] }),
       );
     }
   },

@@ -1,5 +1,6 @@
 import { Algorithm } from './Algorithm';
 import type { Names } from './Names';
+import type { CrossShape, PieceColors, Reason } from './Reason';
 import { UP_CORNERS, UP_EDGES, countSolved, isPlaced, isSolved, keyOf, type Slot } from './pieces';
 import type { Candidate, Part, Step } from './Step';
 import { DESTINATIONS, FACE_OF, TOP_TURNS, U, playAll, type StickerState } from './stickers';
@@ -31,24 +32,26 @@ const CORNER_TWISTS = [
 
 const facesUp = (state: StickerState): Slot[] => UP_EDGES.filter((at) => state[at[0]] === U);
 
-function shape(up: readonly Slot[]): string {
-  if (up.length === 4) return 'the yellow cross';
-  if (up.length === 0) return 'a yellow dot';
+function shape(up: readonly Slot[]): CrossShape {
+  if (up.length === 4) return 'cross';
+  if (up.length === 0) return 'dot';
   const [a, b] = up.map((at) => UP_EDGES.indexOf(at));
-  return b - a === 2 ? 'a yellow line' : 'a yellow L';
+  return b - a === 2 ? 'line' : 'L';
 }
 
-const list = (words: readonly string[]): string => (words.length < 2 ? words.join('') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`);
-
-const edges = (names: Names, state: StickerState, slots: readonly Slot[]): string => list(slots.map((at) => `the ${names.piece(keyOf(state, at))} edge`));
-const corners = (names: Names, state: StickerState, slots: readonly Slot[]): string => list(slots.map((at) => `the ${names.piece(keyOf(state, at))} corner`));
+const colorsAt = (names: Names, state: StickerState, slots: readonly Slot[]): PieceColors[] => slots.map((at) => names.colorsOf(keyOf(state, at)));
 
 /** One candidate for each of the algorithms played from each side. */
-function* fromEachSide(tables: readonly Algorithm[], names: Names, pieces: readonly Slot[], why: (part: Part, front: number) => string): Generator<Candidate> {
+function* fromEachSide(
+  tables: readonly Algorithm[],
+  names: Names,
+  pieces: readonly Slot[],
+  reason: (part: Part, front: number) => Reason,
+): Generator<Candidate> {
   for (const table of tables) {
     for (let front = 0; front < 4; front++) {
       const part = table.from(front, names);
-      yield { parts: [part], pieces, why: () => why(part, front) };
+      yield { parts: [part], pieces, reason: () => reason(part, front) };
     }
   }
 }
@@ -64,7 +67,7 @@ export const YELLOW_CROSS: Step = {
     return fromEachSide(CROSS_ALGORITHMS, names, pieces, (part) => {
       const after = state.slice();
       playAll(after, part.moves);
-      return `Turns ${shape(up)} on the yellow face into ${shape(facesUp(after))}.`;
+      return { id: 'yellowCross', from: shape(up), to: shape(facesUp(after)) };
     });
   },
 };
@@ -104,13 +107,13 @@ export const YELLOW_EDGES: Step = {
   progress: edgeOrder,
   *candidates(state, names) {
     const pieces = UP_EDGES.filter((at) => !isSolved(state, at));
-    for (const turn of ALIGNING_TURNS) yield { parts: [turn], pieces, why: () => 'Turns the yellow face so that all four yellow edges match their centres.' };
+    for (const turn of ALIGNING_TURNS) yield { parts: [turn], pieces, reason: () => ({ id: 'alignEdges' }) };
     for (let front = 0; front < 4; front++) {
       const swap = EDGE_SWAP.from(front, names);
       const swapped = [UP_EDGES[front], UP_EDGES[(front + 3) % 4]];
-      const why = (): string => `Swaps ${edges(names, state, swapped)}, bringing the yellow edges nearer to their centres.`;
-      yield { parts: [swap], pieces, why };
-      for (const turn of ALIGNING_TURNS) yield { parts: [swap, turn], pieces, why };
+      const reason = (): Reason => ({ id: 'swapEdges', pieces: colorsAt(names, state, swapped) });
+      yield { parts: [swap], pieces, reason };
+      for (const turn of ALIGNING_TURNS) yield { parts: [swap, turn], pieces, reason };
     }
   },
 };
@@ -125,7 +128,7 @@ export const CORNERS_PLACED: Step = {
     return fromEachSide(CORNER_CYCLES, names, pieces, (_part, front) => {
       const kept = UP_CORNERS[front];
       const moved = UP_CORNERS.filter((at) => at !== kept);
-      return `Moves ${corners(names, state, moved)} round the top and keeps ${corners(names, state, [kept])} where it stands.`;
+      return { id: 'cycleCorners', pieces: colorsAt(names, state, moved), kept: names.colorsOf(keyOf(state, kept)) };
     });
   },
 };
@@ -141,7 +144,7 @@ export const CORNERS_TURNED: Step = {
       const after = state.slice();
       playAll(after, part.moves);
       const twisted = UP_CORNERS.filter((at) => at.some((place) => after[place] !== state[place]));
-      return `Turns ${corners(names, state, twisted)} in place, each its own way, and moves nothing else.`;
+      return { id: 'twistCorners', pieces: colorsAt(names, state, twisted) };
     });
   },
 };

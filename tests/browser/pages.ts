@@ -32,6 +32,8 @@ export interface PageOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Set up on the context before the page loads: a route for a file the page fetches early, say. */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** The browser's language, which the game speaks where it can; English unless a test is about the language. */
+  locale?: string;
 }
 
 export interface OpenedPage {
@@ -67,7 +69,13 @@ export class Pages {
   }
 
   /** A fresh context as `open` makes it, for a test that opens its pages itself. */
-  async context({ screen = DESKTOP, reducedMotion = 'reduce', clock = 'held', serviceWorkers = 'block' }: PageOptions = {}): Promise<BrowserContext> {
+  async context({
+    screen = DESKTOP,
+    reducedMotion = 'reduce',
+    clock = 'held',
+    serviceWorkers = 'block',
+    locale = 'en-US',
+  }: PageOptions = {}): Promise<BrowserContext> {
     const context = await this.browser.newContext({
       viewport: { width: screen.width, height: screen.height },
       deviceScaleFactor: screen.ratio ?? 1,
@@ -75,6 +83,7 @@ export class Pages {
       hasTouch: screen.touch ?? false,
       reducedMotion,
       serviceWorkers,
+      locale,
     });
     if (clock === 'held') {
       await context.clock.install({ time: HELD_AT });

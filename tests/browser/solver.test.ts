@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { NEWS } from '../../src/app/solver/CubeHint';
 import { THINKING_DELAY } from '../../src/app/solver/GameSolver';
+import { en } from '../../src/app/text/en';
 import { ANSWER_LIMIT, TABLES_ALLOWANCE } from '../../src/app/solver/SolverClient';
 import { history, run, runUntil, settle, shuffle } from './game';
 import { openHelp, read, type HelpWindow } from './help';
@@ -57,9 +57,9 @@ describe('a solver in trouble', () => {
     await page.click('#btnHint');
     await asked(page, 2);
     await run(page, THINKING_DELAY);
-    expect({ solving: await read(page, (w) => w.cube.isSolving), line: await hintLine(page) }).toEqual({ solving: true, line: NEWS.thinking });
+    expect({ solving: await read(page, (w) => w.cube.isSolving), line: await hintLine(page) }).toEqual({ solving: true, line: en.solverThinking });
     // The warm-up's time runs out first.
-    await runUntil(page, (news) => document.getElementById('hintLine')?.textContent === news, NEWS.restarting, { step: 100 });
+    await runUntil(page, (news) => document.getElementById('hintLine')?.textContent === news, en.solverRestarting, { step: 100 });
 
     // Both questions, put to the second worker, which is fresh too.
     await asked(page, 4);
@@ -67,7 +67,7 @@ describe('a solver in trouble', () => {
     expect({
       line: await hintLine(page),
       ...(await read(page, (w) => ({ solving: w.cube.isSolving, queued: w.cube.twistQueue.future.length, helped: w.solver.game.helped }))),
-    }).toEqual({ line: NEWS.stopped, solving: false, queued: 0, helped: false });
+    }).toEqual({ line: en.solverStopped, solving: false, queued: 0, helped: false });
 
     // The game goes on by hand: the help closes and a key turns the cube and starts the clock.
     await page.keyboard.press('Escape');
@@ -93,7 +93,7 @@ describe('a solver in trouble', () => {
       line: await hintLine(page),
       moves: await history(page),
       ...(await read(page, (w) => ({ solving: w.cube.isSolving, helped: w.solver.game.helped }))),
-    }).toEqual({ line: NEWS.impossible, moves: before, solving: false, helped: false });
+    }).toEqual({ line: en.notSolvable, moves: before, solving: false, helped: false });
     expect(errors).toEqual([]);
     await close();
   });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { NOT_SAVED_TEXT, SAVED_LATER_TEXT } from '../../src/app/screen/Congratulation';
+import { en } from '../../src/app/text/en';
 import { TestBrowser, collectErrors, knownRandom } from './browser';
 import { run, runUntil, settle } from './game';
 import { FIRST_MOMENT, Pages } from './pages';
@@ -122,7 +122,7 @@ describe('the records in the browser’s database', () => {
     await playToSolve(page);
     const lines = await page.evaluate(() => [...document.querySelectorAll('#resultRecords div')].map((line) => line.textContent));
     await TestBrowser.screenshot(page, 'store-full-congratulation');
-    expect(lines).toEqual(['New best!', expect.stringMatching(/^Best: /), 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', NOT_SAVED_TEXT]);
+    expect(lines).toEqual(['New best!', expect.stringMatching(/^Best: /), 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', en.notSaved]);
     await openRecords(page);
     const waiting = await panelShows(page);
     await TestBrowser.screenshot(page, 'store-full-records');
@@ -138,7 +138,7 @@ describe('the records in the browser’s database', () => {
       status: await page.textContent('#resultRecords .recordsStatus'),
       stored: (await storedGames(page)).length,
       errors,
-    }).toEqual({ status: SAVED_LATER_TEXT, stored: 1, errors: [] });
+    }).toEqual({ status: en.savedLater, stored: 1, errors: [] });
     await close();
   });
 
@@ -172,14 +172,14 @@ describe('the records in the browser’s database', () => {
       errors,
     }).toEqual({
       messages: [
-        '1000 games imported. Games before: 40, now: 1040.',
-        '1 game imported; 5 entries left out (2 already here, 1 not valid, 2 dated before 2000 or after today). Games before: 1040, now: 1041.',
+        '1,000 games imported. Games before: 40, now: 1,040.',
+        '1 game imported; 5 entries left out (2 already here, 1 not valid and 2 dated before 2000 or after today). Games before: 1,040, now: 1,041.',
         'Nothing imported: not JSON.',
       ],
       stored: 1041,
       own: 40,
       // The panel lists the newest thousand and counts them all.
-      solves: 'Solves: 1041',
+      solves: 'Solves: 1,041',
       games: 1000,
       storage: [],
       errors: [],

@@ -26,7 +26,7 @@ const LAYERS: readonly (readonly string[])[] = [
  * records know no page, no platform and no panel; the wiring (the files
  * directly in `app`) sits on top.
  */
-const APP_LAYERS: readonly (readonly string[])[] = [['game', 'learn'], ['records'], ['platform'], ['stage', 'solver'], ['screen'], ['']];
+const APP_LAYERS: readonly (readonly string[])[] = [['text'], ['game', 'learn'], ['records'], ['platform'], ['stage', 'solver'], ['screen'], ['']];
 
 /** Where each package may be imported: the 3D kit where the cube is placed or drawn, each engine in its one wrapper. */
 const PACKAGE_HOMES: Readonly<Record<string, readonly string[]>> = {

@@ -1,4 +1,4 @@
-const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
+import { texts } from '../text/Texts';
 
 /** Whole minutes, seconds and tenths of a duration in milliseconds, each truncated. */
 export function splitTime(ms: number): { minutes: number; seconds: number; tenths: number } {
@@ -8,10 +8,10 @@ export function splitTime(ms: number): { minutes: number; seconds: number; tenth
 
 /** "03m : 07s : 40%" for 3 minutes, 7 seconds and 4 tenths. */
 export function clockParts(minutes: number, seconds: number, tenths: number): string {
-  return `${twoDigits(minutes)}m : ${twoDigits(seconds)}s : ${tenths * 10}%`;
+  return `${texts.twoDigits(minutes)}m : ${texts.twoDigits(seconds)}s : ${texts.number(tenths * 10)}%`;
 }
 
 /** The result line: "Time: 03m : 07s : 40%" for 3 minutes, 7 seconds and 4 tenths. */
 export function timeText(minutes: number, seconds: number, tenths: number): string {
-  return `Time: ${clockParts(minutes, seconds, tenths)}`;
+  return texts.fill('time', { clock: clockParts(minutes, seconds, tenths) });
 }

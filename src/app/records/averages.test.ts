@@ -28,9 +28,9 @@ describe('the figures of a record list', () => {
       best: 2000,
       solves: 7,
       windows: [
-        { name: 'Mean of 3', current: 9000, best: 2000 },
-        { name: 'Average of 5', current: 20000 / 3, best: 13000 / 3 },
-        { name: 'Average of 12', current: undefined, best: undefined },
+        { size: 3, current: 9000, best: 2000 },
+        { size: 5, current: 20000 / 3, best: 13000 / 3 },
+        { size: 12, current: undefined, best: undefined },
       ],
     });
   });
@@ -38,7 +38,7 @@ describe('the figures of a record list', () => {
   it('leaves help-used games out of the ranking but counts their solves', () => {
     const records = [game(5000), game(1000, true), game(6000), game(DNF, true), game(7000)];
     const { best, solves, windows } = statistics(records);
-    expect({ best, solves, mean: windows[0] }).toEqual({ best: 5000, solves: 4, mean: { name: 'Mean of 3', current: 6000, best: 6000 } });
+    expect({ best, solves, mean: windows[0] }).toEqual({ best: 5000, solves: 4, mean: { size: 3, current: 6000, best: 6000 } });
   });
 
   it('with only abandoned games the best is a did-not-finish; with none it is absent', () => {
@@ -47,18 +47,18 @@ describe('the figures of a record list', () => {
         best: DNF,
         solves: 0,
         windows: [
-          { name: 'Mean of 3', current: DNF, best: DNF },
-          { name: 'Average of 5', current: undefined, best: undefined },
-          { name: 'Average of 12', current: undefined, best: undefined },
+          { size: 3, current: DNF, best: DNF },
+          { size: 5, current: undefined, best: undefined },
+          { size: 12, current: undefined, best: undefined },
         ],
       },
       {
         best: undefined,
         solves: 0,
         windows: [
-          { name: 'Mean of 3', current: undefined, best: undefined },
-          { name: 'Average of 5', current: undefined, best: undefined },
-          { name: 'Average of 12', current: undefined, best: undefined },
+          { size: 3, current: undefined, best: undefined },
+          { size: 5, current: undefined, best: undefined },
+          { size: 12, current: undefined, best: undefined },
         ],
       },
     ]);
@@ -67,6 +67,6 @@ describe('the figures of a record list', () => {
   it('a window that is a did-not-finish never beats one with a time', () => {
     const times: Result[] = [DNF, 4000, DNF, 8000, 8000, 8000, 8000, DNF, DNF];
     const { windows } = statistics(times.map((time) => game(time)));
-    expect(windows[1]).toEqual({ name: 'Average of 5', current: DNF, best: 8000 });
+    expect(windows[1]).toEqual({ size: 5, current: DNF, best: 8000 });
   });
 });

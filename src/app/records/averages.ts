@@ -13,12 +13,8 @@ export interface GameRecord {
   helped: boolean;
 }
 
-/** The windows shown, and how many of the best and of the worst each drops. */
-export const WINDOWS = [
-  { name: 'Mean of 3', size: 3 },
-  { name: 'Average of 5', size: 5 },
-  { name: 'Average of 12', size: 12 },
-] as const;
+/** The windows shown, by their number of games: a mean of 3, averages of 5 and 12. */
+export const WINDOWS = [3, 5, 12] as const;
 
 /** The cube timers' rule: a mean of 3 drops nothing, an average drops ⌈5 %⌉ at each end. */
 export function trimmed(size: number): number {
@@ -53,7 +49,8 @@ export function better(a: Result | undefined, b: Result | undefined): boolean {
 }
 
 export interface WindowFigures {
-  name: string;
+  /** Its number of games: 3 is a mean, any other an average. */
+  size: number;
   /** The last window's average; undefined with fewer games than the window. */
   current: Result | undefined;
   /** The best of all windows so far. */
@@ -73,14 +70,14 @@ export function statistics(records: readonly GameRecord[]): Statistics {
   const ranked = records.filter((record) => !record.helped).map((record) => record.time);
   let best: Result | undefined;
   for (const time of ranked) if (better(time, best)) best = time;
-  const windows = WINDOWS.map(({ name, size }) => {
+  const windows = WINDOWS.map((size) => {
     let bestWindow: Result | undefined;
     let current: Result | undefined;
     for (let end = size; end <= ranked.length; end++) {
       current = averageOf(ranked.slice(end - size, end));
       if (better(current, bestWindow)) bestWindow = current;
     }
-    return { name, current, best: bestWindow };
+    return { size, current, best: bestWindow };
   });
   return { solves: records.filter((record) => record.time !== null).length, best, windows };
 }

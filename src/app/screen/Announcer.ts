@@ -1,14 +1,12 @@
 import type { Twist } from '../../index';
 import { byId } from '../platform/page';
+import { moveWords } from '../text/moveWords';
+import { texts } from '../text/Texts';
 
 /** A finished turn in words: "Right face clockwise", "Up face half a turn". */
-export function turnWords(twist: Pick<Twist, 'group' | 'wise' | 'degrees'>): string {
-  const turn = twist.degrees === 180 ? 'half a turn' : twist.wise;
-  return `${twist.group} ${turn}`;
+export function turnWords(twist: Pick<Twist, 'command' | 'group' | 'wise' | 'degrees'>): string {
+  return texts.sentence(texts.fill('turnWords', moveWords(twist, texts)));
 }
-
-export const SCRAMBLED_TEXT = 'The cube is scrambled. Your first move starts the clock.';
-export const CLOCK_STARTED_TEXT = 'The clock has started.';
 
 /**
  * The polite live region: what happens on the screen, told to a screen reader

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColorPanel, NO_SURFACE_TEXT } from './ColorPanel';
+import { en } from '../text/en';
+import { ColorPanel } from './ColorPanel';
 import { byId, click, gamePage, memoryStorage } from './testing';
 
 interface Surface {
@@ -66,6 +67,14 @@ describe('the remembered background colour', () => {
     });
   });
 
+  it('a tap on a wheel drawn at half its size (a phone on its side) is read in the canvas pixels', () => {
+    const { entries } = setUp();
+    click('btnColor');
+    byId('myCanvas').getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 150, height: 150 });
+    click('myCanvas', { clientX: 5, clientY: 10 });
+    expect(entries.get('backColor')).toBe('rgba(12, 200, 34, 255)');
+  });
+
   it('a tap on a transparent pixel stores the transparent colour and shows the default background, now and at the next launch', () => {
     const { background, entries } = setUp({ stored: 'rgba(12, 200, 34, 255)' });
     click('btnColor');
@@ -125,7 +134,7 @@ describe('the remembered background colour', () => {
 
   it('without a drawing surface the panel says so in place of the wheel', () => {
     setUp({ surface: null });
-    expect([document.getElementById('myCanvas'), byId('colorContainer').textContent?.includes(NO_SURFACE_TEXT)]).toEqual([null, true]);
+    expect([document.getElementById('myCanvas'), byId('colorContainer').textContent?.includes(en.noSurface)]).toEqual([null, true]);
   });
 });
 

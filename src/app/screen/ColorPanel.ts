@@ -1,5 +1,6 @@
 import { addScript, byId } from '../platform/page';
 import type { StorageWrapper } from '../platform/storage';
+import { texts } from '../text/Texts';
 import { BACK_COLOR_KEY, WHEEL_SIZE, lookFor, sampleColor } from './colorWheel';
 import type { Screen, View } from './Screen';
 
@@ -7,8 +8,6 @@ import type { Screen, View } from './Screen';
 const WHEEL_SCRIPT = 'img/color-300x300.js';
 const WHEEL_GLOBAL = 'colorWheelPicture';
 const PNG_DATA = 'data:image/png;base64,';
-
-export const NO_SURFACE_TEXT = 'Your phone does not support to play this game';
 
 /** The colour panel in the cube's place: a tap on its wheel picks the background colour, which is remembered. */
 export class ColorPanel implements View {
@@ -60,8 +59,11 @@ export class ColorPanel implements View {
   pickColor(pageX: number, pageY: number): void {
     const view = this.document.defaultView;
     const box = this.canvas.getBoundingClientRect();
-    const x = Math.floor(pageX - (box.left + (view?.scrollX ?? 0)));
-    const y = Math.floor(pageY - (box.top + (view?.scrollY ?? 0)));
+    // The wheel may be drawn smaller than its pixels (a phone on its side): a tap is read in the canvas's own pixels.
+    const scaleX = box.width > 0 ? this.canvas.width / box.width : 1;
+    const scaleY = box.height > 0 ? this.canvas.height / box.height : 1;
+    const x = Math.floor((pageX - (box.left + (view?.scrollX ?? 0))) * scaleX);
+    const y = Math.floor((pageY - (box.top + (view?.scrollY ?? 0))) * scaleY);
     const color = sampleColor(this.readPixels(), x, y);
     this.close();
     this.applyBackground(color);
@@ -79,7 +81,7 @@ export class ColorPanel implements View {
     this.wheelRequested = true;
     const surface = this.surface;
     if (!surface) {
-      this.canvas.replaceWith(Object.assign(this.document.createElement('p'), { textContent: NO_SURFACE_TEXT }));
+      this.canvas.replaceWith(Object.assign(this.document.createElement('p'), { textContent: texts.t.noSurface }));
       return;
     }
     const view = this.document.defaultView;

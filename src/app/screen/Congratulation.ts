@@ -1,19 +1,18 @@
 import type { GameScreen } from '../game/Game';
+import { splitTime, timeText } from '../game/clock';
 import type { FinishedGame } from '../game/rules';
 import { byId } from '../platform/page';
 import type { Added } from '../records/RecordBook';
-import { resultText } from '../records/format';
+import { resultText, windowName } from '../records/format';
+import { texts } from '../text/Texts';
 import type { Screen, View } from './Screen';
-
-export const NOT_SAVED_TEXT = 'Not saved yet: storage refused it. Kept on this page; trying again.';
-export const SAVED_LATER_TEXT = 'Saved.';
 
 /** The congratulation's lines about the records, after the time line. */
 export function congratulationLines(added: Added, helped: boolean): string[] {
   const { statistics, newBest } = added;
-  const lines = helped ? ['Help used: not ranked.'] : newBest ? ['New best!'] : [];
-  lines.push(`Best: ${resultText(statistics.best)}`);
-  for (const window of statistics.windows) lines.push(`${window.name}: ${resultText(window.current)}`);
+  const lines = helped ? [texts.t.helpUsed] : newBest ? [texts.t.newBest] : [];
+  lines.push(texts.fill('bestLine', { result: resultText(statistics.best) }));
+  for (const window of statistics.windows) lines.push(texts.fill('windowLine', { window: windowName(window.size), result: resultText(window.current) }));
   return lines;
 }
 
@@ -24,8 +23,11 @@ export class Congratulation implements View {
   readonly dismissable = true;
   readonly element: HTMLElement;
   private readonly lines: HTMLElement;
+  private readonly timeLine: HTMLElement;
   /** The game whose lines are awaited: a late answer for an earlier game writes nothing. */
   private turn = 0;
+  /** Writes the lines of the last game again, in the language now chosen. */
+  private rewrite = (): void => {};
 
   constructor(
     private readonly document: Document,
@@ -33,7 +35,9 @@ export class Congratulation implements View {
   ) {
     this.element = byId(document, 'result');
     this.lines = byId(document, 'resultRecords');
+    this.timeLine = byId(document, 'resultLine');
     screen.register(this);
+    texts.onChange(() => this.rewrite());
     // Its Records button opens the records over it; a tap anywhere else on it puts it away.
     byId(document, 'congratulation').addEventListener('click', (event) => {
       if (event.target instanceof Element && event.target.closest('button')) return;
@@ -53,14 +57,31 @@ export class Congratulation implements View {
    */
   recorded(game: FinishedGame, outcome: Promise<Added>): void {
     const turn = ++this.turn;
+    this.rewrite = () => {};
     this.lines.replaceChildren();
-    if (game.time === null) return;
+    const time = game.time;
+    if (time === null) return;
+    // The game wrote the time line; only a change of language writes it again.
+    const rewriteTime = () => {
+      const { minutes, seconds, tenths } = splitTime(time);
+      this.timeLine.textContent = timeText(minutes, seconds, tenths);
+    };
+    this.rewrite = rewriteTime;
     void outcome.then((added) => {
       if (turn !== this.turn) return;
-      const lines = congratulationLines(added, game.helped).map((line) => this.line(line));
-      const status = this.line(added.saved ? '' : NOT_SAVED_TEXT, 'recordsStatus');
-      this.lines.replaceChildren(...lines, status);
-      void added.savedLater?.then(() => turn === this.turn && (status.textContent = SAVED_LATER_TEXT));
+      let savedLater = false;
+      this.rewrite = () => {
+        rewriteTime();
+        const lines = congratulationLines(added, game.helped).map((line) => this.line(line));
+        const status = this.line(added.saved ? '' : savedLater ? texts.t.savedLater : texts.t.notSaved, 'recordsStatus');
+        this.lines.replaceChildren(...lines, status);
+      };
+      this.rewrite();
+      void added.savedLater?.then(() => {
+        if (turn !== this.turn) return;
+        savedLater = true;
+        this.rewrite();
+      });
     });
   }
 

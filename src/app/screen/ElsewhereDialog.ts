@@ -1,8 +1,9 @@
 import { byId } from '../platform/page';
+import { texts, type PlainKey } from '../text/Texts';
 import type { Screen, View } from './Screen';
 
-export const PLAYED_ELSEWHERE_TEXT = 'This game is being played in another tab.';
-export const MOVED_ELSEWHERE_TEXT = 'Your game went on in another tab.';
+/** The game is played in another tab, or has moved there. */
+export type Elsewhere = Extract<PlainKey, 'playedElsewhere' | 'movedElsewhere'>;
 
 /**
  * The question when the game is played in another tab: only its answer, "Play
@@ -14,6 +15,7 @@ export class ElsewhereDialog implements View {
   readonly element: HTMLElement;
   readonly initialFocus: HTMLElement;
   private readonly text: HTMLElement;
+  private said: Elsewhere = 'playedElsewhere';
 
   constructor(
     document: Document,
@@ -25,11 +27,13 @@ export class ElsewhereDialog implements View {
     this.initialFocus = byId(document, 'btnPlayHere');
     screen.register(this);
     this.initialFocus.addEventListener('click', () => playHere());
+    texts.onChange(() => (this.text.textContent = texts.t[this.said]));
   }
 
   /** Shows the question with its text: the game is played elsewhere, or has moved there. */
-  open(text: string): void {
-    this.text.textContent = text;
+  open(said: Elsewhere): void {
+    this.said = said;
+    this.text.textContent = texts.t[said];
     this.screen.show(this);
   }
 

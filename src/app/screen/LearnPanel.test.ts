@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { usePageFrames } from '../../foundation/frames';
 import { makeCube, settle } from '../../library/testing';
 import { Coach } from '../learn/Coach';
-import { LearnPanel, SOLVED_TEXT } from './LearnPanel';
+import { en } from '../text/en';
+import { LearnPanel } from './LearnPanel';
 import { byId, click, gamePage } from './testing';
 
 function setUp(scramble: string) {
@@ -47,7 +48,7 @@ describe('Learn', () => {
   it('says so on a solved cube, with nothing to play', () => {
     const { panel, text } = setUp('');
     panel.open();
-    expect([text('learnStep'), byId('btnLearnNext').hidden]).toEqual([SOLVED_TEXT, true]);
+    expect([text('learnStep'), byId('btnLearnNext').hidden]).toEqual([en.learnSolved, true]);
   });
 
   it('closes with its Close button and with Escape, as every panel does', () => {

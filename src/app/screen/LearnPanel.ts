@@ -1,11 +1,11 @@
 import { toStandardNotation, type Cube, type Twist } from '../../index';
 import type { Coach } from '../learn/Coach';
 import { byId } from '../platform/page';
+import { adviceWords } from '../text/learnWords';
+import { texts } from '../text/Texts';
 import type { Screen, View } from './Screen';
 
 const DIMMED = 0.3;
-export const SOLVED_TEXT = 'Solved! Every face shows one colour.';
-export const UNREADABLE_TEXT = 'This cube cannot be solved as it stands: a sticker was changed by hand.';
 
 const notation = (twist: Twist): string => toStandardNotation(`${twist.command}${twist.degrees ?? ''}`);
 
@@ -47,6 +47,7 @@ export class LearnPanel implements View {
       this.coach.follow(twist);
       this.render();
     });
+    texts.onChange(() => this.isOpen && this.render());
   }
 
   get isOpen(): boolean {
@@ -77,16 +78,17 @@ export class LearnPanel implements View {
     const { advice, moves, done } = this.coach;
     this.nextButton.hidden = !advice;
     if (!advice) {
-      this.stepLine.textContent = advice === null ? SOLVED_TEXT : UNREADABLE_TEXT;
+      this.stepLine.textContent = advice === null ? texts.t.learnSolved : texts.t.learnUnreadable;
       for (const line of [this.goalLine, this.whyLine]) line.textContent = '';
       this.movesLine.replaceChildren();
       this.cube.setOpacity(1);
       return;
     }
     this.advised();
-    this.stepLine.textContent = `Step ${advice.step} of ${advice.of} · ${advice.name}`;
-    this.goalLine.textContent = advice.goal;
-    this.whyLine.textContent = advice.why;
+    const words = adviceWords(advice, texts);
+    this.stepLine.textContent = words.step;
+    this.goalLine.textContent = words.goal;
+    this.whyLine.textContent = words.why;
     this.movesLine.replaceChildren(
       ...moves.map((move, at) => {
         const element = this.document.createElement(at === done ? 'mark' : 'span');

@@ -1,10 +1,11 @@
 import { byId } from '../platform/page';
 import type { Timers } from '../platform/timers';
+import { texts } from '../text/Texts';
 
 const SHOWN_FOR = 5000;
 
 /** Rate's answer where no store page can open. */
-export const rateText = (appName: string): string => `To rate ${appName}, find it in your phone’s app store.`;
+export const rateText = (appName: string): string => texts.fill('rateElsewhere', { app: appName });
 
 /** A short message at the foot of the screen, read out politely, gone after a few seconds. */
 export class Notice {

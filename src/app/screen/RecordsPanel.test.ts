@@ -4,8 +4,10 @@ import type { GameRecord } from '../records/averages';
 import { LocalGameStore, RECORDS_KEY, pageMemory, type RawStorage } from '../records/LocalGameStore';
 import { RecordBook } from '../records/RecordBook';
 import { faultyStorage } from '../records/testing';
-import { Congratulation, NOT_SAVED_TEXT, SAVED_LATER_TEXT, congratulationLines } from './Congratulation';
-import { EXPORT_FILE_NAME, GAMES_LISTED, NO_GAMES_TEXT, RecordsPanel, SET_ASIDE_FILE_NAME, importText } from './RecordsPanel';
+import { en } from '../text/en';
+import { texts } from '../text/Texts';
+import { Congratulation, congratulationLines } from './Congratulation';
+import { EXPORT_FILE_NAME, GAMES_LISTED, RecordsPanel, SET_ASIDE_FILE_NAME, importText } from './RecordsPanel';
 import { gamePage } from './testing';
 /** A game of the `minute`th minute of a day in December 2025. */
 const game = (time: number | null, minute: number, helped = false): GameRecord => ({
@@ -68,7 +70,8 @@ describe('the records panel', () => {
       figures: ['CurrentBest', 'Single00m : 04s : 0%00m : 04s : 0%', 'Mean of 3DNFDNF'],
       solves: ['Solves: 3'],
       games: [
-        expect.stringMatching(/^00m : 04s : 0%\d{4}-\d\d-\d\d \d\d:\d\d$/),
+        // The date and time as English writes them, short.
+        expect.stringMatching(/^00m : 04s : 0%\d\d\/\d\d\/\d{4}, \d\d:\d\d$/),
         expect.stringMatching(/^00m : 03s : 0%.*help used, not ranked$/),
         expect.stringMatching(/^DNF/),
         expect.stringMatching(/^00m : 05s : 0%/),
@@ -91,14 +94,14 @@ describe('the records panel', () => {
       // The oldest listed is the third game: the two before it are only counted.
       expect.stringMatching(/^00m : 01s : 20%/),
       '2 older games are not listed here; the export holds every game.',
-      [`Solves: ${GAMES_LISTED + 2}`],
+      ['Solves: 1,002'],
     ]);
   });
 
   it('says so when there are no games', async () => {
     const { panel, text } = await setUp();
     panel.open();
-    expect(text('#recordList li')).toEqual([NO_GAMES_TEXT]);
+    expect(text('#recordList li')).toEqual([en.noGames]);
   });
 
   it('imports a chosen file entry by entry, shows what it left out and keeps the games it had', async () => {
@@ -196,11 +199,11 @@ describe('texts about the records', () => {
   const report = { before: 40, after: 40, added: 0, duplicates: 0, rejected: 0, outOfRange: 0 };
   it.each([
     [{ ...report, added: 1, after: 41 }, '1 game imported. Games before: 40, now: 41.'],
-    [{ ...report, added: 1000, after: 1040 }, '1000 games imported. Games before: 40, now: 1040.'],
+    [{ ...report, added: 1000, after: 1040 }, '1,000 games imported. Games before: 40, now: 1,040.'],
     [{ ...report, duplicates: 50 }, '0 games imported; 50 entries left out (50 already here). Games before: 40, now: 40.'],
     [
       { ...report, added: 3, after: 43, duplicates: 1, rejected: 1, outOfRange: 2 },
-      '3 games imported; 4 entries left out (1 already here, 1 not valid, 2 dated before 2000 or after today). Games before: 40, now: 43.',
+      '3 games imported; 4 entries left out (1 already here, 1 not valid and 2 dated before 2000 or after today). Games before: 40, now: 43.',
     ],
     [{ ...report, problem: 'too large' }, 'Nothing imported: too large.'],
   ])('an import that %j reads %s', (outcome, text) => {
@@ -241,9 +244,26 @@ describe('texts about the records', () => {
       expect(text('#resultRecords div')).toEqual(['New best!', 'Best: 00m : 08s : 0%', 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', '']),
     );
     congratulation.recorded(solved, refusingBook.add(game(8000, 3)));
-    await vi.waitFor(() => expect(text('#resultRecords div').at(-1)).toBe(NOT_SAVED_TEXT));
+    await vi.waitFor(() => expect(text('#resultRecords div').at(-1)).toBe(en.notSaved));
     failed = false;
     retries.splice(0).forEach((again) => again());
-    await vi.waitFor(() => expect(text('#resultRecords div').at(-1)).toBe(SAVED_LATER_TEXT));
+    await vi.waitFor(() => expect(text('#resultRecords div').at(-1)).toBe(en.savedLater));
+  });
+
+  it('the congratulation and the open records panel say it all again when the language changes', async () => {
+    const { screen, book, panel, text } = await setUp([game(9000, 1), game(7000, 2)]);
+    const congratulation = new Congratulation(document, screen);
+    congratulation.recorded({ time: 8000, scramble: 'RUF', helped: false }, book.add(game(8000, 3)));
+    await vi.waitFor(() => expect(text('#resultRecords div')).toHaveLength(5));
+    panel.open();
+    texts.use('fr');
+    const shown = { time: text('#resultLine'), lines: text('#resultRecords div'), solves: text('#recordSolves'), figures: text('#recordFigures th') };
+    texts.use('en');
+    expect(shown).toEqual({
+      time: ['Temps\u00a0: 00m : 08s : 0%'],
+      lines: ['Record\u00a0: 00m : 07s : 0%', 'Moyenne de 3\u00a0: 00m : 08s : 0%', 'Moyenne sur 5\u00a0: -', 'Moyenne sur 12\u00a0: -', ''],
+      solves: ['Résolutions\u00a0: 3'],
+      figures: ['', 'Actuel', 'Record', 'Unique', 'Moyenne de 3', 'Moyenne sur 5', 'Moyenne sur 12'],
+    });
   });
 });

@@ -2,54 +2,63 @@ import { byId } from '../platform/page';
 import { attempt } from '../platform/Shell';
 import type { ImportReport, RecordBook } from '../records/RecordBook';
 import type { GameRecord, Statistics } from '../records/averages';
-import { resultText } from '../records/format';
+import { resultText, windowName } from '../records/format';
 import { FILE_LENGTH } from '../records/stored';
+import { texts, type PlainKey } from '../text/Texts';
 import type { Screen, View } from './Screen';
 
 export const EXPORT_FILE_NAME = 'cube-records.json';
 export const SET_ASIDE_FILE_NAME = 'cube-records-set-aside.json';
-export const NO_GAMES_TEXT = 'No games yet.';
-export const HELPED_TEXT = 'help used, not ranked';
-
-const count = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
 /** The panel lists the newest games only, so that it opens at once with any number stored; the figures count them all. */
 export const GAMES_LISTED = 1000;
 
-export const olderText = (older: number): string => `${count(older, 'older game is', 'older games are')} not listed here; the export holds every game.`;
+export const olderText = (older: number): string => texts.count('olderGames', older);
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
+/** The records' reasons for refusing a file or a write, as the player reads them; any other is shown as it is. */
+const PROBLEMS: Readonly<Record<string, PlainKey>> = {
+  'too large': 'tooLarge',
+  'not a text': 'notText',
+  'not JSON': 'notJson',
+  'not a records file of this version': 'notRecordsFile',
+  'no list of games': 'noGameList',
+  'storage refused the games': 'storageRefused',
+  'the file could not be read': 'fileUnreadable',
+};
 
-function dateText(date: number): string {
-  const day = new Date(date);
-  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())} ${twoDigits(day.getHours())}:${twoDigits(day.getMinutes())}`;
-}
+const problemText = (problem: string): string => {
+  const key = PROBLEMS[problem];
+  return key ? texts.t[key] : problem;
+};
 
 /** What an import added and what it left out, with why, and the book's size before and after. */
 export function importText({ before, after, added, duplicates, rejected, outOfRange, problem }: ImportReport): string {
-  if (problem) return `Nothing imported: ${problem}.`;
+  if (problem) return texts.fill('nothingImported', { problem: problemText(problem) });
   const reasons = [
-    [duplicates, 'already here'],
-    [rejected, 'not valid'],
-    [outOfRange, 'dated before 2000 or after today'],
+    [duplicates, 'alreadyHere'],
+    [rejected, 'notValid'],
+    [outOfRange, 'outOfRange'],
   ] as const;
-  const why = reasons.filter(([n]) => n > 0).map(([n, reason]) => `${n} ${reason}`);
+  const why = reasons.filter(([n]) => n > 0).map(([n, reason]) => texts.fill(reason, { count: n }));
   const skipped = duplicates + rejected + outOfRange;
-  const left = skipped === 0 ? '' : `; ${count(skipped, 'entry', 'entries')} left out (${why.join(', ')})`;
-  return `${count(added, 'game', 'games')} imported${left}. Games before: ${before}, now: ${after}.`;
+  return texts.fill('importReport', {
+    imported: texts.count('gamesImported', added),
+    leftOut: skipped === 0 ? '' : texts.count('leftOut', skipped, { reasons: texts.list(why) }),
+    sizes: texts.fill('imported', { before, after }),
+  });
 }
 
 /** Where the records are kept, and anything about them that the player must know. */
 export function storageLines(book: RecordBook): string[] {
   const lines: string[] = [];
-  if (book.kind === undefined) lines.push('Reading the records…');
-  if (book.kind === 'local') lines.push('This browser gives the records no database here: they are kept in its local storage instead, and nothing is lost.');
-  if (book.kind === 'memory') lines.push('This browser keeps no storage here: the records last until this page closes. Export them to keep them.');
-  if (book.unreadable) lines.push('The stored records could not be read just now. They are left as they are, and new games are stored beside them.');
-  if (book.persisted === true) lines.push('The browser has agreed to keep the records.');
-  if (book.persisted === false)
-    lines.push('The browser did not agree to keep the records for good: it may clear them when space runs short. Export them to keep a copy.');
+  const { t } = texts;
+  if (book.kind === undefined) lines.push(t.readingRecords);
+  if (book.kind === 'local') lines.push(t.keptLocally);
+  if (book.kind === 'memory') lines.push(t.keptInMemory);
+  if (book.unreadable) lines.push(t.storeUnreadable);
+  if (book.persisted === true) lines.push(t.persisted);
+  if (book.persisted === false) lines.push(t.notPersisted);
   const unsaved = book.unsavedCount;
-  if (unsaved > 0) lines.push(`${count(unsaved, 'game', 'games')} not saved yet: storage refused. Kept on this page; trying again.`);
+  if (unsaved > 0) lines.push(texts.count('unsaved', unsaved));
   return lines;
 }
 
@@ -81,6 +90,7 @@ export class RecordsPanel implements View {
     this.file.addEventListener('change', () => void this.importFile());
     // Another tab's game, a write that failed or a late read all show at once in an open panel.
     book.onChange(() => this.isOpen && this.render());
+    texts.onChange(() => this.isOpen && this.render());
   }
 
   get isOpen(): boolean {
@@ -107,12 +117,12 @@ export class RecordsPanel implements View {
   private render(): void {
     const statistics = this.book.statistics();
     this.renderFigures(statistics);
-    byId(this.document, 'recordSolves').textContent = `Solves: ${statistics.solves}`;
+    byId(this.document, 'recordSolves').textContent = texts.fill('solves', { count: statistics.solves });
     const list = byId(this.document, 'recordList');
     const games = this.book.list;
     const items =
       games.length === 0
-        ? [this.textElement('li', NO_GAMES_TEXT)]
+        ? [this.textElement('li', texts.t.noGames)]
         : games
             .slice(-GAMES_LISTED)
             .map((game) => this.item(game))
@@ -127,25 +137,28 @@ export class RecordsPanel implements View {
     const lines = storageLines(this.book).map((line) => this.textElement('span', line));
     const kept = this.book.setAside.length;
     if (kept > 0) {
-      const link = Object.assign(this.textElement('a', kept === 1 ? 'Download it' : 'Download them'), { href: '#', id: 'setAsideLink' });
+      const link = Object.assign(this.textElement('a', texts.count('download', kept)), { href: '#', id: 'setAsideLink' });
       link.addEventListener('click', (event) => {
         event.preventDefault();
         this.download(JSON.stringify({ setAside: this.book.setAside }), SET_ASIDE_FILE_NAME);
       });
-      const text = `${count(kept, 'stored text', 'stored texts')} could not be read as records. ${kept === 1 ? 'It is' : 'They are'} kept as found. `;
-      const line = this.textElement('span', text);
-      line.append(link, '.');
+      const line = this.textElement('span', texts.count('setAside', kept));
+      line.append(link, texts.t.downloadEnd);
       lines.push(line);
     }
     this.storage.replaceChildren(...lines.flatMap((line, i) => (i === 0 ? [line] : [this.document.createElement('br'), line])));
   }
 
   private renderFigures(statistics: Statistics): void {
-    const rows = [['', 'Current', 'Best'].map((text) => this.textElement('th', text))];
+    const rows = [['', texts.t.current, texts.t.best].map((text) => this.textElement('th', text))];
     const last = this.book.list.filter((game) => !game.helped).at(-1);
-    rows.push([this.textElement('th', 'Single'), this.textElement('td', resultText(last?.time)), this.textElement('td', resultText(statistics.best))]);
+    rows.push([this.textElement('th', texts.t.single), this.textElement('td', resultText(last?.time)), this.textElement('td', resultText(statistics.best))]);
     for (const window of statistics.windows) {
-      rows.push([this.textElement('th', window.name), this.textElement('td', resultText(window.current)), this.textElement('td', resultText(window.best))]);
+      rows.push([
+        this.textElement('th', windowName(window.size)),
+        this.textElement('td', resultText(window.current)),
+        this.textElement('td', resultText(window.best)),
+      ]);
     }
     const table = byId(this.document, 'recordFigures');
     table.replaceChildren(
@@ -159,8 +172,8 @@ export class RecordsPanel implements View {
 
   private item(game: GameRecord): HTMLElement {
     const item = this.textElement('li', '');
-    item.append(this.textElement('span', resultText(game.time)), this.textElement('span', dateText(game.date)));
-    if (game.helped) item.append(this.textElement('span', HELPED_TEXT));
+    item.append(this.textElement('span', resultText(game.time)), this.textElement('span', texts.date(game.date)));
+    if (game.helped) item.append(this.textElement('span', texts.t.helpedGame));
     item.title = game.scramble;
     return item;
   }

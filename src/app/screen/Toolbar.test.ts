@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { texts } from '../text/Texts';
 import { TOOLBAR_CONTROLS, Toolbar, type ToolbarControl } from './Toolbar';
 import { byId, click, gamePage } from './testing';
 
@@ -21,14 +22,18 @@ function setUp() {
 }
 
 describe('the toolbar', () => {
-  it('every control names itself on hover and to screen readers, from one table', () => {
+  afterEach(() => texts.use('en'));
+
+  it('every control names itself on hover and to screen readers, in the language chosen, and again when it changes', () => {
     setUp();
-    const named = [...document.querySelectorAll('#toolbar button')].map((button) => [
-      button.id,
-      button.getAttribute('title'),
-      button.getAttribute('aria-label'),
-    ]);
-    expect(named).toEqual(TOOLBAR_CONTROLS.map(({ id, label }) => [id, label, label]));
+    const named = () =>
+      [...document.querySelectorAll('#toolbar button')].map((button) => `${button.getAttribute('title')}|${button.getAttribute('aria-label')}`);
+    const english = named();
+    texts.use('de');
+    expect({ english, german: named() }).toEqual({
+      english: ['Background color', 'Realign', 'Shuffle', 'Undo', 'Restart', 'Rate', 'Help'].map((name) => `${name}|${name}`),
+      german: ['Hintergrundfarbe', 'Ausrichten', 'Mischen', 'Rückgängig', 'Neustart', 'Bewerten', 'Hilfe'].map((name) => `${name}|${name}`),
+    });
   });
 
   it('each control runs its action; those that change the cube or the game tell the solver first', () => {

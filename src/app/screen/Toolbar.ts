@@ -1,14 +1,15 @@
 import { byId } from '../platform/page';
+import { texts } from '../text/Texts';
 
 /** The toolbar's controls, left to right, and the name each gives itself on hover and to screen readers. */
 export const TOOLBAR_CONTROLS = [
-  { id: 'btnColor', label: 'Background color' },
-  { id: 'btnOrigin', label: 'Realign' },
-  { id: 'btnShuffle', label: 'Shuffle' },
-  { id: 'btnUndo', label: 'Undo' },
-  { id: 'btnSolve', label: 'Restart' },
-  { id: 'btnRate', label: 'Rate' },
-  { id: 'btnHelp', label: 'Help' },
+  { id: 'btnColor', label: 'backgroundColor' },
+  { id: 'btnOrigin', label: 'realign' },
+  { id: 'btnShuffle', label: 'shuffle' },
+  { id: 'btnUndo', label: 'undo' },
+  { id: 'btnSolve', label: 'restart' },
+  { id: 'btnRate', label: 'rate' },
+  { id: 'btnHelp', label: 'help' },
 ] as const;
 
 export type ToolbarControl = (typeof TOOLBAR_CONTROLS)[number]['id'];
@@ -25,16 +26,24 @@ export class Toolbar {
   ) {}
 
   start(): void {
-    for (const { id, label } of TOOLBAR_CONTROLS) {
+    this.name();
+    texts.onChange(() => this.name());
+    for (const { id } of TOOLBAR_CONTROLS) {
       const button = byId(this.document, id);
-      button.title = label;
-      button.setAttribute('aria-label', label);
       const action = this.actions[id];
       const interrupting = () => {
         this.interrupt();
         action();
       };
       bindTap(button, INTERRUPTING.has(id) ? interrupting : action);
+    }
+  }
+
+  private name(): void {
+    for (const { id, label } of TOOLBAR_CONTROLS) {
+      const button = byId(this.document, id);
+      button.title = texts.t[label];
+      button.setAttribute('aria-label', texts.t[label]);
     }
   }
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { makeCube, settle } from '../../library/testing';
+import { texts } from '../text/Texts';
 import { describeCube } from './describe';
 
 /** The library's own colours: front white, up orange, right blue, down red, left green, back yellow. */
@@ -12,6 +13,8 @@ function turned(moves: string, pose: [number, number, number]) {
 }
 
 describe('the cube described in words', () => {
+  afterEach(() => texts.use('en'));
+
   it('square to the player, names the one face toward the player, its rows from the top', () => {
     expect(turned('U', [0, 0, 0])).toEqual(['Facing you: blue blue blue, white white white, white white white.']);
   });
@@ -26,5 +29,15 @@ describe('the cube described in words', () => {
 
   it('turned upside down, reads the rows as the player sees them', () => {
     expect(turned('U', [0, 0, Math.PI])).toEqual(['Facing you: white white white, white white white, blue blue blue.']);
+  });
+
+  it('in the player’s language, with its own colour words and separators', () => {
+    texts.use('ja');
+    const japanese = turned('U', [0, 0, 0]);
+    texts.use('de');
+    expect({ japanese, german: turned('U', [0, 0, 0]) }).toEqual({
+      japanese: ['正面：青・青・青、白・白・白、白・白・白。'],
+      german: ['Vor dir: Blau Blau Blau, Weiß Weiß Weiß, Weiß Weiß Weiß.'],
+    });
   });
 });

@@ -1,13 +1,15 @@
 import { Direction, type CubeModel } from '../../index';
+import { colorWord } from '../text/colorWord';
+import { texts, type PlainKey } from '../text/Texts';
 
 /** The address of the cubelet at (x, y, z), each −1 to 1: front layer first, rows from the top, left to right. */
 const addressAt = (x: number, y: number, z: number): number => (1 - z) * 9 + (1 - y) * 3 + (x + 1);
 
 /** Where a face looks, seen from the player: by its normal as the cube is turned toward the camera. */
-function placeName(x: number, y: number, facing: boolean): string {
-  if (facing) return 'Facing you';
-  if (Math.abs(y) >= Math.abs(x)) return y > 0 ? 'On top' : 'Underneath';
-  return x > 0 ? 'On the right' : 'On the left';
+function placeName(x: number, y: number, facing: boolean): PlainKey {
+  if (facing) return 'facingYou';
+  if (Math.abs(y) >= Math.abs(x)) return y > 0 ? 'onTop' : 'underneath';
+  return x > 0 ? 'onTheRight' : 'onTheLeft';
 }
 
 /**
@@ -32,10 +34,11 @@ export function describeCube(cube: CubeModel): string[] {
         .map((column) => {
           const cubelet =
             cube.cubelets[addressAt(n.x + row * up.x + column * right.x, n.y + row * up.y + column * right.y, n.z + row * up.z + column * right.z)];
-          return cubelet?.faces[direction.id]?.color?.name ?? 'unknown';
+          const name = cubelet?.faces[direction.id]?.color?.name;
+          return name === undefined ? texts.t.unknownColor : colorWord(name, texts);
         })
-        .join(' '),
+        .join(texts.t.colorSeparator),
     );
-    return `${placeName(view.x, view.y, order === 0)}: ${rows.join(', ')}.`;
+    return texts.fill('faceRows', { place: texts.t[placeName(view.x, view.y, order === 0)], rows: rows.join(texts.t.rowSeparator) });
   });
 }

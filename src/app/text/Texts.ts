@@ -1,0 +1,105 @@
+import { LANGUAGES, type Language } from './languages';
+import type { Catalogue, Plural, TextKey } from './en';
+
+type Values = Readonly<Record<string, string | number>>;
+type KeyOf<Kind> = { [Key in TextKey]: Catalogue[Key] extends Kind ? Key : never }[TextKey];
+/** The keys of plain texts, and of texts with a form per plural category. */
+export type PlainKey = KeyOf<string>;
+export type PluralKey = KeyOf<Plural>;
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/** Writes the values into a text's `{name}` placeholders; an unknown name is left as it stands. */
+export function fillIn(text: string, values: Values, number: (value: number) => string = String): string {
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = values[name];
+    return value === undefined ? whole : typeof value === 'number' ? number(value) : value;
+  });
+}
+
+/**
+ * The player's language and its texts, with Intl's numbers, dates and lists in
+ * that language. One instance serves the page; views read from it when they
+ * write and re-write in `onChange`.
+ */
+export class Texts {
+  private language: Language = LANGUAGES[0];
+  // Made once per language: the records panel writes thousands of figures and dates at a time.
+  private formats = formatsFor(this.language.tag);
+  private readonly listeners: (() => void)[] = [];
+
+  /** The chosen language's catalogue. */
+  get t(): Catalogue {
+    return this.language.texts;
+  }
+
+  /** The language's code, as stored and offered in the switch. */
+  get code(): Language['code'] {
+    return this.language.code;
+  }
+
+  /** Its tag for the page's `lang` and for Intl. */
+  get tag(): string {
+    return this.language.tag;
+  }
+
+  /** Changes the language; the listeners hear of it only when it changed. */
+  use(code: Language['code']): void {
+    const language = LANGUAGES.find((candidate) => candidate.code === code);
+    if (!language || language === this.language) return;
+    this.language = language;
+    this.formats = formatsFor(language.tag);
+    for (const listener of this.listeners) listener();
+  }
+
+  onChange(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  fill(key: PlainKey, values: Values): string {
+    return fillIn(this.t[key], values, (value) => this.number(value));
+  }
+
+  /** The form of a plural text for `count`, with `{count}` and any other values written in. */
+  count(key: PluralKey, count: number, values: Values = {}): string {
+    const forms = this.t[key];
+    return fillIn(forms[this.formats.plurals.select(count)] ?? forms.other, { ...values, count }, (value) => this.number(value));
+  }
+
+  number(value: number): string {
+    return this.formats.numbers.format(value);
+  }
+
+  /** A whole number with at least two digits and no grouping, as the clock's parts are written. */
+  twoDigits(value: number): string {
+    return this.formats.twoDigits.format(value);
+  }
+
+  /** A date and time, short, as the language writes them. */
+  date(time: number): string {
+    return this.formats.dates.format(time);
+  }
+
+  /** Words joined as a list: "a, b and c". */
+  list(words: readonly string[]): string {
+    return this.formats.lists.format(words);
+  }
+
+  /** A text whose first letter is upper case, for a phrase that opens a sentence. */
+  sentence(text: string): string {
+    return text.charAt(0).toLocaleUpperCase(this.tag) + text.slice(1);
+  }
+}
+
+function formatsFor(tag: string) {
+  return {
+    numbers: new Intl.NumberFormat(tag),
+    twoDigits: new Intl.NumberFormat(tag, { minimumIntegerDigits: 2, useGrouping: false }),
+    plurals: new Intl.PluralRules(tag),
+    dates: new Intl.DateTimeFormat(tag, { dateStyle: 'short', timeStyle: 'short' }),
+    lists: new Intl.ListFormat(tag, { type: 'conjunction' }),
+  };
+}
+
+/** The page's texts. */
+export const texts = new Texts();

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { pickLanguage } from './languages';
+import { Texts } from './Texts';
+
+describe('the language chosen from the browser’s', () => {
+  it.each([
+    [['de-AT', 'en-US'], 'de'],
+    [['en-US', 'de'], 'en'],
+    [['PT-br'], 'pt'],
+    [['zh-CN'], 'zh'],
+    [['zh-Hans-SG'], 'zh'],
+    // Traditional characters are not the simplified catalogue's: the next language the player reads is taken.
+    [['zh-TW', 'ja-JP'], 'ja'],
+    [['zh-Hant', 'zh-HK'], 'en'],
+    [['nl-NL', 'ko-KR'], 'ko'],
+    [['tlh', 42, null, ''], 'en'],
+    [[], 'en'],
+  ])('%j gives %s', (preferred, code) => {
+    expect(pickLanguage(preferred)).toBe(code);
+  });
+});
+
+describe('the texts of a language', () => {
+  const texts = new Texts();
+  afterEach(() => texts.use('en'));
+
+  it('fill their placeholders and choose the plural form, writing numbers as the language does', () => {
+    const english = [texts.count('gamesImported', 1), texts.count('gamesImported', 1234), texts.fill('solves', { count: 12345 })];
+    texts.use('de');
+    const german = [texts.count('gamesImported', 1), texts.count('gamesImported', 1234), texts.fill('solves', { count: 12345 })];
+    texts.use('ja');
+    expect({ english, german, japanese: texts.count('gamesImported', 1) }).toEqual({
+      english: ['1 game imported', '1,234 games imported', 'Solves: 12,345'],
+      german: ['1 Spiel importiert', '1.234 Spiele importiert', 'Lösungen: 12.345'],
+      japanese: '1ゲームを読み込みました',
+    });
+  });
+
+  it('tell their listeners of a change, and only of a change', () => {
+    const heard: string[] = [];
+    texts.onChange(() => heard.push(texts.tag));
+    texts.use('en');
+    texts.use('fr');
+    texts.use('fr');
+    texts.use('zh');
+    expect(heard).toEqual(['fr', 'zh-Hans']);
+  });
+});

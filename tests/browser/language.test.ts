@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { seriousFindings } from './axe';
+import { TestBrowser } from './browser';
+import { inRealTime, run, settle, shuffle } from './game';
+import { openHelp } from './help';
+import { openRecords, recordsFile } from './records';
+import { pageScript } from './chaos';
+import { FIRST_MOMENT, PHONE, Pages, type Screen } from './pages';
+
+// The game in the player's language: chosen from the browser's, switched in the help panel and kept.
+
+const game = new URL('index.html', inject('baseURL')).href;
+let pages: Pages;
+
+beforeAll(async () => {
+  pages = await Pages.launch();
+});
+
+afterAll(async () => {
+  await pages?.close();
+});
+
+/** What the page says about its language: `lang`, the switch, and a control's name as assistive technology reads it. */
+const speaks = (page: Page) =>
+  page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    chosen: (document.getElementById('languageSelect') as HTMLSelectElement).value,
+    hint: document.getElementById('btnHint')!.textContent,
+  }));
+
+/** The visible controls whose text runs past their box, or which stand past the screen's edges. */
+const overflowing = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, label, select, .heading, #recordFigures th')]
+      // Words only: the toolbar's pictures reach past their boxes on purpose, to be easier to tap.
+      .filter((element) => element.offsetParent !== null && element.textContent?.trim())
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return element.scrollWidth > element.clientWidth + 1 || box.left < 0 || box.right > window.innerWidth;
+      })
+      .map((element) => `${element.id || element.className || element.tagName}: ${element.textContent?.trim()}`),
+  );
+
+describe('the player’s language', () => {
+  it('is the browser’s, follows the switch at once without a reload, and is kept over a reload', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE, locale: 'fr-CA' });
+    await settle(page);
+    const first = await speaks(page);
+    await openHelp(page);
+    await page.evaluate(() => Object.assign(window, { samePage: true }));
+    await page.selectOption('#languageSelect', 'de');
+    const switched = { ...(await speaks(page)), samePage: await page.evaluate(() => 'samePage' in window) };
+    const named = await page.getByRole('button', { name: 'Würfel beschreiben' }).count();
+
+    await page.reload({ waitUntil: 'load' });
+    await run(page, FIRST_MOMENT);
+    await settle(page);
+    expect({ first, switched, named, reloaded: await speaks(page), stored: await page.evaluate(() => localStorage.getItem('language')) }).toEqual({
+      first: { lang: 'fr', chosen: 'fr', hint: 'Indice' },
+      switched: { lang: 'de', chosen: 'de', hint: 'Tipp', samePage: true },
+      named: 1,
+      reloaded: { lang: 'de', chosen: 'de', hint: 'Tipp' },
+      stored: 'de',
+    });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['de-DE', 'de'],
+    ['ja-JP', 'ja'],
+    ['zh-CN', 'zh-Hans'],
+  ])('in %s, axe finds nothing serious with the help panel open', async (locale, lang) => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE, locale });
+    await settle(page);
+    await openHelp(page);
+    await TestBrowser.screenshot(page, `language-help-${lang}`);
+    expect({ lang: await page.evaluate(() => document.documentElement.lang), findings: await inRealTime(page, () => seriousFindings(page)) }).toEqual({
+      lang,
+      findings: [],
+    });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  const NARROW: Screen = { ...PHONE, width: 320, height: 640 };
+  const TALL: Screen = { ...PHONE, width: 360, height: 800 };
+  const WIDE: Screen = { ...PHONE, width: 844, height: 390 };
+
+  const cases: [string, string, Screen][] = [
+    ...['de-DE', 'ja-JP'].flatMap((locale): [string, string, Screen][] => [
+      [locale, '360x800', TALL],
+      [locale, '844x390', WIDE],
+    ]),
+    ...['en-GB', 'es-ES', 'pt-BR', 'fr-FR', 'de-DE', 'it-IT', 'ja-JP', 'ko-KR', 'zh-CN'].map((locale): [string, string, Screen] => [locale, '320x640', NARROW]),
+  ];
+  it.each(cases)('in %s at %s, every control’s text fits its box on the game, the help panel and the records', async (locale, size, screen) => {
+    // Twelve games kept by an earlier version, so that every figure and a list of dates show.
+    const kept = pageScript((text: string) => localStorage.setItem('records.v1', text), recordsFile(12, Date.UTC(2025, 11, 24, 18, 5), 83_400));
+    const { page, errors, close } = await pages.open(game, { screen, locale, scripts: [kept] });
+    await settle(page);
+    // The how-to note of the first launch lies over the cube, not over the controls; the first touch takes it away.
+    await page.mouse.click(5, screen.height - 5);
+    const shown: Record<string, string[]> = {};
+    shown.game = await overflowing(page);
+    await TestBrowser.screenshot(page, `language-${locale}-${size}-game`);
+    await openHelp(page);
+    shown.help = await overflowing(page);
+    await TestBrowser.screenshot(page, `language-${locale}-${size}-help`);
+    await openRecords(page);
+    shown.records = await overflowing(page);
+    await TestBrowser.screenshot(page, `language-${locale}-${size}-records`);
+    expect(shown).toEqual({ game: [], help: [], records: [] });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each(['es-ES', 'pt-BR', 'fr-FR', 'de-DE', 'it-IT', 'ja-JP', 'ko-KR', 'zh-CN'])(
+    'in %s at 320x640, Learn and the question before a Shuffle fit too',
+    async (locale) => {
+      const { page, errors, close } = await pages.open(game, { screen: NARROW, locale });
+      await settle(page);
+      await shuffle(page);
+      await openHelp(page);
+      await page.click('#btnLearn');
+      const shown: Record<string, string[]> = { learn: await overflowing(page) };
+      await TestBrowser.screenshot(page, `language-${locale}-320x640-learn`);
+      await page.keyboard.press('Escape');
+      // A first move starts the clock: from then on a Shuffle asks first.
+      await page.keyboard.press('R');
+      await settle(page);
+      await page.click('#btnShuffle');
+      await page.waitForSelector('#shuffleDialog', { state: 'visible' });
+      shown.question = await overflowing(page);
+      await TestBrowser.screenshot(page, `language-${locale}-320x640-question`);
+      expect(shown).toEqual({ learn: [], question: [] });
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
+});
