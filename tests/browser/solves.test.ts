@@ -135,6 +135,19 @@ describe('a replay', () => {
     expect(midway).toEqual({ state: scrambled, clock: ['0', '0', '0'] });
     expect(ended).toEqual({ state: before.cube.state, clock: [minutes, seconds, tenths * 10].map(String) });
     expect({ cube: await cubeNow(), clock: await clock(), stored: (await storedGames(page)).length }).toEqual({ ...before, stored: 1 });
+
+    // From the game's entry in the records, Watch closes the records and plays it on the cube.
+    await openRecords(page);
+    await page.tap('#recordList .entry');
+    await page.tap('#btnWatchGame');
+    await runUntil(page, () => Number((document.getElementById('replayBar') as HTMLInputElement).value) > 0);
+    const fromRecords = await page.evaluate(() => ({
+      records: !document.getElementById('records')!.hidden,
+      cube: !document.getElementById('container')!.hidden,
+    }));
+    await page.keyboard.press('Escape');
+    await runUntil(page, () => document.getElementById('replay')!.hidden && (window as unknown as GameWindow).cube.keyboardControlsEnabled);
+    expect([fromRecords, await cubeNow()]).toEqual([{ records: false, cube: true }, before.cube]);
     expect(errors).toEqual([]);
     await close();
   });
