@@ -32,6 +32,8 @@ function playedFile(): string {
 }
 
 async function importFile(page: Page, text: string): Promise<string> {
+  // Cleared first, so that an earlier import's report is not read as this one's.
+  await page.evaluate(() => (document.getElementById('recordStatus')!.textContent = ''));
   await page.setInputFiles('#importFile', { name: 'records.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   await runUntil(page, () => document.getElementById('recordStatus')!.textContent !== '');
   return page.evaluate(() => document.getElementById('recordStatus')!.textContent!);
