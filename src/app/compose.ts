@@ -1,4 +1,4 @@
-import type { Cube } from '../index';
+import { frames, type Cube } from '../index';
 import { Game } from './game/Game';
 import { PLAY_TWIST_DURATION } from './game/rules';
 import { undoLater } from './game/undo';
@@ -29,6 +29,7 @@ import { LearnPanel } from './screen/LearnPanel';
 import { Notice, rateText } from './screen/Notice';
 import { followLanguage } from './screen/PageTexts';
 import { RecordsPanel } from './screen/RecordsPanel';
+import { ReplayPanel } from './screen/ReplayPanel';
 import { ElsewhereDialog, type Elsewhere } from './screen/ElsewhereDialog';
 import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
@@ -78,14 +79,21 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     channel: recordsChannel(window as Window & typeof globalThis),
     persist: () => persistStorage(window.navigator),
   });
-  const records = new RecordsPanel(document, screen, book);
-  const congratulation = new Congratulation(document, screen);
+  const clock = { minutes: byId(document, 'mm'), seconds: byId(document, 'ss'), tenths: byId(document, 'tt') };
+  // Called only on a tap, after the replay panel below is made: the panels that offer Watch come before the game it holds.
+  const watch = (watched: Parameters<ReplayPanel['watch']>[0]) => replays.watch(watched);
+  const records = new RecordsPanel(document, screen, book, {
+    watch: (record) => {
+      if (!record.solve) return;
+      records.close();
+      watch({ scramble: record.scramble, solve: record.solve, time: record.time });
+    },
+  });
+  const congratulation = new Congratulation(document, screen, (finished) => finished.solve && watch({ ...finished, solve: finished.solve }));
   const game = new Game(
     cube,
     {
-      minutes: byId(document, 'mm'),
-      seconds: byId(document, 'ss'),
-      tenths: byId(document, 'tt'),
+      ...clock,
       result: congratulation.result,
       resultLine: byId(document, 'resultLine'),
     },
@@ -95,11 +103,12 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
       congratulation.recorded(finished, added);
     }),
   );
+  const replays = new ReplayPanel(document, screen, cube, game, clock, frames);
   // One timed game across the tabs: a tab playing the game another tab plays writes nothing over it.
   const tabs = new TabGuard(pageChannel(window, TAB_CHANNEL));
   let elsewhere = false;
-  // Behind a sheet the cube is out of sight, and a game played elsewhere is not this tab's: its keys turn nothing.
-  const updateKeys = () => void (cube.keyboardControlsEnabled = !screen.isCovered && !elsewhere);
+  // Behind a sheet the cube is out of sight, a game played elsewhere is not this tab's, and a replay's cube is not the player's: its keys turn nothing.
+  const updateKeys = () => void (cube.keyboardControlsEnabled = !screen.isCovered && !elsewhere && !replays.isOpen);
   screen.onCoverChange = (covered) => {
     updateKeys();
     if (covered) game.hold('covered');
@@ -159,7 +168,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const haptics = new Haptics(core, window.navigator);
   const announcer = new Announcer(document);
   cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
-    if (game.isScrambleMove(twist)) return;
+    if (game.isScrambleMove(twist) || replays.isOpen) return;
     announcer.say(turnWords(twist));
     if (!solver.isOwnMove(twist)) haptics.tick();
   });
@@ -237,16 +246,18 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   });
   byId(document, 'timer').addEventListener('click', () => records.open());
   byId(document, 'btnRecords').addEventListener('click', () => records.open());
+  // A tool that changes the cube first ends a replay on it, which puts the cube back: the tap does nothing more.
+  const unlessWatching = (action: () => void) => () => (replays.isOpen ? screen.hide(replays) : action());
   new Toolbar(
     document,
     {
       btnColor: () => colors.open(),
-      btnOrigin: () => realignCube(cube),
-      btnShuffle: () => shuffleQuestion.request(),
-      btnUndo: () => undoLater(cube),
-      btnSolve: () => restartQuestion.request(),
+      btnOrigin: unlessWatching(() => realignCube(cube)),
+      btnShuffle: unlessWatching(() => shuffleQuestion.request()),
+      btnUndo: unlessWatching(() => undoLater(cube)),
+      btnSolve: unlessWatching(() => restartQuestion.request()),
       btnRate: rate,
-      btnHelp: () => help.toggle(),
+      btnHelp: unlessWatching(() => help.toggle()),
     },
     interrupt,
   ).start();

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousFindings } from './axe';
 import { TestBrowser } from './browser';
-import { inRealTime, run, settle, shuffle } from './game';
+import { LANGUAGES } from '../../src/app/text/languages';
+import { fillIn } from '../../src/app/text/Texts';
+import { inRealTime, playKnownGame, run, runUntil, settle, shuffle } from './game';
 import { openHelp } from './help';
 import { openRecords, recordsFile } from './records';
 import { pageScript } from './chaos';
@@ -135,6 +137,45 @@ describe('the player’s language', () => {
       shown.question = await overflowing(page);
       await TestBrowser.screenshot(page, `language-${locale}-320x640-question`);
       expect(shown).toEqual({ learn: [], question: [] });
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
+
+  it.each(['en-GB', 'es-ES', 'pt-BR', 'fr-FR', 'de-DE', 'it-IT', 'ja-JP', 'ko-KR', 'zh-CN'])(
+    'in %s at 320x640, a solve’s lines, Watch, the replay’s controls and a game’s entry speak it and fit',
+    async (locale) => {
+      const { texts: t } = LANGUAGES.find(({ code }) => locale.startsWith(`${code}-`))!;
+      const { page, errors, close } = await pages.open(game, { screen: NARROW, locale });
+      await settle(page);
+      await playKnownGame(page, 'RUF', 'fuR180R');
+      await runUntil(page, () => document.querySelector('#resultRecords div') !== null);
+      const words = (ids: string[]) => page.evaluate((ids) => ids.map((id) => document.getElementById(id)!.textContent), ids);
+      const shown: Record<string, unknown> = { congratulation: await overflowing(page), scramble: await words(['resultScramble', 'btnWatch']) };
+      await TestBrowser.screenshot(page, `language-${locale}-320x640-congratulation`);
+      await page.tap('#btnWatch');
+      // Under way: the bar has moved and the cube plays, so Play reads Pause.
+      await runUntil(page, () => Number((document.getElementById('replayBar') as HTMLInputElement).value) > 0);
+      shown.replay = await overflowing(page);
+      shown.controls = [
+        ...(await words(['btnReplayPlay', 'btnReplaySpeed', 'btnReplayStep', 'btnReplayClose'])),
+        await page.evaluate(() => document.getElementById('replayBar')!.getAttribute('aria-label')),
+      ];
+      await TestBrowser.screenshot(page, `language-${locale}-320x640-replay`);
+      await page.keyboard.press('Escape');
+      await runUntil(page, () => document.getElementById('replay')!.hidden);
+      await openRecords(page);
+      await page.tap('#recordList .entry');
+      shown.entry = await overflowing(page);
+      shown.watchGame = await words(['btnWatchGame']);
+      expect(shown).toEqual({
+        congratulation: [],
+        scramble: [fillIn(t.scrambleLine, { moves: 'R U F' }), t.watch],
+        replay: [],
+        controls: [t.pause, t.fastSpeed, t.step, t.close, t.replayPosition],
+        entry: [],
+        watchGame: [t.watch],
+      });
       expect(errors).toEqual([]);
       await close();
     },

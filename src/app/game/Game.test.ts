@@ -194,11 +194,56 @@ describe('the timed game', () => {
       state: 'Solved',
       shown: true,
       line,
-      finished: [{ time: playFor + 200, scramble: SCRAMBLE, helped: false }],
+      finished: [{ time: playFor + 200, scramble: SCRAMBLE, helped: false, solve: { moves: 'RU', times: [0, playFor] } }],
     });
     vi.advanceTimersByTime(5000);
     expect(boxes()).toEqual(line.match(/\d+/g)!.map(Number).map(String));
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps every move the cube made after the scramble, each once with the clock at its start, and nothing after the solve', () => {
+    const context = setUp();
+    const { cube, game, finished, move } = context;
+    game.shuffleTap();
+    context.play();
+    move('y', 500); // a look round before the clock runs
+    move('R', 200, 180); // a half turn made in one drag is one move
+    move('U', 200, 0); // a drag let go where it started turns nothing
+    move('u', 150);
+    cube.solved = true;
+    move('U', 200);
+    move('F');
+    expect(finished.map((record) => record.solve)).toEqual([{ moves: 'yR180uU', times: [0, 0, 400, 550] }]);
+  });
+
+  it('held for a replay, ignores the cube: no move logged, nothing saved, no solve; released, it plays on', () => {
+    const context = setUp();
+    const { cube, game, finished, saves, move } = context;
+    startGame(context);
+    cube.complete({ command: 'F' });
+    const savedBefore = saves.length;
+    game.hold('replay');
+    cube.solved = true;
+    move('R', 5000);
+    game.pause();
+    const during = [saves.length - savedBefore, finished.length, game.state];
+    game.resume();
+    game.release('replay');
+    move('U', 300);
+    expect([during, finished]).toEqual([[0, 0, 'Playing'], [{ time: 300, scramble: SCRAMBLE, helped: false, solve: { moves: 'FU', times: [0, 0] } }]]);
+  });
+
+  it('restored from a save that kept no moves, records the game without them', () => {
+    const first = setUp();
+    startGame(first);
+    first.cube.complete({ command: 'F' });
+    const saved = lastSave(first);
+    delete saved.solve;
+    const context = setUp();
+    context.game.restore(saved);
+    context.cube.solved = true;
+    context.move('f');
+    expect(context.finished).toEqual([{ time: 200, scramble: SCRAMBLE, helped: false }]);
   });
 
   it('the boxes count from the first move and show the clock truncated to tenths', () => {
@@ -368,12 +413,13 @@ describe('the game in progress', () => {
     vi.advanceTimersByTime(700);
     game.pause();
     const saved = { state: 'a'.repeat(27), scramble, moves: '', moveCount: 0, elapsed: 0, started: false, helped: false, twistDuration: 200 };
-    expect(saves.slice(0, scrambled)).toEqual(['discarded', saved]);
+    expect(saves.slice(0, scrambled)).toEqual(['discarded', { ...saved, solve: { moves: '', times: [] } }]);
     const turned = { ...saved, state: 'scrambled and turned' };
+    const solve = { moves: 'xF', times: [0, 0] };
     expect(saves.slice(scrambled)).toEqual([
-      { ...turned, moves: 'x' },
-      { ...turned, moves: 'xF', moveCount: 1, elapsed: 300, started: true },
-      { ...turned, moves: 'xF', moveCount: 1, elapsed: 1000, started: true },
+      { ...turned, moves: 'x', solve: { moves: 'x', times: [0] } },
+      { ...turned, moves: 'xF', moveCount: 1, elapsed: 300, started: true, solve },
+      { ...turned, moves: 'xF', moveCount: 1, elapsed: 1000, started: true, solve },
     ]);
     game.resume();
     cube.solved = true;
@@ -408,8 +454,10 @@ describe('the game in progress', () => {
       started: true,
       helped: false,
       twistDuration: 200,
+      solve: { moves: 'F', times: [0] },
     });
-    expect([context.finished, context.saves.at(-1)]).toEqual([[{ time: 13_840, scramble: SCRAMBLE, helped: false }], 'discarded']);
+    const solve = { moves: 'Ff', times: [0, 13_340] };
+    expect([context.finished, context.saves.at(-1)]).toEqual([[{ time: 13_840, scramble: SCRAMBLE, helped: false, solve }], 'discarded']);
   });
 
   it('restored before its first move, starts the clock at that move and keeps the scramble', () => {
@@ -422,7 +470,10 @@ describe('the game in progress', () => {
     context.move('x');
     context.cube.solved = true;
     context.move('D', 300);
-    expect([context.game.state, context.finished]).toEqual(['Solved', [{ time: 300, scramble: SCRAMBLE, helped: false }]]);
+    expect([context.game.state, context.finished]).toEqual([
+      'Solved',
+      [{ time: 300, scramble: SCRAMBLE, helped: false, solve: { moves: 'xD', times: [0, 0] } }],
+    ]);
   });
 
   it('times every move after a restore: the first one made during the entrance runs the clock from its start', () => {

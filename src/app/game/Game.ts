@@ -1,7 +1,7 @@
 import { CubeState, Twist, frames } from '../../index';
 import { Stopwatch } from './Stopwatch';
 import { splitTime, timeText } from './clock';
-import { MOVES_KEPT, PLAY_TWIST_DURATION, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type SavedGame } from './rules';
+import { MOVES_KEPT, PLAY_TWIST_DURATION, RECORDED_MOVES, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type SavedGame, type SolveLog } from './rules';
 
 /** A queued move as the game sees it: enough to tell whether the cube will count it. */
 export interface QueuedMove {
@@ -65,8 +65,12 @@ export interface GameTimers {
   clearInterval(handle: TimerHandle): void;
 }
 
-/** Why the clock is held: the app in the background, a panel over the cube, a restored game's entrance, the game played in another tab. */
-export type Hold = 'background' | 'covered' | 'entrance' | 'elsewhere';
+/**
+ * Why the clock is held: the app in the background, a panel over the cube, a
+ * restored game's entrance, the game played in another tab, or a replay on the
+ * cube, during which the game also ignores the cube and saves nothing.
+ */
+export type Hold = 'background' | 'covered' | 'entrance' | 'elsewhere' | 'replay';
 
 const NO_JOURNAL: GameJournal = { finished() {}, save() {}, discard() {} };
 
@@ -127,6 +131,8 @@ export class Game {
   private scrambling: Twist[] = [];
   /** Every twist that started as part of a scramble: none of them is the player's. */
   private readonly scrambleMoves = new WeakSet<object>();
+  /** This game's moves and their times so far; null once one went unseen, so its record keeps none. */
+  private log: SolveLog | null = { moves: '', times: [] };
 
   constructor(
     private readonly cube: GameCube,
@@ -186,7 +192,7 @@ export class Game {
     this.showTime(time);
     this.writeBoxes();
     this.journal.discard();
-    this.journal.finished({ time, scramble: this.scramble, helped: this.helped });
+    this.journal.finished({ time, scramble: this.scramble, helped: this.helped, ...(this.log && { solve: this.log }) });
     this.screen.resultLine.textContent = timeText(this.mm, this.ss, this.timerCount);
     this.screen.result.show();
   }
@@ -245,6 +251,7 @@ export class Game {
     this.cube.moveCounter = saved.moveCount;
     this.pace = saved.twistDuration;
     this.cube.twistDuration = saved.twistDuration;
+    this.log = saved.solve ? { moves: saved.solve.moves, times: [...saved.solve.times] } : null;
     this.clock.set(saved.elapsed);
     this.holds.add('entrance');
     this.setState(saved.started ? 'Playing' : 'Waiting');
@@ -320,12 +327,19 @@ export class Game {
     this.pace = PLAY_TWIST_DURATION;
     cube.twistDuration = this.pace;
     cube.moveCounter = 0;
+    this.log = { moves: '', times: [] };
     this.checkStart();
     this.save();
   }
 
   private twistStarted(twist: QueuedMove): void {
-    if (this.isScrambleMove(twist) || !countsAsMove(twist)) return;
+    if (this.isScrambleMove(twist) || this.holds.has('replay')) return;
+    if (countsAsMove(twist)) this.begin();
+    this.logMove(twist);
+  }
+
+  /** A counted move: the entrance is over, and a game not yet begun starts its clock. */
+  private begin(): void {
     this.release('entrance');
     if (this.state !== 'Waiting') return;
     this.isPlaying = true;
@@ -334,7 +348,22 @@ export class Game {
     this.run();
   }
 
+  /** Writes a move of this game, with the clock as it started, into the game's log. */
+  private logMove(twist: QueuedMove): void {
+    const log = this.log;
+    if (!log || (this.state !== 'Waiting' && this.state !== 'Playing') || twist.degrees === 0) return;
+    const move = notation(twist);
+    if (move === '') return;
+    if (log.times.length >= RECORDED_MOVES) {
+      this.log = null;
+      return;
+    }
+    log.moves += move;
+    log.times.push(Math.floor(this.clock.read()));
+  }
+
   private twistCompleted(): void {
+    if (this.holds.has('replay')) return;
     this.checkFinish();
     this.save();
   }
@@ -348,7 +377,7 @@ export class Game {
 
   /** Keeps the game in progress; a write of one size, made once per completed twist. */
   private save(): void {
-    if (this.state !== 'Waiting' && this.state !== 'Playing') return;
+    if ((this.state !== 'Waiting' && this.state !== 'Playing') || this.holds.has('replay')) return;
     this.journal.save({
       state: this.cube.getState(),
       scramble: this.scramble,
@@ -358,6 +387,7 @@ export class Game {
       started: this.state === 'Playing',
       helped: this.helped,
       twistDuration: this.pace,
+      ...(this.log && { solve: { moves: this.log.moves, times: [...this.log.times] } }),
     });
   }
 

@@ -11,11 +11,28 @@ export const PLAY_TWIST_DURATION = 200;
 /** Quarter turns in a scramble, each drawn ahead from the page's random source. */
 export const SCRAMBLE_MOVES = 20;
 
+/** The most moves a game keeps for its replay; a longer game keeps none, as its replay could not be whole. */
+export const RECORDED_MOVES = 10_000;
+
+/**
+ * The solve as played, for its counts and its replay: every move the cube made
+ * after the scramble (whole-cube turns, help and undo included) in the cube's
+ * own letters, each as one move whatever its degrees (a half-turn drag is one
+ * "R180"), and the clock's reading in whole milliseconds as each one started.
+ * Moves made before the clock ran (turning the whole cube to look) read 0.
+ */
+export interface SolveLog {
+  moves: string;
+  times: number[];
+}
+
 /** A game that ended: solved, with its time, or abandoned by a Shuffle tap (time null). */
 export interface FinishedGame {
   time: number | null;
   scramble: string;
   helped: boolean;
+  /** Absent when the game's moves were not all seen (a game saved by an earlier version, or one too long). */
+  solve?: SolveLog;
 }
 
 /** A game in progress, as saved: the cube's state, so a restore costs the same after any length of play. */
@@ -34,4 +51,6 @@ export interface SavedGame {
   helped: boolean;
   /** The cube's pace, in milliseconds a quarter turn. */
   twistDuration: number;
+  /** Every move of the game so far; absent when some were not seen, so its record will keep none. */
+  solve?: SolveLog;
 }

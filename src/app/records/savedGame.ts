@@ -1,6 +1,6 @@
 import { CubeState } from '../../index';
-import { MOVES_TEXT_LENGTH, SCRAMBLE_LENGTH, type SavedGame } from '../game/rules';
-import { fields, isNotation, isTime, parseJson } from './stored';
+import { MOVES_TEXT_LENGTH, RECORDED_MOVES, SCRAMBLE_LENGTH, type SavedGame } from '../game/rules';
+import { SOLVE_TEXT_LENGTH, fields, isNotation, isTime, parseJson, validSolve } from './stored';
 
 export const SAVED_GAME_VERSION = 2;
 /** The saved game of earlier versions: a log of every move since launch, replayed at start-up. */
@@ -11,7 +11,9 @@ export const LEGACY_LOG_LENGTH = 200_000;
 const SLOWEST_TWIST = 10_000;
 /** A move count far beyond any session's, and still a safe integer. */
 const MOST_MOVES = 1e9;
-const FIELDS = ['version', 'state', 'scramble', 'moves', 'moveCount', 'elapsed', 'started', 'helped', 'twistDuration'];
+const FIELDS = ['version', 'state', 'scramble', 'moves', 'moveCount', 'elapsed', 'started', 'helped', 'twistDuration', 'solve'];
+/** The longest saved game: its solve at most every move's letters and a time of up to nine digits and a comma each. */
+const SAVED_GAME_LENGTH = MOVES_TEXT_LENGTH + SCRAMBLE_LENGTH + SOLVE_TEXT_LENGTH + RECORDED_MOVES * 10 + 1000;
 const LEGACY_FIELDS = ['version', 'moves', 'scramble', 'moveCount', 'elapsed', 'started', 'helped'];
 
 /** A game in progress saved by an earlier version, whose cube is rebuilt by replaying its log. */
@@ -34,16 +36,20 @@ function isMoveCount(value: unknown): value is number {
 
 /** The saved game, or undefined for anything else: every field is checked, and a corrupt save means a fresh start. */
 export function parseSavedGame(text: unknown): SavedGame | undefined {
-  const { value } = parseJson(text, MOVES_TEXT_LENGTH + SCRAMBLE_LENGTH + 1000);
+  const { value } = parseJson(text, SAVED_GAME_LENGTH);
   const saved = fields(value);
   if (!saved || saved.version !== SAVED_GAME_VERSION || !hasOnly(saved, FIELDS)) return undefined;
-  const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration } = saved;
+  const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration, solve } = saved;
   if (!CubeState.parse(state) || !isNotation(scramble, SCRAMBLE_LENGTH) || !isNotation(moves, MOVES_TEXT_LENGTH)) return undefined;
   if (!isMoveCount(moveCount) || !isTime(elapsed) || typeof started !== 'boolean' || typeof helped !== 'boolean') return undefined;
   // The clock runs from the first move: a game not begun has none on it.
   if (!started && elapsed !== 0) return undefined;
   if (typeof twistDuration !== 'number' || !Number.isFinite(twistDuration) || twistDuration < 0 || twistDuration > SLOWEST_TWIST) return undefined;
-  return { state: state as string, scramble, moves, moveCount, elapsed, started, helped, twistDuration };
+  const game: SavedGame = { state: state as string, scramble, moves, moveCount, elapsed, started, helped, twistDuration };
+  // A save written before games kept their moves has none: it restores, and its record will keep none.
+  if (solve === undefined) return game;
+  const log = validSolve(solve, elapsed);
+  return log && { ...game, solve: log };
 }
 
 /** A save of the earlier version, or undefined for anything that does not validate. */

@@ -3,7 +3,7 @@ import { splitTime, timeText } from '../game/clock';
 import type { FinishedGame } from '../game/rules';
 import { byId } from '../platform/page';
 import type { Added } from '../records/RecordBook';
-import { resultText, windowName } from '../records/format';
+import { countsText, resultText, scrambleLine, windowName } from '../records/format';
 import { texts } from '../text/Texts';
 import type { Screen, View } from './Screen';
 
@@ -24,18 +24,30 @@ export class Congratulation implements View {
   readonly element: HTMLElement;
   private readonly lines: HTMLElement;
   private readonly timeLine: HTMLElement;
+  private readonly counts: HTMLElement;
+  private readonly scramble: HTMLElement;
   /** The game whose lines are awaited: a late answer for an earlier game writes nothing. */
   private turn = 0;
   /** Writes the lines of the last game again, in the language now chosen. */
   private rewrite = (): void => {};
 
+  private readonly watchButton: HTMLElement;
+  private watched: FinishedGame | undefined;
+
+  /** `watch` plays the game back; without it, or for a game whose moves were not kept, Watch is not offered. */
   constructor(
     private readonly document: Document,
     private readonly screen: Screen,
+    private readonly watch?: (game: FinishedGame) => void,
   ) {
     this.element = byId(document, 'result');
+    this.watchButton = byId(document, 'btnWatch');
+    this.watchButton.hidden = true;
+    this.watchButton.addEventListener('click', () => this.watched && this.watch?.(this.watched));
     this.lines = byId(document, 'resultRecords');
     this.timeLine = byId(document, 'resultLine');
+    this.counts = byId(document, 'resultCounts');
+    this.scramble = byId(document, 'resultScramble');
     screen.register(this);
     texts.onChange(() => this.rewrite());
     // Its Records button opens the records over it; a tap anywhere else on it puts it away.
@@ -53,7 +65,7 @@ export class Congratulation implements View {
   /**
    * Writes what a solved game changed in the records once the store has kept
    * it, or says that it could not, and then that a later try did; an abandoned
-   * game writes nothing.
+   * game writes nothing. The solve's counts and its scramble show at once.
    */
   recorded(game: FinishedGame, outcome: Promise<Added>): void {
     const turn = ++this.turn;
@@ -61,10 +73,18 @@ export class Congratulation implements View {
     this.lines.replaceChildren();
     const time = game.time;
     if (time === null) return;
+    this.watched = game;
+    this.watchButton.hidden = !game.solve || !this.watch;
+    const writeSolve = () => {
+      this.counts.textContent = game.solve ? countsText(game.solve, time) : '';
+      this.scramble.textContent = scrambleLine(game.scramble);
+    };
+    writeSolve();
     // The game wrote the time line; only a change of language writes it again.
     const rewriteTime = () => {
       const { minutes, seconds, tenths } = splitTime(time);
       this.timeLine.textContent = timeText(minutes, seconds, tenths);
+      writeSolve();
     };
     this.rewrite = rewriteTime;
     void outcome.then((added) => {

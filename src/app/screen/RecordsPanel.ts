@@ -5,11 +5,14 @@ import type { GameRecord, Statistics } from '../records/averages';
 import { resultText, windowName } from '../records/format';
 import { FILE_LENGTH } from '../records/stored';
 import { texts, type PlainKey } from '../text/Texts';
+import { RecordChart } from './RecordChart';
+import { RecordEntry } from './RecordEntry';
+import { RecordList, nextTask, type Later } from './RecordList';
 import type { Screen, View } from './Screen';
 
 export const EXPORT_FILE_NAME = 'cube-records.json';
 export const SET_ASIDE_FILE_NAME = 'cube-records-set-aside.json';
-/** The panel lists the newest games only, so that it opens at once with any number stored; the figures count them all. */
+/** The panel lists the newest games only, so that its page stays light with any number stored; the figures count them all. */
 export const GAMES_LISTED = 1000;
 
 export const olderText = (older: number): string => texts.count('olderGames', older);
@@ -29,6 +32,13 @@ const problemText = (problem: string): string => {
   const key = PROBLEMS[problem];
   return key ? texts.t[key] : problem;
 };
+
+export interface RecordsPanelOptions {
+  /** How the list's later pieces are run; each in a task of its own by default. */
+  later?: Later;
+  /** Plays a game back: offered in each game's entry that kept its moves. */
+  watch?: (game: GameRecord) => void;
+}
 
 /** What an import added and what it left out, with why, and the book's size before and after. */
 export function importText({ before, after, added, duplicates, rejected, outOfRange, problem }: ImportReport): string {
@@ -63,9 +73,10 @@ export function storageLines(book: RecordBook): string[] {
 }
 
 /**
- * The records panel: the best and current figures, the solve count, the list of
- * games newest first, and export and import of the records as a JSON file. It
- * takes the cube's place while open, as the colour panel does.
+ * The records panel: the best and current figures, the solve count, the chart,
+ * the entry of the game picked on it or in the list, the list of games newest
+ * first, and export and import of the records as a JSON file. It takes the
+ * cube's place while open, as the colour panel does.
  */
 export class RecordsPanel implements View {
   readonly layer = 'sheet';
@@ -73,13 +84,21 @@ export class RecordsPanel implements View {
   private readonly status: HTMLElement;
   private readonly storage: HTMLElement;
   private readonly file: HTMLInputElement;
+  private readonly list: RecordList;
+  private readonly chart: RecordChart;
+  private readonly entry: RecordEntry;
 
   constructor(
     private readonly document: Document,
     private readonly screen: Screen,
     private readonly book: RecordBook,
+    options: RecordsPanelOptions = {},
   ) {
     this.element = byId(document, 'records');
+    const pick = (game: GameRecord, attempt: number) => this.entry.show(game, attempt);
+    this.list = new RecordList(document, byId(document, 'recordList'), options.later ?? nextTask, pick);
+    this.chart = new RecordChart(document, byId(document, 'recordChart'), pick);
+    this.entry = new RecordEntry(document, byId(document, 'recordEntry'), options.watch);
     screen.register(this);
     this.status = byId(document, 'recordStatus');
     this.storage = byId(document, 'recordStorage');
@@ -100,6 +119,7 @@ export class RecordsPanel implements View {
   open(): void {
     if (this.isOpen) return;
     this.status.textContent = '';
+    this.entry.hide();
     this.render();
     this.screen.show(this);
     // A store that could not be read is tried again each time the player looks.
@@ -112,24 +132,18 @@ export class RecordsPanel implements View {
 
   setShown(shown: boolean): void {
     this.element.hidden = !shown;
+    if (!shown) this.list.stop();
   }
 
   private render(): void {
     const statistics = this.book.statistics();
     this.renderFigures(statistics);
     byId(this.document, 'recordSolves').textContent = texts.fill('solves', { count: statistics.solves });
-    const list = byId(this.document, 'recordList');
     const games = this.book.list;
-    const items =
-      games.length === 0
-        ? [this.textElement('li', texts.t.noGames)]
-        : games
-            .slice(-GAMES_LISTED)
-            .map((game) => this.item(game))
-            .reverse();
     const older = games.length - GAMES_LISTED;
-    if (older > 0) items.push(this.textElement('li', olderText(older)));
-    list.replaceChildren(...items);
+    const after = games.length === 0 ? this.textElement('li', texts.t.noGames) : older > 0 ? this.textElement('li', olderText(older)) : undefined;
+    this.list.show(games, GAMES_LISTED, after);
+    this.chart.draw(games);
     this.renderStorage();
   }
 
@@ -168,14 +182,6 @@ export class RecordsPanel implements View {
         return row;
       }),
     );
-  }
-
-  private item(game: GameRecord): HTMLElement {
-    const item = this.textElement('li', '');
-    item.append(this.textElement('span', resultText(game.time)), this.textElement('span', texts.date(game.date)));
-    if (game.helped) item.append(this.textElement('span', texts.t.helpedGame));
-    item.title = game.scramble;
-    return item;
   }
 
   private textElement(tag: string, text: string): HTMLElement {

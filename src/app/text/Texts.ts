@@ -75,6 +75,11 @@ export class Texts {
     return this.formats.twoDigits.format(value);
   }
 
+  /** A number with two decimals, as a rate is written: "3.15". */
+  twoDecimals(value: number): string {
+    return this.formats.twoDecimals.format(value);
+  }
+
   /** A date and time, short, as the language writes them. */
   date(time: number): string {
     return this.formats.dates.format(time);
@@ -95,6 +100,7 @@ function formatsFor(tag: string) {
   return {
     numbers: new Intl.NumberFormat(tag),
     twoDigits: new Intl.NumberFormat(tag, { minimumIntegerDigits: 2, useGrouping: false }),
+    twoDecimals: new Intl.NumberFormat(tag, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
     plurals: new Intl.PluralRules(tag),
     dates: new Intl.DateTimeFormat(tag, { dateStyle: 'short', timeStyle: 'short' }),
     lists: new Intl.ListFormat(tag, { type: 'conjunction' }),

@@ -171,5 +171,22 @@ export const de: Catalogue = {
   download: { one: 'Herunterladen', other: 'Herunterladen' },
   downloadEnd: '.',
 
+  movesCount: { one: '{count} Zug', other: '{count} Züge' },
+  countsLine: '{moves} · {rate} Züge/s',
+  scrambleLine: 'Mischung: {moves}',
+  watch: 'Ansehen',
+  gameTitle: 'Spiel {attempt}',
+  chartLabel: 'Zeiten der letzten Spiele, mit dem Schnitt aus 5 und aus 12',
+  chartBest: 'Bestzeit {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: 'Wiedergabe',
+  replayPosition: 'Stelle der Wiedergabe',
+  play: 'Abspielen',
+  pause: 'Pause',
+  step: 'Schritt',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   rateElsewhere: 'Um {app} zu bewerten, such es im App-Store deines Handys.',
 };

@@ -190,6 +190,24 @@ export const en = {
   download: { one: 'Download it', other: 'Download them' },
   downloadEnd: '.',
 
+  // A game's solve, its entry in the records, the chart and Watch.
+  movesCount: { one: '{count} move', other: '{count} moves' },
+  countsLine: '{moves} · {rate} turns/s',
+  scrambleLine: 'Scramble: {moves}',
+  watch: 'Watch',
+  gameTitle: 'Game {attempt}',
+  chartLabel: 'Times of the latest games, with the averages of 5 and 12',
+  chartBest: 'Best {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: 'Replay',
+  replayPosition: 'Replay position',
+  play: 'Play',
+  pause: 'Pause',
+  step: 'Step',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   // The notice where no store page opens.
   rateElsewhere: 'To rate {app}, find it in your phone’s app store.',
 };

@@ -170,5 +170,22 @@ export const es: Catalogue = {
   download: { one: 'Descargarlo', other: 'Descargarlos' },
   downloadEnd: '.',
 
+  movesCount: { one: '{count} movimiento', other: '{count} movimientos' },
+  countsLine: '{moves} · {rate} giros/s',
+  scrambleLine: 'Mezcla: {moves}',
+  watch: 'Ver',
+  gameTitle: 'Partida {attempt}',
+  chartLabel: 'Tiempos de las últimas partidas, con los promedios de 5 y 12',
+  chartBest: 'Mejor {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: 'Repetición',
+  replayPosition: 'Posición en la repetición',
+  play: 'Reproducir',
+  pause: 'Pausa',
+  step: 'Paso',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   rateElsewhere: 'Para valorar {app}, búscalo en la tienda de aplicaciones de tu teléfono.',
 };

@@ -171,5 +171,22 @@ export const fr: Catalogue = {
   download: { one: 'Le télécharger', other: 'Les télécharger' },
   downloadEnd: '.',
 
+  movesCount: { one: '{count} mouvement', other: '{count} mouvements' },
+  countsLine: '{moves} · {rate} tours/s',
+  scrambleLine: 'Mélange : {moves}',
+  watch: 'Revoir',
+  gameTitle: 'Partie {attempt}',
+  chartLabel: 'Temps des dernières parties, avec les moyennes sur 5 et 12',
+  chartBest: 'Record {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: 'Relecture',
+  replayPosition: 'Position dans la relecture',
+  play: 'Lecture',
+  pause: 'Pause',
+  step: 'Pas à pas',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   rateElsewhere: 'Pour noter {app}, cherchez-le dans la boutique d’applications de votre téléphone.',
 };

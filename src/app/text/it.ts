@@ -170,5 +170,22 @@ export const it: Catalogue = {
   download: { one: 'Scaricalo', other: 'Scaricali' },
   downloadEnd: '.',
 
+  movesCount: { one: '{count} mossa', other: '{count} mosse' },
+  countsLine: '{moves} · {rate} mosse/s',
+  scrambleLine: 'Mescolata: {moves}',
+  watch: 'Rivedi',
+  gameTitle: 'Partita {attempt}',
+  chartLabel: 'Tempi delle ultime partite, con le medie su 5 e su 12',
+  chartBest: 'Migliore {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: 'Riproduzione',
+  replayPosition: 'Posizione nella riproduzione',
+  play: 'Riproduci',
+  pause: 'Pausa',
+  step: 'Passo',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   rateElsewhere: 'Per valutare {app}, cercalo nello store del tuo telefono.',
 };

@@ -166,5 +166,22 @@ export const ja: Catalogue = {
   download: { other: 'ダウンロード' },
   downloadEnd: '。',
 
+  movesCount: { other: '{count}手' },
+  countsLine: '{moves} · {rate}手/秒',
+  scrambleLine: 'スクランブル: {moves}',
+  watch: '再生',
+  gameTitle: '{attempt}回目',
+  chartLabel: '最近のタイムと、5回・12回アベレージ',
+  chartBest: 'ベスト {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: 'リプレイ',
+  replayPosition: 'リプレイの位置',
+  play: '再生',
+  pause: '一時停止',
+  step: '1手ずつ',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   rateElsewhere: '{app}を評価するには、スマートフォンのアプリストアで探してください。',
 };

@@ -166,5 +166,22 @@ export const ko: Catalogue = {
   download: { other: '다운로드' },
   downloadEnd: '.',
 
+  movesCount: { other: '{count}수' },
+  countsLine: '{moves} · 초당 {rate}수',
+  scrambleLine: '스크램블: {moves}',
+  watch: '다시 보기',
+  gameTitle: '{attempt}번째 게임',
+  chartLabel: '최근 게임의 시간과 5회·12회 에버리지',
+  chartBest: '최고 {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: '리플레이',
+  replayPosition: '리플레이 위치',
+  play: '재생',
+  pause: '일시정지',
+  step: '한 수씩',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   rateElsewhere: '{app}을(를) 평가하려면 휴대폰의 앱 스토어에서 찾아 주세요.',
 };

@@ -170,5 +170,22 @@ export const pt: Catalogue = {
   download: { one: 'Baixar', other: 'Baixar' },
   downloadEnd: '.',
 
+  movesCount: { one: '{count} movimento', other: '{count} movimentos' },
+  countsLine: '{moves} · {rate} giros/s',
+  scrambleLine: 'Embaralhamento: {moves}',
+  watch: 'Assistir',
+  gameTitle: 'Partida {attempt}',
+  chartLabel: 'Tempos das últimas partidas, com as médias de 5 e 12',
+  chartBest: 'Melhor {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: 'Replay',
+  replayPosition: 'Posição no replay',
+  play: 'Reproduzir',
+  pause: 'Pausar',
+  step: 'Passo',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   rateElsewhere: 'Para avaliar {app}, procure-o na loja de apps do seu celular.',
 };

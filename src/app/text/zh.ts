@@ -165,5 +165,22 @@ export const zh: Catalogue = {
   download: { other: '下载' },
   downloadEnd: '。',
 
+  movesCount: { other: '{count} 步' },
+  countsLine: '{moves} · 每秒 {rate} 步',
+  scrambleLine: '打乱：{moves}',
+  watch: '回放',
+  gameTitle: '第 {attempt} 局',
+  chartLabel: '最近几局的用时，以及 5 次和 12 次去尾平均',
+  chartBest: '最佳 {time}',
+  chartAo5: 'ao5',
+  chartAo12: 'ao12',
+  replay: '回放',
+  replayPosition: '回放进度',
+  play: '播放',
+  pause: '暂停',
+  step: '单步',
+  fastSpeed: '2×',
+  normalSpeed: '1×',
+
   rateElsewhere: '要为 {app} 评分，请在手机的应用商店中找到它。',
 };
