@@ -72,6 +72,7 @@ export { toStandardMoves, toStandardNotation } from './notation/standard';
 export { CubeletView } from './render/CubeletView';
 export { Fold } from './render/Fold';
 export { PanelRenderer } from './render/PanelRenderer';
+export { STICKER_SCHEMES, isStickerScheme, type StickerScheme } from './render/schemes';
 
 export const KALDO = {
   ...colors,

@@ -10,6 +10,7 @@ import { Haptics } from './platform/Haptics';
 import { byId } from './platform/page';
 import { rateApp } from './platform/rate';
 import { settings } from './platform/settings';
+import { Sound } from './platform/Sound';
 import type { Shell } from './platform/Shell';
 import { openRecordStore, persistStorage, recordsChannel } from './platform/recordStorage';
 import { core } from './platform/storage';
@@ -27,6 +28,7 @@ import { HowTo } from './screen/HowTo';
 import { LearnPanel } from './screen/LearnPanel';
 import { Notice, rateText } from './screen/Notice';
 import { RecordsPanel } from './screen/RecordsPanel';
+import { SchemePicker } from './screen/SchemePicker';
 import { ElsewhereDialog, MOVED_ELSEWHERE_TEXT, PLAYED_ELSEWHERE_TEXT } from './screen/ElsewhereDialog';
 import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
@@ -148,10 +150,12 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   document.addEventListener('keydown', (event) => controls.contains(event.target instanceof Node ? event.target : null) || interrupt(), true);
 
   const haptics = new Haptics(core, window.navigator);
+  const sound = new Sound(core, window as Window & typeof globalThis);
   const announcer = new Announcer(document);
   cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
     if (game.isScrambleMove(twist)) return;
     announcer.say(turnWords(twist));
+    sound.click();
     if (!solver.isOwnMove(twist)) haptics.tick();
   });
 
@@ -168,6 +172,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     else if (state === 'Playing') announcer.say(CLOCK_STARTED_TEXT);
     // The solve writes its time line right after it changes state.
     else if (state === 'Solved') queueMicrotask(() => announcer.say(`Solved. ${resultLine.textContent ?? ''}`));
+    if (state === 'Solved') sound.chord();
     previous = state;
   };
   // A saved game taken up at launch is already under way.
@@ -183,6 +188,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const colors = new ColorPanel(document, screen, core);
   colors.start();
+  new SchemePicker(document, core, (scheme) => cube.setStickerScheme(scheme)).start();
   const isGameRunning = () => game.isPlaying;
   const restartQuestion = new ConfirmDialog(document, screen, RESTART_QUESTION, restart, isGameRunning);
   // A tap during the entrance is kept until the cube is ready to be scrambled.
@@ -209,6 +215,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     describe,
     howTo: () => howTo.show(),
     haptics,
+    sound,
     openRecords: () => records.open(),
   });
   // "C" tells the cube's colours, as the help panel's Describe does; the move letters stay the cube's.

@@ -66,6 +66,14 @@ describe('the remembered background colour', () => {
     });
   });
 
+  it('a tap on a wheel drawn at half size picks the same pixel of the surface', () => {
+    const { background } = setUp();
+    vi.spyOn(byId('myCanvas'), 'getBoundingClientRect').mockReturnValue({ left: 40, top: 60, width: 150, height: 150 } as DOMRect);
+    click('btnColor');
+    click('myCanvas', { clientX: 45, clientY: 70 });
+    expect(background()).toBe('rgb(12, 200, 34)');
+  });
+
   it('a tap on a transparent pixel stores the transparent colour and shows the default background, now and at the next launch', () => {
     const { background, entries } = setUp({ stored: 'rgba(12, 200, 34, 255)' });
     click('btnColor');

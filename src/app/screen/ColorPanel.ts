@@ -60,8 +60,10 @@ export class ColorPanel implements View {
   pickColor(pageX: number, pageY: number): void {
     const view = this.document.defaultView;
     const box = this.canvas.getBoundingClientRect();
-    const x = Math.floor(pageX - (box.left + (view?.scrollX ?? 0)));
-    const y = Math.floor(pageY - (box.top + (view?.scrollY ?? 0)));
+    // A short screen draws the wheel smaller than its surface: the tap is scaled back to the surface's pixels.
+    const scale = box.width > 0 ? WHEEL_SIZE / box.width : 1;
+    const x = Math.floor((pageX - (box.left + (view?.scrollX ?? 0))) * scale);
+    const y = Math.floor((pageY - (box.top + (view?.scrollY ?? 0))) * scale);
     const color = sampleColor(this.readPixels(), x, y);
     this.close();
     this.applyBackground(color);

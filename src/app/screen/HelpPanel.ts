@@ -1,6 +1,13 @@
-import type { Haptics } from '../platform/Haptics';
 import { byId } from '../platform/page';
 import type { Screen, View } from './Screen';
+
+export const SOUND_SWITCH_TEXT = 'Sound';
+
+/** A comfort the player turns on or off, remembered by its owner. */
+export interface Switchable {
+  readonly enabled: boolean;
+  setEnabled(on: boolean): void;
+}
 
 export interface HelpPanelOptions {
   document: Document;
@@ -11,12 +18,13 @@ export interface HelpPanelOptions {
   /** Tells the visible faces in words. */
   describe: () => void;
   howTo: () => void;
-  haptics: Haptics;
+  haptics: Switchable;
+  sound: Switchable;
   /** Opens the records; without it the panel has no Records item. */
   openRecords?: (() => void) | undefined;
 }
 
-/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Describe the cube, Records, How to play and the vibration switch. */
+/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Describe the cube, Records, How to play and the vibration and sound switches. */
 export class HelpPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
@@ -24,7 +32,7 @@ export class HelpPanel implements View {
   private readonly screen: Screen;
 
   constructor(options: HelpPanelOptions) {
-    const { document, screen, hint, solve, learn, describe, howTo, haptics, openRecords } = options;
+    const { document, screen, hint, solve, learn, describe, howTo, haptics, sound, openRecords } = options;
     this.screen = screen;
     this.element = byId(document, 'helpPanel');
     this.control = byId(document, 'btnHelp');
@@ -37,9 +45,9 @@ export class HelpPanel implements View {
     const records = byId(document, 'btnHelpRecords');
     if (openRecords) records.addEventListener('click', () => openRecords());
     else records.hidden = true;
-    const switchBox = byId(document, 'hapticsOn') as HTMLInputElement;
-    switchBox.checked = haptics.enabled;
-    switchBox.addEventListener('change', () => haptics.setEnabled(switchBox.checked));
+    bindSwitch(byId(document, 'hapticsOn'), haptics);
+    bindSwitch(byId(document, 'soundOn'), sound);
+    byId(document, 'soundName').textContent = SOUND_SWITCH_TEXT;
   }
 
   toggle(): void {
@@ -50,4 +58,10 @@ export class HelpPanel implements View {
     this.element.hidden = !shown;
     this.control.setAttribute('aria-expanded', String(shown));
   }
+}
+
+function bindSwitch(element: HTMLElement, comfort: Switchable): void {
+  const box = element as HTMLInputElement;
+  box.checked = comfort.enabled;
+  box.addEventListener('change', () => comfort.setEnabled(box.checked));
 }
