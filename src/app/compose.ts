@@ -224,7 +224,14 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     if (event.target instanceof Node && controls.contains(event.target)) return;
     describe();
   });
-  byId(document, 'timer').addEventListener('click', () => records.open());
+  const timer = byId(document, 'timer');
+  timer.addEventListener('click', () => records.open());
+  // The timer is a button to assistive technology: Enter and Space press it as they press a button.
+  timer.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    records.open();
+  });
   byId(document, 'btnRecords').addEventListener('click', () => records.open());
   new Toolbar(
     document,

@@ -14,6 +14,8 @@ export const NO_SURFACE_TEXT = 'Your phone does not support to play this game';
 export class ColorPanel implements View {
   readonly layer = 'sheet';
   readonly element: HTMLElement;
+  /** The heading: a screen reader starts reading the panel from its top. */
+  readonly initialFocus: HTMLElement;
   private readonly document: Document;
   private readonly content: HTMLElement;
   private readonly canvas: HTMLCanvasElement;
@@ -27,6 +29,7 @@ export class ColorPanel implements View {
   ) {
     this.document = document;
     this.element = byId(document, 'colorContainer');
+    this.initialFocus = byId(document, 'colorHeading');
     this.content = byId(document, 'content');
     const canvas = byId(document, 'myCanvas');
     this.canvas = canvas as HTMLCanvasElement;

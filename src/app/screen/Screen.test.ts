@@ -116,6 +116,17 @@ describe('the screen', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('a view opened from inside the view it replaces gives the focus back where that view’s opener was', () => {
+    const { screen, views } = setUp();
+    const learn = view(screen, 'popover', 'learnPanel');
+    byId('btnHelp').focus();
+    screen.show(views.help);
+    byId('btnLearn').focus();
+    screen.show(learn);
+    key('Escape');
+    expect([document.activeElement?.id, screen.isOpen(views.help), screen.isOpen(learn)]).toEqual(['btnHelp', false, false]);
+  });
+
   it('tells once per change when a sheet hides the cube and when it is back', () => {
     const { screen, views, covers } = setUp();
     screen.show(views.records);

@@ -89,11 +89,15 @@ export class Screen {
     this.register(view);
     if (this.isOpen(view)) return;
     const rank = LAYERS.indexOf(view.layer);
-    for (const { view: other } of [...this.open]) {
-      if (other.layer === 'popover' || (LAYERS.indexOf(other.layer) === rank && other !== view)) this.remove(other, false);
-    }
     const focused = this.page.document.activeElement;
-    const opener = isFocusable(focused) && focused !== this.page.document.body ? focused : null;
+    let opener = isFocusable(focused) && focused !== this.page.document.body ? focused : null;
+    for (const closing of [...this.open]) {
+      const other = closing.view;
+      if (other.layer !== 'popover' && (LAYERS.indexOf(other.layer) !== rank || other === view)) continue;
+      // Opened from inside a view it replaces (Learn from the help panel): the focus later goes back where that view's did.
+      if (opener && other.element.contains(opener)) opener = closing.opener;
+      this.remove(other, false);
+    }
     this.open.push({ view, opener });
     this.apply();
     view.initialFocus?.focus();
@@ -132,7 +136,9 @@ export class Screen {
     const [{ opener }] = this.open.splice(at, 1);
     const focused = this.page.document.activeElement;
     const focusInside = focused !== null && view.element.contains(focused);
-    if (returnFocus && focusInside && opener?.isConnected) opener.focus();
+    // A focus left nowhere (its control hidden meanwhile) goes back too.
+    const focusLost = focused === null || focused === this.page.document.body;
+    if (returnFocus && (focusInside || focusLost) && opener?.isConnected) opener.focus();
     else if (focusInside && isFocusable(focused)) focused.blur();
     view.closed?.();
   }
