@@ -105,8 +105,10 @@ export class Screen {
 
   /** Closes a view; what it stacked over comes back. */
   hide(view: View): void {
-    this.remove(view, true);
+    const back = this.remove(view, true);
+    // Shown first: the opener may lie in a view that comes back (Records in the congratulation, under the records).
     this.apply();
+    back?.focus();
   }
 
   toggle(view: View): void {
@@ -130,17 +132,19 @@ export class Screen {
     return true;
   }
 
-  private remove(view: View, returnFocus: boolean): void {
+  /** Takes a view off the screen's list; gives where the focus should go back to once the screen shows what is left, if anywhere. */
+  private remove(view: View, returnFocus: boolean): HTMLElement | null {
     const at = this.open.findIndex((opened) => opened.view === view);
-    if (at < 0) return;
+    if (at < 0) return null;
     const [{ opener }] = this.open.splice(at, 1);
     const focused = this.page.document.activeElement;
     const focusInside = focused !== null && view.element.contains(focused);
     // A focus left nowhere (its control hidden meanwhile) goes back too.
     const focusLost = focused === null || focused === this.page.document.body;
-    if (returnFocus && (focusInside || focusLost) && opener?.isConnected) opener.focus();
-    else if (focusInside && isFocusable(focused)) focused.blur();
+    const back = returnFocus && (focusInside || focusLost) && opener?.isConnected ? opener : null;
+    if (!back && focusInside && isFocusable(focused)) focused.blur();
     view.closed?.();
+    return back;
   }
 
   /** Shows exactly what the open views call for, and tells who follows the cube's cover. */
