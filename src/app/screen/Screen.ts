@@ -16,7 +16,7 @@ export interface View {
   readonly element: HTMLElement;
   /** Shows or hides the view's own elements; the screen calls it only when that changes. */
   setShown(shown: boolean): void;
-  /** Where the focus goes when the view opens; without it the focus stays where it is. */
+  /** Where the focus goes when a dialog opens, or another view from a focused control; without it the focus stays where it is. */
   readonly initialFocus?: HTMLElement;
   /** Told whenever the view closes, whoever closed it. */
   closed?(): void;
@@ -100,7 +100,8 @@ export class Screen {
     }
     this.open.push({ view, opener });
     this.apply();
-    view.initialFocus?.focus();
+    // A dialog always takes the focus; another view only from a focused control (a key press): after a tap, Tab goes on from the control tapped.
+    if (view.layer === 'dialog' || opener) view.initialFocus?.focus();
   }
 
   /** Closes a view; what it stacked over comes back. */
