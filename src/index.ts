@@ -28,6 +28,7 @@ import { Twist } from './notation/Twist';
 import { CubeletView } from './render/CubeletView';
 import { Fold } from './render/Fold';
 import { PanelRenderer } from './render/PanelRenderer';
+import { STICKER_SCHEMES } from './render/schemes';
 
 installInspection();
 
@@ -100,5 +101,6 @@ export const KALDO = {
   PRESERVE_LOGO,
   ALL_SLICES,
   EVERYTHING,
+  STICKER_SCHEMES,
   beginnerStep,
 } as const;

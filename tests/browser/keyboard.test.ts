@@ -142,7 +142,8 @@ describe('every panel by keyboard', () => {
     // The tree's own order is not the page's: the controls are compared in order of their names.
     const named = async () => (await controls(page)).map(({ role, name }) => `${role} ${name}`).sort();
     const buttons = (...names: string[]) => names.map((name) => `button ${name}`);
-    const launch = buttons('Background color', 'Realign', 'Shuffle', 'Undo', 'Restart', 'Rate', 'Help', 'Records');
+    // The timer's name holds what it shows, then what it does.
+    const launch = [...buttons('Background color', 'Realign', 'Shuffle', 'Undo', 'Restart', 'Rate', 'Help'), 'button mm : ss : tt Records'];
     const atLaunch = await named();
     await page.click('#btnHelp');
     const help = await named();
