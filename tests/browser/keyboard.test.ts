@@ -94,10 +94,15 @@ describe('every panel by keyboard', () => {
     const { page, errors, close } = await openGame();
     const visible = (id: string) => page.isVisible(`#${id}`);
 
-    // The colour panel: its schemes are one radio group that the arrows move through.
+    // The colour panel: the arrows walk the wheel, painting as they go, and move through the schemes, one radio group.
     await tabTo(page, 'btnColor');
     await page.keyboard.press('Enter');
     const colourOpened = [await visible('colorContainer'), await focused(page)];
+    await page.waitForFunction(() => (document.getElementById('myCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(150, 150, 1, 1).data[3] === 255);
+    await page.keyboard.press('Tab');
+    const wheel = await focused(page);
+    await page.keyboard.press('ArrowUp');
+    const background = await page.evaluate(() => localStorage.getItem('backColor'));
     await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowRight');
     const scheme = await page.evaluate(() => (window as unknown as GameWindow).cube.domElement.dataset.scheme);
@@ -123,8 +128,10 @@ describe('every panel by keyboard', () => {
     await page.keyboard.press('Escape');
     const learnClosed = [await visible('learnPanel'), await focused(page)];
 
-    expect({ colourOpened, scheme, colourClosed, recordsOpened, recordsClosed, sound, learnOpened, learnClosed }).toEqual({
+    expect({ colourOpened, wheel, background, scheme, colourClosed, recordsOpened, recordsClosed, sound, learnOpened, learnClosed }).toEqual({
       colourOpened: [true, 'colorHeading'],
+      wheel: 'myCanvas',
+      background: expect.stringMatching(/^rgba\(\d+, \d+, \d+, 255\)$/),
       scheme: 'safe',
       colourClosed: [false, 'btnColor'],
       recordsOpened: [true, 'recordsHeading'],
@@ -152,7 +159,12 @@ describe('every panel by keyboard', () => {
     expect({ atLaunch, help, colour }).toEqual({
       atLaunch: launch.sort(),
       help: [...launch, ...buttons('Hint', 'Solve', 'Learn', 'Describe the cube', 'Records', 'How to play'), 'checkbox Vibration', 'checkbox Sound'].sort(),
-      colour: [...launch, ...['Standard', 'Color-blind safe', 'Symbols', 'High contrast'].map((name) => `radio ${name}`), 'button Close'].sort(),
+      colour: [
+        ...launch,
+        'slider Background color wheel',
+        ...['Standard', 'Color-blind safe', 'Symbols', 'High contrast'].map((name) => `radio ${name}`),
+        'button Close',
+      ].sort(),
     });
     // A ring shows on the focused control, whatever its kind.
     const rings: Record<string, string> = {};

@@ -9,6 +9,19 @@ const WHEEL_GLOBAL = 'colorWheelPicture';
 const PNG_DATA = 'data:image/png;base64,';
 
 export const NO_SURFACE_TEXT = 'Your phone does not support to play this game';
+export const WHEEL_NAME = 'Background color wheel';
+/** What a screen reader hears of the keyboard's place on the wheel. */
+export const wheelPlaceText = (angle: number, reach: number): string => `${angle} degrees round, ${Math.round(reach * 100)}% out`;
+
+/** Arrow keys walk the wheel: left and right round it, up and down out from its centre and back. */
+const WALK: Readonly<Record<string, readonly [turn: number, out: number]>> = {
+  ArrowLeft: [-15, 0],
+  ArrowRight: [15, 0],
+  ArrowUp: [0, 0.125],
+  ArrowDown: [0, -0.125],
+};
+/** The farthest the keyboard goes from the centre, in surface pixels: inside the wheel's edge. */
+const WALK_RADIUS = WHEEL_SIZE / 2 - 8;
 
 /** The colour panel in the cube's place: a tap on its wheel picks the background colour, which is remembered. */
 export class ColorPanel implements View {
@@ -21,6 +34,9 @@ export class ColorPanel implements View {
   private readonly canvas: HTMLCanvasElement;
   private readonly surface: CanvasRenderingContext2D | null;
   private wheelRequested = false;
+  /** The keyboard's place on the wheel: degrees round from the right, and the share of the way out. */
+  private angle = 0;
+  private reach = 0.5;
 
   constructor(
     document: Document,
@@ -37,6 +53,14 @@ export class ColorPanel implements View {
     screen.register(this);
     byId(document, 'btnHideColor').addEventListener('click', () => this.close());
     this.canvas.addEventListener('click', (event) => this.pickColor(event.pageX, event.pageY));
+    this.canvas.addEventListener('keydown', (event) => this.walk(event));
+    // To assistive technology the wheel is a slider round its hues, which the arrow keys move.
+    this.canvas.tabIndex = 0;
+    this.canvas.setAttribute('role', 'slider');
+    this.canvas.setAttribute('aria-label', WHEEL_NAME);
+    this.canvas.setAttribute('aria-valuemin', '0');
+    this.canvas.setAttribute('aria-valuemax', '359');
+    this.describePlace();
   }
 
   /** Paints the remembered colour; the wheel's picture waits for the panel. */
@@ -71,6 +95,33 @@ export class ColorPanel implements View {
     this.close();
     this.applyBackground(color);
     this.storage.setItem(BACK_COLOR_KEY, color);
+  }
+
+  /** A step of the keyboard on the wheel paints and remembers the colour there at once; Enter closes the panel, as a tap does. */
+  private walk(event: KeyboardEvent): void {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      this.close();
+      return;
+    }
+    const step = WALK[event.key];
+    if (!step) return;
+    event.preventDefault();
+    this.angle = (this.angle + step[0] + 360) % 360;
+    this.reach = Math.min(1, Math.max(0, this.reach + step[1]));
+    this.describePlace();
+    const radians = (this.angle * Math.PI) / 180;
+    const x = Math.round(WHEEL_SIZE / 2 + Math.cos(radians) * WALK_RADIUS * this.reach);
+    const y = Math.round(WHEEL_SIZE / 2 - Math.sin(radians) * WALK_RADIUS * this.reach);
+    // The sample reads one pixel left of and above the point it is given.
+    const color = sampleColor(this.readPixels(), x + 1, y + 1);
+    this.applyBackground(color);
+    this.storage.setItem(BACK_COLOR_KEY, color);
+  }
+
+  private describePlace(): void {
+    this.canvas.setAttribute('aria-valuenow', String(this.angle));
+    this.canvas.setAttribute('aria-valuetext', wheelPlaceText(this.angle, this.reach));
   }
 
   private applyBackground(stored: unknown): void {
