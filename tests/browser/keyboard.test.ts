@@ -119,6 +119,7 @@ describe('every panel by keyboard', () => {
     // The help panel: its sound switch by Space; then Learn from it, whose Escape goes back to Help.
     await tabTo(page, 'btnHelp');
     await page.keyboard.press('Enter');
+    const helpOpened = [await visible('helpPanel'), await focused(page)];
     await tabTo(page, 'soundOn');
     await page.keyboard.press(' ');
     const sound = await page.evaluate(() => localStorage.getItem('sound'));
@@ -128,7 +129,7 @@ describe('every panel by keyboard', () => {
     await page.keyboard.press('Escape');
     const learnClosed = [await visible('learnPanel'), await focused(page)];
 
-    expect({ colourOpened, wheel, background, scheme, colourClosed, recordsOpened, recordsClosed, sound, learnOpened, learnClosed }).toEqual({
+    expect({ colourOpened, wheel, background, scheme, colourClosed, recordsOpened, recordsClosed, helpOpened, sound, learnOpened, learnClosed }).toEqual({
       colourOpened: [true, 'colorHeading'],
       wheel: 'myCanvas',
       background: expect.stringMatching(/^rgba\(\d+, \d+, \d+, 255\)$/),
@@ -136,6 +137,7 @@ describe('every panel by keyboard', () => {
       colourClosed: [false, 'btnColor'],
       recordsOpened: [true, 'recordsHeading'],
       recordsClosed: [false, 'timer'],
+      helpOpened: [true, 'btnHint'],
       sound: 'on',
       learnOpened: [true, false, 'learnStep'],
       learnClosed: [false, 'btnHelp'],

@@ -28,6 +28,8 @@ export interface HelpPanelOptions {
 export class HelpPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
+  /** Its first item: opened by a key, the panel's items come next, before the timer that lies between them in the page. */
+  readonly initialFocus: HTMLElement;
   private readonly control: HTMLElement;
   private readonly screen: Screen;
 
@@ -36,8 +38,9 @@ export class HelpPanel implements View {
     this.screen = screen;
     this.element = byId(document, 'helpPanel');
     this.control = byId(document, 'btnHelp');
+    this.initialFocus = byId(document, 'btnHint');
     screen.register(this);
-    byId(document, 'btnHint').addEventListener('click', () => hint());
+    this.initialFocus.addEventListener('click', () => hint());
     byId(document, 'btnAutoSolve').addEventListener('click', () => solve());
     byId(document, 'btnLearn').addEventListener('click', () => learn());
     byId(document, 'btnDescribe').addEventListener('click', () => describe());
