@@ -14,10 +14,10 @@ import { generateSW } from 'workbox-build';
 //
 // cube.html is the bare library page (one still cube) used by the drawing tests and
 // the benchmark; index.html is the game, the only page that registers the service
-// worker (dist/sw.js, written last, precaching every emitted file but `precacheIgnores`).
+// worker (sw.js, written last, precaching every emitted file but `precacheIgnores`).
+// Everything goes to the game page's output folder: dist/, or the one `--outDir` names.
 
 const root = import.meta.dirname;
-const outDir = 'dist';
 const DEFAULT_APP_NAME = 'Cube Puzzle';
 // Beside the game page; the page learns both names from `define` below.
 const MANIFEST_URL = 'manifest.webmanifest';
@@ -74,7 +74,7 @@ function classicScripts(): Plugin {
   };
 }
 
-function pageBuild(page: string, mode: string, emptyOutDir: boolean): UserConfig {
+function pageBuild(page: string, mode: string, outDir: string, emptyOutDir: boolean): UserConfig {
   return {
     root,
     base: './',
@@ -141,16 +141,21 @@ function solverScript(mode: string): Plugin {
 
 /** After the game page: the bare page into the same folder, then the service worker over all. */
 function laterPages(mode: string): Plugin {
+  // The game page's folder as resolved, so a `--outDir` given to the build holds every file.
+  let outDir = '';
   return {
     name: 'later-pages',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     async closeBundle() {
-      await build({ ...pageBuild('cube.html', mode, false), configFile: false, logLevel: 'warn' });
+      await build({ ...pageBuild('cube.html', mode, outDir, false), configFile: false, logLevel: 'warn' });
       await generateSW({
-        globDirectory: resolve(root, outDir),
+        globDirectory: outDir,
         globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
         globIgnores: precacheIgnores,
-        swDest: resolve(root, outDir, SERVICE_WORKER_URL),
+        swDest: resolve(outDir, SERVICE_WORKER_URL),
         // The first visit is covered at once; a new version waits for the next launch.
         clientsClaim: true,
         skipWaiting: false,
@@ -166,7 +171,7 @@ function laterPages(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode, command }) => {
-  const game = pageBuild('index.html', mode, true);
+  const game = pageBuild('index.html', mode, 'dist', true);
   return {
     ...game,
     define: {

@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const cube = new Cube({ keyboard: true });
+const cube = new Cube();
 document.getElementById('container')?.appendChild(cube.domElement);
 window.cube = cube;
 window.KALDO = KALDO;

@@ -60,7 +60,8 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const cube = createCube({
     container,
     window,
-    topBlock: byId(document, 'timer'),
+    rows: [byId(document, 'toolbar'), byId(document, 'timer')],
+    panels: [byId(document, 'congratulation'), byId(document, 'helpPanel'), byId(document, 'hintLine')],
     reducedMotion: prefersReducedMotion(window),
     saved: resumable?.game,
   });
@@ -83,7 +84,6 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
       result: congratulation.result,
       resultLine: byId(document, 'resultLine'),
     },
-    () => ads.requestFullScreen(),
     pageTimers,
     recordingJournal(book, slot, (finished, added) => {
       lastRecord = added;
@@ -191,8 +191,17 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   new SchemePicker(document, core, (scheme) => cube.setStickerScheme(scheme)).start();
   const isGameRunning = () => game.isPlaying;
   const restartQuestion = new ConfirmDialog(document, screen, RESTART_QUESTION, restart, isGameRunning);
-  // A tap during the entrance is kept until the cube is ready to be scrambled.
-  const shuffleQuestion = new ConfirmDialog(document, screen, SHUFFLE_QUESTION, () => afterEntrance(cube, () => game.shuffleTap()), isGameRunning);
+  // A tap during the entrance is kept until the cube is ready to be scrambled; its advertisement is asked for from the tap.
+  const shuffleQuestion = new ConfirmDialog(
+    document,
+    screen,
+    SHUFFLE_QUESTION,
+    () => {
+      ads.requestFullScreenAfterShuffle();
+      afterEntrance(cube, () => game.shuffleTap());
+    },
+    isGameRunning,
+  );
   const howTo = new HowTo(document, core, pageTimers);
   const notice = new Notice(document, pageTimers);
   // Opened without "noopener", which would hide whether the tab opened; the store page gets no hold on this one.

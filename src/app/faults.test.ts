@@ -131,14 +131,7 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
   const congratulation = new Congratulation(document, screen);
   const journal = recordingJournal(book, new SavedGameSlot(wrapper), (game, added) => congratulation.recorded(game, added));
   const boxes = { minutes: byId('mm'), seconds: byId('ss'), tenths: byId('tt'), result: congratulation.result, resultLine: byId('resultLine') };
-  const game = new Game(
-    cube,
-    boxes,
-    () => ads.requestFullScreen(),
-    pageTimers,
-    journal,
-    () => Date.now(),
-  );
+  const game = new Game(cube, boxes, pageTimers, journal, () => Date.now());
   shell.onPause(() => game.pause());
   shell.onResume(() => game.resume());
   const colors = new ColorPanel(document, screen, wrapper);
@@ -146,7 +139,7 @@ function startScreen(host: ShellHost | undefined, storage: () => KeyValueStorage
   new Toolbar(document, {
     btnColor: () => colors.open(),
     btnOrigin: NOTHING,
-    btnShuffle: () => game.shuffleTap(),
+    btnShuffle: () => (ads.requestFullScreenAfterShuffle(), game.shuffleTap()),
     btnUndo: NOTHING,
     btnSolve: NOTHING,
     btnRate: () => rateApp(shell, settings),

@@ -47,7 +47,7 @@ export interface CubeOptions extends CubeModelOptions {
   mouseControlsEnabled?: boolean;
   renderer?: RendererFactory | null;
   controls?: ControlsMaker | null;
-  /** Turns the cube from the move letters typed on the page; off unless asked for, so two cubes never share a key. */
+  /** Turns the cube from the move letters typed on the page (on unless false); of several cubes, the one last pressed or focused does. */
   keyboard?: boolean;
 }
 
@@ -125,7 +125,7 @@ export class Cube extends CubeModel<CubeEvents> {
     this.frameLoop = new FrameLoop(this);
     this.loop = this.frameLoop.run;
     this.frameLoop.start();
-    this.keyboard = options.keyboard ? new Keyboard(this) : null;
+    this.keyboard = options.keyboard === false ? null : new Keyboard(this);
     // Every press, key and resize wakes a resting loop before any handler runs, so the first frame after it is on time.
     this.page = this.domElement.ownerDocument?.defaultView ?? null;
     for (const type of WAKING_EVENTS) this.page?.addEventListener(type, this.frameLoop.wake, WAKING_OPTIONS);

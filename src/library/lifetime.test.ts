@@ -68,7 +68,7 @@ describe('a cube that is let go', () => {
     const listeners = watchListeners();
     try {
       const frames = new ManualFrames();
-      const cube = new Cube({ frames, keyboard: true });
+      const cube = new Cube({ frames });
       document.body.appendChild(cube.domElement);
       cube.domElement.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 200 });
       renewMatrices(cube);
@@ -87,24 +87,12 @@ describe('a cube that is let go', () => {
   });
 
   it('no longer turns on keys or queued twists', () => {
-    const { cube, frames } = makeCube({ keyboard: true, twistDuration: 0 });
+    const { cube, frames } = makeCube({ twistDuration: 0 });
     cube.dispose();
     press('R');
     cube.twist('U');
     frames.run(10);
     expect([cube.twistQueue.history.length, cube.moveCounter, cube.isSolved()]).toEqual([0, 0, true]);
-  });
-});
-
-describe('the keyboard', () => {
-  it('turns only a cube that asked for it', () => {
-    const keyed = makeCube({ keyboard: true, twistDuration: 0 });
-    const plain = makeCube({ twistDuration: 0 });
-    press('R');
-    keyed.frames.run(5);
-    plain.frames.run(5);
-    expect([keyed.cube.moveCounter, plain.cube.moveCounter, plain.cube.keyboard]).toEqual([1, 0, null]);
-    keyed.cube.dispose();
   });
 });
 

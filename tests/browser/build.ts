@@ -10,6 +10,9 @@ export const SHIPPED_FILES = ['index.html', 'cube.html', 'sw.js', 'manifest.webm
 /** The solver's script in assets/, named by the hash of its content. */
 export const SOLVER_SCRIPT = /^solver-\w+\.js$/;
 
+/** Where the copy's build writes: not dist/, so a file written there in spite of `--outDir` is caught. */
+const OUT_DIR = 'shipped';
+
 /** Left out of the copy: installed packages (linked instead), outputs, and what no build reads. */
 const NOT_COPIED = new Set(['node_modules', 'dist', '.git', 'bench-results', 'screenshots']);
 
@@ -37,7 +40,7 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
 export interface Build {
   /** The copy of the project the build ran in. */
   root: string;
-  /** Its dist/, as `npm run build` writes it. */
+  /** Its output folder, as `npm run build` writes dist/. */
   dist: string;
   remove(): void;
 }
@@ -57,11 +60,12 @@ export async function buildPages(): Promise<Build> {
   symlinkSync(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
   const remove = () => rmSync(root, { recursive: true, force: true });
   try {
-    await run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], root);
-    const dist = join(root, 'dist');
+    await run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', OUT_DIR], root);
+    const dist = join(root, OUT_DIR);
     const missing = SHIPPED_FILES.filter((file) => !existsSync(join(dist, file)));
     if (!readdirSync(join(dist, 'assets')).some((name) => SOLVER_SCRIPT.test(name))) missing.push('assets/solver-<hash>.js');
-    if (missing.length > 0) throw new Error(`The build wrote no ${missing.join(', ')}.`);
+    if (missing.length > 0) throw new Error(`The build wrote no ${missing.join(', ')} into the folder --outDir named.`);
+    if (existsSync(join(root, 'dist'))) throw new Error(`The build wrote into dist/ although --outDir named ${OUT_DIR}/.`);
     return { root, dist, remove };
   } catch (error) {
     remove();

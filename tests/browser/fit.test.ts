@@ -55,11 +55,18 @@ async function openGame(screen: Screen, background?: string) {
   return opened;
 }
 
-/** The box round every sticker drawn, the foot of the timer row and the screen's size. */
-function measure(page: Page): Promise<{ box: Box; timer: number; width: number; height: number }> {
+/**
+ * The box round every sticker drawn, the screen's size and the cube's room in it:
+ * below the timer row, or, where the toolbar stands as a column (a phone on its
+ * side), between the toolbar and the timer's column.
+ */
+function measure(page: Page): Promise<{ box: Box; timer: number; left: number; right: number; width: number; height: number }> {
   return page.evaluate(() => {
     const box = (window as unknown as GameWindow).stickerBox();
-    return { box, timer: document.getElementById('timer')!.getBoundingClientRect().bottom, width: innerWidth, height: innerHeight };
+    const toolbar = document.getElementById('toolbar')!.getBoundingClientRect();
+    const timer = document.getElementById('timer')!.getBoundingClientRect();
+    const room = toolbar.height > toolbar.width ? { timer: 0, left: toolbar.right, right: timer.left } : { timer: timer.bottom, left: 0, right: innerWidth };
+    return { box, ...room, width: innerWidth, height: innerHeight };
   });
 }
 
@@ -95,9 +102,9 @@ async function spinBoxes(page: Page, atStep: (step: number) => Promise<unknown> 
   return boxes;
 }
 
-function expectInside(box: Box, screen: { timer: number; width: number; height: number }): void {
-  expect(box.left).toBeGreaterThanOrEqual(KEEP);
-  expect(box.right).toBeLessThanOrEqual(screen.width - KEEP);
+function expectInside(box: Box, screen: { timer: number; left: number; right: number; height: number }): void {
+  expect(box.left).toBeGreaterThanOrEqual(screen.left + KEEP);
+  expect(box.right).toBeLessThanOrEqual(screen.right - KEEP);
   expect(box.top).toBeGreaterThanOrEqual(screen.timer + KEEP);
   expect(box.bottom).toBeLessThanOrEqual(screen.height - KEEP);
 }

@@ -221,7 +221,7 @@ describe('drag-to-twist with the mouse', () => {
 });
 
 describe('whole-cube rotation with the mouse', () => {
-  it('turns the cube about the screen vertical by about 0.003 radians per pixel, then coasts', async () => {
+  it("turns the cube about the screen vertical by half a turn per width of the screen (its shorter side), then coasts at the drag's speed", async () => {
     const { page, close } = await openCube();
     const start = { x: 60, y: 300 };
     const miss = await page.evaluate(({ x, y }) => window.cube.mouseInteraction.getIntersectionAt(x, y), start);
@@ -239,12 +239,12 @@ describe('whole-cube rotation with the mouse', () => {
     const coasted = await turnSince(page, held);
     await TestBrowser.screenshot(page, 'rotate-drag-after');
 
-    expect(dragged.angle).toBeGreaterThan(0.28);
-    expect(dragged.angle).toBeLessThan(0.32);
+    // 100 of the 600 px: a sixth of half a turn.
+    expect(dragged.angle).toBeCloseTo(Math.PI / 6, 2);
     expect(dragged.axis.map((n) => Math.round(n * 100) / 100 + 0)).toEqual([0, 1, 0]);
-    // The last step (0.03 rad) goes on by three quarters each frame: about 0.09 more.
-    expect(coasted.angle).toBeGreaterThan(0.07);
-    expect(coasted.angle).toBeLessThan(0.1);
+    // 10 px every 32 ms, for 150 ms to 1/e: about 0.25 radians more.
+    expect(coasted.angle).toBeGreaterThan(0.2);
+    expect(coasted.angle).toBeLessThan(0.29);
     expect((await logs(page)).twists).toEqual([]);
     await close();
   });
@@ -276,6 +276,37 @@ describe('touch input', () => {
     expect(live / DEGREE).toBeLessThan(-80);
     expect(await logs(page)).toEqual({ twists: [{ command: 'u', degrees: 90 }], clicks: [] });
     await session.detach();
+    await close();
+  });
+});
+
+describe('the keys with two cubes on the page', () => {
+  it('turn only the cube last pressed, else the one built last', async () => {
+    const { page, errors, close } = await openCube();
+    await page.evaluate(() => {
+      const page = window as unknown as { KALDO: { Cube: new () => Window['cube'] }; second: Window['cube'] };
+      const second = new page.KALDO.Cube();
+      // Drawn in a box of its own at the top left, over the first cube's area, which fills the page.
+      const box = Object.assign(document.createElement('div'), { style: 'position: fixed; left: 0; top: 0; width: 200px; height: 150px; overflow: hidden' });
+      document.body.appendChild(box).appendChild(second.domElement);
+      page.second = second;
+    });
+    const typed = async () => {
+      await page.keyboard.press('R');
+      // Long enough for a quarter turn of either cube.
+      await run(page, 1500);
+      return page.evaluate(() => {
+        const second = (window as unknown as { second: Window['cube'] }).second;
+        return [window.cube.twistQueue.history.length, second.twistQueue.history.length];
+      });
+    };
+    expect(await typed()).toEqual([0, 1]);
+    // A press beside the first cube's faces, on its drawing area.
+    await page.mouse.click(700, 500);
+    expect(await typed()).toEqual([1, 1]);
+    await page.mouse.click(100, 75);
+    expect(await typed()).toEqual([1, 2]);
+    expect(errors).toEqual([]);
     await close();
   });
 });

@@ -4,7 +4,7 @@ import { seriousFindings } from './axe';
 import { TestBrowser } from './browser';
 import { pageScript } from './chaos';
 import { boxes, inRealTime, playKnownGame, run, runUntil, settle } from './game';
-import { PHONE, Pages, type PageOptions } from './pages';
+import { PHONE, Pages, type PageOptions, type Screen } from './pages';
 import { storedGames } from './records';
 
 type GameWindow = Window & { cube: Cube; pageMarker?: string };
@@ -29,6 +29,20 @@ async function openGame(options: PageOptions = {}) {
   return opened;
 }
 
+/** Before the page's scripts: a phone shell whose advertisement plug-in notes when a full-screen advertisement is asked for. */
+function androidShellWithAds(): void {
+  const asked: number[] = [];
+  Object.assign(window, {
+    adsAsked: asked,
+    appShell: {
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36',
+      onDeviceReady: (listener: () => void) => listener(),
+      onPlatformReady: (listener: () => void) => listener(),
+      plugins: { ads: { positions: { bottomCenter: 8 }, requestBanner: () => {}, requestFullScreen: () => asked.push(performance.now()) } },
+    },
+  });
+}
+
 /** Before the page's scripts: what a player kept from earlier launches. */
 function earlierLaunches({ background, records }: { background?: string; records?: string }): void {
   // Once per tab: a reload of the page must find what the game left, not these again.
@@ -39,34 +53,72 @@ function earlierLaunches({ background, records }: { background?: string; records
 }
 
 describe('a swipe beside the cube', () => {
-  /** Turns the cube by one touch move of 100 CSS pixels to the right beside it, and gives the whole turn once the coast is over. */
-  async function swipeTurn(ratio: number): Promise<number> {
-    const { page, context, close } = await openGame({ screen: { ...PHONE, ratio } });
+  /**
+   * Swipes a finger across the whole width of the screen low beside the cube, in
+   * twelve moves a frame apart, and gives the angles the cube turned: during the
+   * swipe, then after the finger rested and lifted, then over the coast of a
+   * second swipe lifted while moving, and the share of that coast done in 0.45 s.
+   */
+  async function swipes(screen: Screen) {
+    const { page, context, close } = await openGame({ screen });
     const session = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
       session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
-    const before = await page.evaluate(() => (window as unknown as GameWindow).cube.quaternion.toArray());
-    await touch('touchStart', { x: 40, y: 780 });
-    await run(page, 32);
-    await touch('touchMove', { x: 140, y: 780 });
-    await run(page, 32);
+    const pose = () => page.evaluate(() => (window as unknown as GameWindow).cube.quaternion.toArray());
+    const turnedSince = (from: number[]) =>
+      page.evaluate((from) => {
+        const cube = (window as unknown as GameWindow).cube;
+        return cube.quaternion.clone().fromArray(from).angleTo(cube.quaternion);
+      }, from);
+    const y = screen.height - 30;
+    // Chromium hands touch moves to the page at its own frames: each one is waited for, so it lands at a known time of the held clock.
+    await page.evaluate(() => addEventListener('touchmove', () => ((window as unknown as { moves: number }).moves += 1), true));
+    const moved = (count: number) => page.waitForFunction((count) => (window as unknown as { moves: number }).moves === count, count);
+    const swipe = async () => {
+      await page.evaluate(() => ((window as unknown as { moves: number }).moves = 0));
+      await touch('touchStart', { x: 1, y });
+      await run(page, 16);
+      for (let step = 1; step <= 12; step++) {
+        await touch('touchMove', { x: 1 + (step * (screen.width - 2)) / 12, y });
+        await moved(step);
+        await run(page, 16);
+      }
+    };
+    const start = await pose();
+    await swipe();
+    const swiped = await turnedSince(start);
+    await run(page, 100);
     await touch('touchEnd');
-    // Long past the end of the coast.
-    await run(page, 3000);
-    const turned = await page.evaluate((before) => {
-      const cube = (window as unknown as GameWindow).cube;
-      const start = cube.quaternion.clone().fromArray(before);
-      return start.angleTo(cube.quaternion);
-    }, before);
+    await run(page, 1000);
+    const afterRest = await turnedSince(start);
+
+    await swipe();
+    const released = await pose();
+    await touch('touchEnd');
+    await run(page, 450);
+    const early = await turnedSince(released);
+    await run(page, 2000);
+    const coast = await turnedSince(released);
     await close();
-    return turned;
+    return { swiped, afterRest, coast, earlyShare: early / coast };
   }
 
-  it('turns the cube by the same angle at pixel ratio 1 and 3', async () => {
-    const [one, three] = [await swipeTurn(1), await swipeTurn(3)];
-    // 0.3 radians for the step, and the coast adds three times three quarters of it.
-    expect(one).toBeCloseTo(1.2, 2);
-    expect(three).toBeCloseTo(one, 4);
+  it.each([
+    { width: 360, height: 780 },
+    { width: 430, height: 932 },
+  ])('turns the cube half a turn across a $width-px screen, and coasts at the speed of a finger lifted while moving', async (size) => {
+    const [one, three] = [await swipes({ ...PHONE, ...size, ratio: 1 }), await swipes({ ...PHONE, ...size, ratio: 3 })];
+    // The swipe covers all but 2 px of the width.
+    const half = (Math.PI * (size.width - 2)) / size.width;
+    expect(three.swiped).toBeCloseTo(half, 2);
+    // A finger that rested before lifting lets the cube stay.
+    expect(three.afterRest).toBeCloseTo(three.swiped, 3);
+    // (width − 2) / 12 px every 16 ms, for 150 ms to 1/e: about 0.78 of the swipe's turn more, 95 % of it in the first 0.45 s.
+    expect(three.coast).toBeCloseTo((half * 150) / (12 * 16), 1);
+    expect(three.earlyShare).toBeGreaterThan(0.94);
+    // Counted in CSS pixels: the same at every pixel ratio.
+    expect(one.swiped).toBeCloseTo(three.swiped, 4);
+    expect(one.coast).toBeCloseTo(three.coast, 4);
   });
 });
 
@@ -74,18 +126,17 @@ describe('the result panel', () => {
   it.each([
     { background: 'light', stored: undefined },
     { background: 'dark', stored: DARK },
-  ])('shows in front of the drawing, which keeps its box ($background background)', async ({ background, stored }) => {
+  ])('shows in front of the drawing, which steps aside but still covers the screen ($background background)', async ({ background, stored }) => {
     const { page, errors, close } = await openGame({ scripts: [pageScript(earlierLaunches, { background: stored })] });
-    const drawingBox = () =>
-      page.evaluate(() => {
-        const rect = (window as unknown as GameWindow).cube.domElement.getBoundingClientRect();
-        return [rect.left, rect.top, rect.width, rect.height];
-      });
-    const before = await drawingBox();
     await playKnownGame(page, 'RUF', 'fur');
     await runUntil(page, () => !document.getElementById('result')!.hidden);
     await run(page, 32);
-    expect(await drawingBox()).toEqual(before);
+    // Every drag beside the cube still lands on its drawing area.
+    const covers = await page.evaluate(() => {
+      const rect = (window as unknown as GameWindow).cube.domElement.getBoundingClientRect();
+      return rect.left <= 0 && rect.top <= 0 && rect.right >= innerWidth && rect.bottom >= innerHeight;
+    });
+    expect(covers).toBe(true);
     await TestBrowser.screenshot(page, `phone-result-${background}`);
     expect(errors).toEqual([]);
     await close();
@@ -93,6 +144,23 @@ describe('the result panel', () => {
 });
 
 describe('the toolbar by keyboard and by touch', () => {
+  it('the cube takes the keys by default, and none while a sheet takes its place', async () => {
+    const { page, errors, close } = await openGame();
+    const turned = async () => {
+      await page.keyboard.press('R');
+      await run(page, 600);
+      return page.evaluate(() => (window as unknown as GameWindow).cube.twistQueue.history.length);
+    };
+    await page.tap('#btnColor');
+    await runUntil(page, () => !document.getElementById('colorContainer')!.hidden);
+    const behindSheet = await turned();
+    await page.tap('#btnHideColor');
+    await runUntil(page, () => document.getElementById('colorContainer')!.hidden);
+    expect({ behindSheet, after: await turned() }).toEqual({ behindSheet: 0, after: 1 });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('after a tap on Shuffle, letter keys twist and Space does nothing more', async () => {
     const { page, errors, close } = await openGame();
     await page.tap('#btnShuffle');
@@ -214,6 +282,21 @@ describe('the entrance', () => {
     const scrambled = await page.evaluate(() => (window as unknown as GameWindow & { scrambled: number }).scrambled);
     expect({ early, late: startedAt >= 4000 }).toEqual({ early: false, late: true });
     expect(scrambled).toBeGreaterThan(5);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('asks for a full-screen advertisement 2.5 s after each Shuffle tapped during it', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE, reducedMotion: 'no-preference', scripts: [pageScript(androidShellWithAds)] });
+    const taps: number[] = [];
+    for (const at of [600, 1400, 2200]) {
+      await runUntil(page, (at) => performance.now() >= at, at, { step: 16 });
+      taps.push(await page.evaluate(() => performance.now()));
+      await page.tap('#btnShuffle');
+    }
+    await run(page, 3000);
+    const asked = await page.evaluate(() => (window as unknown as { adsAsked: number[] }).adsAsked);
+    expect(asked).toEqual(taps.map((at) => at + 2500));
     expect(errors).toEqual([]);
     await close();
   });

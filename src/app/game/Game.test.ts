@@ -57,9 +57,7 @@ function trackedTimers() {
 
 function setUp(cube: FakeGameCube = fakeGameCube()) {
   const screen = fakeScreen();
-  const ads: number[] = [];
   const tracked = trackedTimers();
-  const requestAd = () => ads.push(Date.now());
   const finished: FinishedGame[] = [];
   const saves: Array<SavedGame | 'discarded'> = [];
   const journal = {
@@ -68,7 +66,7 @@ function setUp(cube: FakeGameCube = fakeGameCube()) {
     discard: () => saves.push('discarded'),
   };
   // The fake timers' clock stands in for the page's monotonic clock.
-  const game = new Game(cube, screen, requestAd, tracked.timers, journal, () => Date.now());
+  const game = new Game(cube, screen, tracked.timers, journal, () => Date.now());
   const boxes = () => [screen.minutes.textContent, screen.seconds.textContent, screen.tenths.textContent];
   /** One whole twist: started now, completed `ms` later. */
   const move = (command: string, ms = 200, degrees?: number) => {
@@ -85,7 +83,7 @@ function setUp(cube: FakeGameCube = fakeGameCube()) {
       cube.complete(twist);
     }
   };
-  return { cube, screen, ads, game, boxes, tracked, requestAd, finished, saves, move, play };
+  return { cube, screen, game, boxes, tracked, finished, saves, move, play };
 }
 
 type Context = ReturnType<typeof setUp>;
@@ -175,15 +173,6 @@ describe('the timed game', () => {
     const { game } = setUp(cube);
     game.shuffleTap();
     expect(letters(cube.twistQueue.future)).toBe('RUF');
-  });
-
-  it('requests a full-screen advertisement 2500 ms after each tap', () => {
-    const { game, ads } = setUp();
-    game.shuffleTap();
-    vi.advanceTimersByTime(700);
-    game.shuffleTap();
-    vi.advanceTimersByTime(5000);
-    expect(ads).toEqual([2500, 3200]);
   });
 
   it.each([
@@ -530,7 +519,7 @@ describe('rapid taps', () => {
       expect(cube.finalShuffle === null || cube.finalShuffle === cube.twistQueue.future.at(-1)).toBe(true);
       vi.advanceTimersByTime(10);
     }
-    expect([context.ads.length, game.state]).toEqual([taps.length, 'Playing']);
+    expect(game.state).toBe('Playing');
   });
 });
 
@@ -551,14 +540,7 @@ describe('with the real cube', () => {
     const { cube, frames } = makeCube();
     const finished: FinishedGame[] = [];
     const journal = { finished: (game: FinishedGame) => finished.push(game), save() {}, discard() {} };
-    const game = new Game(
-      cube,
-      fakeScreen(),
-      () => {},
-      pageTimers,
-      journal,
-      () => frames.now(),
-    );
+    const game = new Game(cube, fakeScreen(), pageTimers, journal, () => frames.now());
     const run = (ms: number) => {
       for (let t = 0; t < ms; t += step) {
         vi.advanceTimersByTime(step);

@@ -74,7 +74,6 @@ export type GameState = 'Idle' | 'Scrambling' | 'Waiting' | 'Playing' | 'Solved'
 
 const SCRAMBLE_TWIST_DURATION = 100;
 const COUNTER_PERIOD = 100;
-const FULL_SCREEN_AD_DELAY = 2500;
 /** A scramble this close to solved is drawn again: a player could undo it by chance. */
 const TRIVIAL_DISTANCE = 3;
 /** Redraws before the last draw is kept: a random source gets past a trivial scramble long before, a stuck one must not hang the game. */
@@ -132,7 +131,6 @@ export class Game {
   constructor(
     private readonly cube: GameCube,
     private readonly screen: GameScreen,
-    private readonly requestFullScreenAd: () => void,
     private readonly timers: GameTimers,
     private readonly journal: GameJournal = NO_JOURNAL,
     now: () => number = () => frames.now(),
@@ -161,7 +159,6 @@ export class Game {
     this.setState('Scrambling');
     this.journal.discard();
     this.queueScramble();
-    this.timers.setTimeout(this.requestFullScreenAd, FULL_SCREEN_AD_DELAY);
   }
 
   /** Stops the counter; the player's next counted move starts the clock. */

@@ -123,6 +123,20 @@ describe('the full-screen request', () => {
     expect(plugin.requestFullScreen.mock.calls).toEqual([[{ unit, testMode: false, showWhenLoaded: true }], [{ unit, testMode: false, showWhenLoaded: true }]]);
   });
 
+  it('after Shuffle taps asks once for each, 2500 ms after it', () => {
+    const plugin = fakeAds();
+    const asked: number[] = [];
+    plugin.requestFullScreen.mockImplementation(() => asked.push(Date.now()));
+    const ads = new Ads(new Shell(fakeHost(AGENTS.android, { ads: plugin }).host, page), settings);
+    ads.requestFullScreenAfterShuffle();
+    vi.advanceTimersByTime(100);
+    ads.requestFullScreenAfterShuffle();
+    vi.advanceTimersByTime(600);
+    ads.requestFullScreenAfterShuffle();
+    vi.advanceTimersByTime(5000);
+    expect(asked).toEqual([2500, 2600, 3200]);
+  });
+
   it('without the plug-in, or when it fails, nothing happens', () => {
     const failing = fakeAds();
     failing.requestFullScreen.mockImplementation(() => {

@@ -9,6 +9,7 @@ export interface AdUnits {
 }
 
 const BANNER_DELAY = 3000;
+const FULL_SCREEN_DELAY = 2500;
 
 /** The advertisement units for a user agent: Android's own, else the iOS banner for everyone. */
 export function selectUnits(userAgent: string, settings: Settings): AdUnits {
@@ -38,6 +39,11 @@ export class Ads {
   start(): void {
     if (isPhone(this.shell.userAgent)) this.shell.onDeviceReady(() => this.initialise());
     else this.initialise();
+  }
+
+  /** A Shuffle tap's own full-screen advertisement, asked for 2.5 s later: each tap asks, also while the entrance holds the scramble back. */
+  requestFullScreenAfterShuffle(): void {
+    this.timers.setTimeout(() => this.requestFullScreen(), FULL_SCREEN_DELAY);
   }
 
   /** Asks for a full-screen advertisement, shown by the plug-in as soon as it has loaded. */

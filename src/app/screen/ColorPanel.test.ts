@@ -66,12 +66,12 @@ describe('the remembered background colour', () => {
     });
   });
 
-  it('a tap on a wheel drawn at half size picks the same pixel of the surface', () => {
-    const { background } = setUp();
-    vi.spyOn(byId('myCanvas'), 'getBoundingClientRect').mockReturnValue({ left: 40, top: 60, width: 150, height: 150 } as DOMRect);
+  it('a tap on a wheel drawn at half its size (a phone on its side) is read in the canvas pixels', () => {
+    const { entries } = setUp();
     click('btnColor');
-    click('myCanvas', { clientX: 45, clientY: 70 });
-    expect(background()).toBe('rgb(12, 200, 34)');
+    byId('myCanvas').getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 150, height: 150 });
+    click('myCanvas', { clientX: 5, clientY: 10 });
+    expect(entries.get('backColor')).toBe('rgba(12, 200, 34, 255)');
   });
 
   it.each([

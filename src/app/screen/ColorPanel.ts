@@ -87,10 +87,11 @@ export class ColorPanel implements View {
   pickColor(pageX: number, pageY: number): void {
     const view = this.document.defaultView;
     const box = this.canvas.getBoundingClientRect();
-    // A short screen draws the wheel smaller than its surface: the tap is scaled back to the surface's pixels.
-    const scale = box.width > 0 ? WHEEL_SIZE / box.width : 1;
-    const x = Math.floor((pageX - (box.left + (view?.scrollX ?? 0))) * scale);
-    const y = Math.floor((pageY - (box.top + (view?.scrollY ?? 0))) * scale);
+    // The wheel may be drawn smaller than its pixels (a phone on its side): a tap is read in the canvas's own pixels.
+    const scaleX = box.width > 0 ? this.canvas.width / box.width : 1;
+    const scaleY = box.height > 0 ? this.canvas.height / box.height : 1;
+    const x = Math.floor((pageX - (box.left + (view?.scrollX ?? 0))) * scaleX);
+    const y = Math.floor((pageY - (box.top + (view?.scrollY ?? 0))) * scaleY);
     const color = sampleColor(this.readPixels(), x, y);
     this.close();
     this.applyBackground(color);

@@ -11,11 +11,11 @@ import { afterEntrance, createCube, realignCube, type StartupPage } from './entr
 const DEGREE = Math.PI / 180;
 const HEART = '\u2764';
 
-/** A window of the given size that can be resized, and a top block whose foot is 86 px down. */
+/** A window of the given size that can be resized, and a toolbar whose foot is 86 px down. */
 function screen(width: number, height: number) {
   return Object.assign(new EventTarget(), { innerWidth: width, innerHeight: height });
 }
-const topBlock = { getBoundingClientRect: () => ({ bottom: 86 }) } as HTMLElement;
+const toolbar = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 315, height: 86, right: 315, bottom: 86 }) } as HTMLElement;
 
 function start(options: { reducedMotion?: boolean; width?: number; height?: number; saved?: StartupPage['saved'] } = {}) {
   const frames = new ManualFrames();
@@ -24,7 +24,7 @@ function start(options: { reducedMotion?: boolean; width?: number; height?: numb
   const printed: string[] = [];
   const window = screen(options.width ?? 768, options.height ?? 1024);
   const cube = createCube(
-    { container, window, topBlock, reducedMotion: options.reducedMotion, saved: options.saved },
+    { container, window, rows: [toolbar], reducedMotion: options.reducedMotion, saved: options.saved },
     () => new Cube(),
     undefined,
     (text) => printed.push(text),

@@ -68,7 +68,7 @@ function tween<T extends object>(record: T, target: Partial<T>, ms: number, easi
  */
 export function createCube(
   page: StartupPage,
-  makeCube: () => Cube = () => new Cube({ keyboard: true }),
+  makeCube: () => Cube = () => new Cube(),
   timers: Timers = pageTimers,
   log: (text: string) => void = console.log,
 ): Cube {

@@ -2,8 +2,15 @@
 export interface Screen {
   width: number;
   height: number;
-  /** The foot of the top block's fixed rows (toolbar and timer); the cube stays below it. */
+  /** The foot of the top block's fixed rows (toolbar and timer): the stated view hangs from it, and the cube stays below it. */
   topBlock: number;
+  /** The foot of a panel shown under those rows (the congratulation, help), when lower: the cube stays below it too. */
+  roof?: number;
+  /** The band between the blocks beside the cube, in landscape: the cube stays inside it. The whole width unless given. */
+  left?: number;
+  right?: number;
+  /** The cube fills its room (landscape, where the height is short): the camera may come nearer than stated. */
+  fill?: boolean;
 }
 
 /** The game's view of its cube: the camera's lens and place, and the cube's size and lift. */
@@ -23,6 +30,9 @@ export interface ViewFit {
   /** The container's top, in CSS pixels from the top of the screen. */
   top: number;
   height: number;
+  /** Its left edge and width: centred on the cube's band, and still covering the whole screen. */
+  left: number;
+  width: number;
   distance: number;
 }
 
@@ -57,18 +67,23 @@ function clamp(value: number, low: number, high: number): number {
 
 /**
  * Places the drawing so that the cube, at rest and at every angle it can be spun
- * to, stays inside the screen below the top block with a small margin. Where the
- * stated view (a container of screen height + 150 px hung 100 px above the top
- * block's foot, the camera at its stated distance) already does so, it is kept
- * exactly. Otherwise the camera moves off just as far as the width or the height
- * needs, and the container slides (still covering the whole screen, which takes
- * the whole-cube drags) to bring the cube between the timer and the bottom.
+ * to, stays inside its room (below the top block, or in the band between the side
+ * columns) with a small margin. Where the stated view (a container of screen
+ * height + 150 px hung 100 px above the top block's foot, the camera at its stated
+ * distance) already does so, it is kept exactly, unless the room asks to be
+ * filled (landscape): then the camera comes as near as the room allows, so the
+ * cube takes the full height. Otherwise the camera moves off just as far as the
+ * width or the height needs, and the container slides (still covering the whole
+ * screen, which takes the whole-cube drags) to bring the cube into its room.
  */
 export function fitView(screen: Screen, staging: Staging): ViewFit {
-  const { width, height, topBlock } = screen;
-  const stated: ViewFit = { top: topBlock - RAISE, height: height + EXTRA_HEIGHT, distance: staging.distance };
-  const halfWidth = width / 2 - FIT_MARGIN;
-  const roof = topBlock + FIT_MARGIN;
+  const { width, height, topBlock, roof: panels = topBlock, left = 0, right = width } = screen;
+  // The camera looks along the band's middle; the container reaches as far each side of it as the farther screen edge.
+  const middle = (left + right) / 2;
+  const half = Math.max(middle, width - middle);
+  const stated: ViewFit = { top: topBlock - RAISE, height: height + EXTRA_HEIGHT, left: middle - half, width: 2 * half, distance: staging.distance };
+  const halfWidth = (right - left) / 2 - FIT_MARGIN;
+  const roof = Math.max(topBlock, panels) + FIT_MARGIN;
   const floor = height - FIT_MARGIN;
   // A screen with no room at all (not laid out yet) keeps the stated view.
   if (!(halfWidth > 0 && floor > roof)) return stated;
@@ -85,9 +100,9 @@ export function fitView(screen: Screen, staging: Staging): ViewFit {
       return side <= halfWidth && up + down <= floor - roof;
     };
     let distance = stated.distance;
-    if (!fitsAt(distance)) {
+    if (screen.fill || !fitsAt(distance)) {
       // The reach shrinks as the camera moves off, so the nearest distance that fits is found by halving.
-      let near = distance;
+      let near = screen.fill ? staging.radius * 1.01 : distance;
       let far = FARTHEST;
       for (let i = 0; i < 60; i++) {
         const middle = (near + far) / 2;
@@ -100,7 +115,7 @@ export function fitView(screen: Screen, staging: Staging): ViewFit {
     const axis = clamp(statedAxis, roof + up, floor - down);
     if (distance === stated.distance && axis === statedAxis) return stated;
     // The container keeps covering the screen from top to bottom.
-    fit = { top: clamp(axis - containerHeight / 2, height - containerHeight, 0), height: containerHeight, distance };
+    fit = { ...stated, top: clamp(axis - containerHeight / 2, height - containerHeight, 0), height: containerHeight, distance };
     if (axis <= containerHeight / 2) return fit;
     containerHeight = 2 * axis + 2;
   }
@@ -118,9 +133,39 @@ export interface FitPage {
   /** The cube's drawing container; the renderer follows its size in the next frame. */
   container: HTMLElement;
   /** The window the game fills; the cube is refitted whenever its size changes. */
-  window: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'>;
-  /** The top block's fixed rows: the cube stays below their foot. */
-  topBlock?: HTMLElement | null;
+  window: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'> & { ResizeObserver?: typeof ResizeObserver };
+  /**
+   * What the cube keeps clear of: the fixed rows (the toolbar first, then the
+   * timer) and the panels that stand by the cube. A toolbar standing taller than
+   * wide is the landscape layout, where every block stands beside the cube and
+   * narrows the band on its side of the middle; otherwise the blocks in the upper
+   * half of the screen stand above it. Hidden ones take no room; the cube is
+   * refitted as they show or hide.
+   */
+  rows?: readonly HTMLElement[];
+  panels?: readonly HTMLElement[];
+}
+
+type Rect = Pick<DOMRect, 'left' | 'top' | 'right' | 'bottom' | 'width' | 'height'>;
+
+/** The room the fixed rows and the panels leave the cube on a screen of this size. */
+export function roomBeside(rows: readonly Rect[], panels: readonly Rect[], width: number, height: number): Screen {
+  const toolbar = rows[0];
+  const beside = toolbar !== undefined && toolbar.height > toolbar.width;
+  const screen: Screen = { width, height, topBlock: 0, roof: 0, left: 0, right: width, fill: beside };
+  for (const block of [...rows, ...panels]) {
+    if (!(block.width > 0 && block.height > 0)) continue;
+    if (!beside) {
+      if (block.top >= height / 2) continue;
+      if (rows.includes(block)) screen.topBlock = Math.max(screen.topBlock, block.bottom);
+      screen.roof = Math.max(screen.roof ?? 0, block.bottom);
+    } else if (block.left + block.right < width) {
+      screen.left = Math.max(screen.left ?? 0, block.right);
+    } else {
+      screen.right = Math.min(screen.right ?? width, block.left);
+    }
+  }
+  return screen;
 }
 
 const RELEASES = ['mouseup', 'touchend', 'touchcancel'] as const;
@@ -133,10 +178,18 @@ const RELEASES = ['mouseup', 'touchend', 'touchcancel'] as const;
 export function keepFitted(cube: FittedCube, page: FitPage, staging: Staging): void {
   const view = page.window;
   const fit = (): void => {
-    const placed = fitView({ width: view.innerWidth, height: view.innerHeight, topBlock: page.topBlock?.getBoundingClientRect().bottom ?? 0 }, staging);
-    page.container.style.top = `${placed.top}px`;
-    page.container.style.height = `${placed.height}px`;
+    const rect = (block: HTMLElement) => block.getBoundingClientRect();
+    const placed = fitView(roomBeside((page.rows ?? []).map(rect), (page.panels ?? []).map(rect), view.innerWidth, view.innerHeight), staging);
+    const style = page.container.style;
+    style.top = `${placed.top}px`;
+    style.height = `${placed.height}px`;
+    style.left = `${placed.left}px`;
+    style.width = `${placed.width}px`;
     cube.camera.position.z = placed.distance;
+  };
+  const refit = (): void => {
+    if (!cube.mouseInteraction.active) return fit();
+    for (const type of RELEASES) view.addEventListener(type, afterRelease);
   };
   // Bubbling to the window, the release reaches it after the drag handler has ended the drag.
   const afterRelease = (): void => {
@@ -144,9 +197,12 @@ export function keepFitted(cube: FittedCube, page: FitPage, staging: Staging): v
     for (const type of RELEASES) view.removeEventListener(type, afterRelease);
     fit();
   };
-  view.addEventListener('resize', () => {
-    if (!cube.mouseInteraction.active) return fit();
-    for (const type of RELEASES) view.addEventListener(type, afterRelease);
-  });
+  view.addEventListener('resize', refit);
+  // A panel showing or hiding beside the cube changes its room as a turn of the phone does.
+  const Observer = view.ResizeObserver;
+  if (Observer && page.panels?.length) {
+    const observer = new Observer(refit);
+    for (const block of page.panels) observer.observe(block);
+  }
   fit();
 }
