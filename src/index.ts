@@ -28,6 +28,7 @@ import { Twist } from './notation/Twist';
 import { CubeletView } from './render/CubeletView';
 import { Fold } from './render/Fold';
 import { PanelRenderer } from './render/PanelRenderer';
+import { STICKER_SCHEMES } from './render/schemes';
 
 installInspection();
 
@@ -73,6 +74,7 @@ export { toStandardMoves, toStandardNotation } from './notation/standard';
 export { CubeletView } from './render/CubeletView';
 export { Fold } from './render/Fold';
 export { PanelRenderer } from './render/PanelRenderer';
+export { STICKER_SCHEMES, isStickerScheme, type StickerScheme } from './render/schemes';
 
 export const KALDO = {
   ...colors,
@@ -100,5 +102,6 @@ export const KALDO = {
   PRESERVE_LOGO,
   ALL_SLICES,
   EVERYTHING,
+  STICKER_SCHEMES,
   beginnerStep,
 } as const;

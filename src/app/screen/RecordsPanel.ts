@@ -70,6 +70,8 @@ export function storageLines(book: RecordBook): string[] {
 export class RecordsPanel implements View {
   readonly layer = 'sheet';
   readonly element: HTMLElement;
+  /** The heading: a screen reader starts reading the panel from its top. */
+  readonly initialFocus: HTMLElement;
   private readonly status: HTMLElement;
   private readonly storage: HTMLElement;
   private readonly file: HTMLInputElement;
@@ -80,6 +82,7 @@ export class RecordsPanel implements View {
     private readonly book: RecordBook,
   ) {
     this.element = byId(document, 'records');
+    this.initialFocus = byId(document, 'recordsHeading');
     screen.register(this);
     this.status = byId(document, 'recordStatus');
     this.storage = byId(document, 'recordStorage');
