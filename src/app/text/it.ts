@@ -25,7 +25,7 @@ export const it: Catalogue = {
   schemeSymbols: 'Simboli',
   schemeContrast: 'Alto contrasto',
 
-  hint: 'Suggerimento',
+  hint: 'Indizio',
   solve: 'Risolvi',
   learn: 'Impara',
   describe: 'Descrivi il cubo',
@@ -84,7 +84,7 @@ export const it: Catalogue = {
   blue: 'blu',
   unknownColor: 'sconosciuto',
 
-  hintLine: 'Prossima mossa: {face} {turn} ({move}). Tocca Suggerimento per eseguirla.',
+  hintLine: 'Prossima mossa: {face} {turn} ({move}). Tocca Indizio per eseguirla.',
   notSolvable: 'Questo cubo non si può risolvere: un pezzo è stato cambiato a mano.',
   solverRestarting: 'Il risolutore non ha risposto, quindi sta ripartendo.',
   solverStopped: 'Il risolutore non risponde. Ricarica il gioco per riprovare.',
