@@ -6,7 +6,7 @@ import { defineConfig } from 'vitest/config';
 // time after the parallel group has finished, so nothing else loads the machine
 // meanwhile; the rest hold the page's clock and run side by side.
 
-const SERIAL = ['compositing', 'render', 'chaos', 'frames'].map((name) => `tests/browser/${name}.test.ts`);
+const SERIAL = ['compositing', 'render', 'schemes', 'chaos', 'frames'].map((name) => `tests/browser/${name}.test.ts`);
 
 const shared = {
   environment: 'node',

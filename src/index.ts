@@ -28,6 +28,7 @@ import { Twist } from './notation/Twist';
 import { CubeletView } from './render/CubeletView';
 import { Fold } from './render/Fold';
 import { PanelRenderer } from './render/PanelRenderer';
+import { STICKER_SCHEMES } from './render/schemes';
 
 installInspection();
 
@@ -78,6 +79,7 @@ export type { CubieCube } from './twophase/CubieCube';
 export { readCubies, type CubeFault } from './twophase/stickers';
 export { solveCube, type SolveResult } from './twophase/solve';
 export { fairScramble, randomState } from './twophase/scramble';
+export { STICKER_SCHEMES, isStickerScheme, type StickerScheme } from './render/schemes';
 
 export const KALDO = {
   ...colors,
@@ -105,5 +107,6 @@ export const KALDO = {
   PRESERVE_LOGO,
   ALL_SLICES,
   EVERYTHING,
+  STICKER_SCHEMES,
   beginnerStep,
 } as const;

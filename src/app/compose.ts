@@ -10,6 +10,7 @@ import { Haptics } from './platform/Haptics';
 import { byId } from './platform/page';
 import { rateApp } from './platform/rate';
 import { settings } from './platform/settings';
+import { Sound } from './platform/Sound';
 import type { Shell } from './platform/Shell';
 import { openRecordStore, persistStorage, recordsChannel } from './platform/recordStorage';
 import { core } from './platform/storage';
@@ -30,6 +31,7 @@ import { Notice, rateText } from './screen/Notice';
 import { followLanguage } from './screen/PageTexts';
 import { RecordsPanel } from './screen/RecordsPanel';
 import { ReplayPanel } from './screen/ReplayPanel';
+import { SchemePicker } from './screen/SchemePicker';
 import { ElsewhereDialog, type Elsewhere } from './screen/ElsewhereDialog';
 import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
@@ -166,10 +168,12 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   document.addEventListener('keydown', (event) => controls.contains(event.target instanceof Node ? event.target : null) || interrupt(), true);
 
   const haptics = new Haptics(core, window.navigator);
+  const sound = new Sound(core, window as Window & typeof globalThis);
   const announcer = new Announcer(document);
   cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
     if (game.isScrambleMove(twist) || replays.isOpen) return;
     announcer.say(turnWords(twist));
+    sound.click();
     if (!solver.isOwnMove(twist)) haptics.tick();
   });
 
@@ -186,6 +190,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     else if (state === 'Playing') announcer.say(texts.t.clockStarted);
     // The solve writes its time line right after it changes state.
     else if (state === 'Solved') queueMicrotask(() => announcer.say(texts.fill('solvedWith', { result: resultLine.textContent ?? '' })));
+    if (state === 'Solved') sound.chord();
     previous = state;
   };
   // A saved game taken up at launch is already under way.
@@ -201,6 +206,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const colors = new ColorPanel(document, screen, core);
   colors.start();
+  new SchemePicker(document, core, (scheme) => cube.setStickerScheme(scheme)).start();
   const isGameRunning = () => game.isPlaying;
   const restartQuestion = new ConfirmDialog(document, screen, RESTART_QUESTION, restart, isGameRunning);
   // A tap during the entrance is kept until the cube is ready to be scrambled; its advertisement is asked for from the tap.
@@ -236,6 +242,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     describe,
     howTo: () => howTo.show(),
     haptics,
+    sound,
     openRecords: () => records.open(),
   });
   // "C" tells the cube's colours, as the help panel's Describe does; the move letters stay the cube's.
@@ -244,7 +251,14 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     if (event.target instanceof Node && controls.contains(event.target)) return;
     describe();
   });
-  byId(document, 'timer').addEventListener('click', () => records.open());
+  const timer = byId(document, 'timer');
+  timer.addEventListener('click', () => records.open());
+  // The timer is a button to assistive technology: Enter and Space press it as they press a button.
+  timer.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    records.open();
+  });
   byId(document, 'btnRecords').addEventListener('click', () => records.open());
   // A tool that changes the cube first ends a replay on it, which puts the cube back: the tap does nothing more.
   const unlessWatching = (action: () => void) => () => (replays.isOpen ? screen.hide(replays) : action());

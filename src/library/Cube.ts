@@ -10,6 +10,7 @@ import { Keyboard } from '../interaction/Keyboard';
 import { FrameLoop } from '../moves/FrameLoop';
 import { Fold } from '../render/Fold';
 import { PanelRenderer } from '../render/PanelRenderer';
+import { isStickerScheme, STICKER_SCHEMES, type StickerScheme } from '../render/schemes';
 
 /** What the cube needs of its renderer; the label and logo operations are optional for custom renderers. */
 export interface CubeRenderer {
@@ -27,6 +28,8 @@ export interface CubeRenderer {
   paintSticker?(cubelet: Cubelet, faceId: number, color: Color): void;
   /** Writes the id label shown on every face of a cubelet. */
   setIdLabel?(cubelet: Cubelet, label: string): void;
+  /** Draws every sticker in one of the schemes. */
+  setStickerScheme?(scheme: StickerScheme): void;
 }
 
 export type RendererFactory = (cubelets: Cubelet[], cube: Cube) => CubeRenderer;
@@ -57,6 +60,8 @@ function textOf(value: unknown): string {
     return '';
   }
 }
+
+export const SCHEME_WARNING = `A sticker scheme [${STICKER_SCHEMES.join(', ')}] must be specified when using KALDO.Cube.setStickerScheme(); nothing was changed.`;
 
 export const SIZE_WARNING = 'A width and a height [Numbers, 0 or more] must be specified when using KALDO.Cube.setSize(); nothing was changed.';
 
@@ -191,6 +196,16 @@ export class Cube extends CubeModel<CubeEvents> {
     this.renderer.hideFaceLabels?.();
     this.showingFaceLabels = false;
     return this;
+  }
+
+  /** Draws the stickers in `scheme`; false, with a warning and nothing changed, for a name that is no scheme. The model's colours stay as they are. */
+  setStickerScheme(scheme: unknown): boolean {
+    if (!isStickerScheme(scheme)) {
+      console.warn(SCHEME_WARNING);
+      return false;
+    }
+    this.renderer.setStickerScheme?.(scheme);
+    return true;
   }
 
   showLogo(): void {

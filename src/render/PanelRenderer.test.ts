@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageFrames } from '../foundation/frames';
 import type { PanelNode } from './PanelNode';
 import { NODE_SIGNS, PANEL_SIGNS, cssMatrix } from './cssMatrix';
-import { makeDrawnCube } from '../library/drawnTesting';
+import { makeDrawnCube, viewOf } from '../library/drawnTesting';
 
 afterEach(() => usePageFrames());
 
@@ -337,5 +337,27 @@ describe('PanelRenderer sizing where resizes are told', () => {
     frames.step();
     cube.dispose();
     expect(sizes.watched.size).toBe(0);
+  });
+});
+
+describe('PanelRenderer sticker schemes', () => {
+  it('marks the drawing area with the chosen scheme, leaves the stickers and the model as they were, and refuses a name that is no scheme', () => {
+    const { cube } = makeDrawnCube();
+    const look = () => ({
+      scheme: cube.domElement.dataset.scheme,
+      stickers: cube.cubelets.flatMap((cubelet) => viewOf(cube, cubelet.id).stickers.map((sticker) => sticker?.className)).join(),
+      colors: cube.cubelets.map((cubelet) => cubelet.colors).join(),
+    });
+    const before = look();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers = ['symbols', 'safe', 'Symbols', { toString: () => 'safe' }, undefined].map((scheme) => cube.setStickerScheme(scheme));
+    expect({ answers, warnings: warn.mock.calls.length, look: look() }).toEqual({
+      answers: [true, true, false, false, false],
+      warnings: 3,
+      look: { ...before, scheme: 'safe' },
+    });
+    cube.setStickerScheme('standard');
+    expect(look()).toEqual(before);
+    warn.mockRestore();
   });
 });

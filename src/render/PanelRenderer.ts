@@ -7,6 +7,7 @@ import { CutPlates } from './CutPlates';
 import { Occlusion } from './Occlusion';
 import { PanelNode } from './PanelNode';
 import { SceneChanges } from './SceneChanges';
+import type { StickerScheme } from './schemes';
 import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix, sameElements } from './cssMatrix';
 
 const DEGREE = Math.PI / 180;
@@ -288,6 +289,12 @@ export class PanelRenderer {
 
   setIdLabel(cubelet: Cubelet, label: string): void {
     this.views[cubelet.id]?.setIdLabel(label);
+  }
+
+  /** Draws every sticker in `scheme`: one attribute, which the style rules read. */
+  setStickerScheme(scheme: StickerScheme): void {
+    if (scheme === 'standard') delete this.domElement.dataset.scheme;
+    else this.domElement.dataset.scheme = scheme;
   }
 
   showLogo(): void {

@@ -64,4 +64,31 @@ describe('accessibility', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it('axe finds nothing serious with the help panel, Learn, and the shuffle and restart questions open', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE });
+    await settle(page);
+    await page.click('#btnHelp');
+    const help = await findings(page);
+    await page.click('#btnLearn');
+    await page.waitForSelector('#learnPanel', { state: 'visible' });
+    const learn = await findings(page);
+    await page.keyboard.press('Escape');
+
+    // The questions ask only while a game runs.
+    await shuffle(page);
+    await page.keyboard.press('R');
+    await settle(page);
+    await page.click('#btnShuffle');
+    await page.waitForSelector('#shuffleDialog', { state: 'visible' });
+    const shuffleQuestion = await findings(page);
+    await page.click('#btnShuffleCancel');
+    await page.click('#btnSolve');
+    await page.waitForSelector('#restartDialog', { state: 'visible' });
+    const restartQuestion = await findings(page);
+
+    expect({ help, learn, shuffleQuestion, restartQuestion }).toEqual({ help: [], learn: [], shuffleQuestion: [], restartQuestion: [] });
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

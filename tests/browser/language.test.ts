@@ -4,7 +4,7 @@ import { seriousFindings } from './axe';
 import { TestBrowser } from './browser';
 import { LANGUAGES } from '../../src/app/text/languages';
 import { fillIn } from '../../src/app/text/Texts';
-import { inRealTime, playKnownGame, run, runUntil, settle, shuffle } from './game';
+import { inRealTime, openWheel, playKnownGame, run, runUntil, settle, shuffle } from './game';
 import { openHelp } from './help';
 import { openRecords, recordsFile } from './records';
 import { pageScript } from './chaos';
@@ -34,7 +34,7 @@ const speaks = (page: Page) =>
 /** The visible controls whose text runs past their box, or which stand past the screen's edges. */
 const overflowing = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, label, select, .heading, #recordFigures th')]
+    [...document.querySelectorAll<HTMLElement>('button, label, select, legend, .heading, #recordFigures th')]
       // Words only: the toolbar's pictures reach past their boxes on purpose, to be easier to tap.
       .filter((element) => element.offsetParent !== null && element.textContent?.trim())
       .filter((element) => {
@@ -54,14 +54,17 @@ describe('the player’s language', () => {
     await page.selectOption('#languageSelect', 'de');
     const switched = { ...(await speaks(page)), samePage: await page.evaluate(() => 'samePage' in window) };
     const named = await page.getByRole('button', { name: 'Würfel beschreiben' }).count();
+    // The timer's hidden word is written in the language too.
+    const timer = await page.getByRole('button', { name: 'mm : ss : tt Bestzeiten', exact: true }).count();
 
     await page.reload({ waitUntil: 'load' });
     await run(page, FIRST_MOMENT);
     await settle(page);
-    expect({ first, switched, named, reloaded: await speaks(page), stored: await page.evaluate(() => localStorage.getItem('language')) }).toEqual({
+    expect({ first, switched, named, timer, reloaded: await speaks(page), stored: await page.evaluate(() => localStorage.getItem('language')) }).toEqual({
       first: { lang: 'fr', chosen: 'fr', hint: 'Indice' },
       switched: { lang: 'de', chosen: 'de', hint: 'Tipp', samePage: true },
       named: 1,
+      timer: 1,
       reloaded: { lang: 'de', chosen: 'de', hint: 'Tipp' },
       stored: 'de',
     });
@@ -117,6 +120,37 @@ describe('the player’s language', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  // The phones the panels are laid out for, the smallest and a common one, each held both ways.
+  const SIZES: readonly Screen[] = [
+    { ...PHONE, width: 320, height: 568, ratio: 2 },
+    { ...PHONE, width: 568, height: 320, ratio: 2 },
+    PHONE,
+    { ...PHONE, width: 844, height: 390 },
+  ];
+  it.each(['en-GB', 'es-ES', 'pt-BR', 'fr-FR', 'de-DE', 'it-IT', 'ja-JP', 'ko-KR', 'zh-CN'])(
+    'in %s, the help panel and the colour panel fit upright and on its side, on the smallest phone and a common one',
+    async (locale) => {
+      const { page, errors, close } = await pages.open(game, { screen: SIZES[0]!, locale });
+      await settle(page);
+      await page.mouse.click(5, SIZES[0]!.height - 5);
+      const shown: Record<string, string[]> = {};
+      for (const { width, height } of SIZES) {
+        await page.setViewportSize({ width, height });
+        await run(page, 100);
+        await openHelp(page);
+        shown[`${width}x${height} help`] = await overflowing(page);
+        await TestBrowser.screenshot(page, `language-${locale}-${width}x${height}-help`);
+        await openWheel(page);
+        shown[`${width}x${height} colour`] = await overflowing(page);
+        await TestBrowser.screenshot(page, `language-${locale}-${width}x${height}-colour`);
+        await page.click('#btnHideColor');
+      }
+      expect(Object.entries(shown).filter(([, faults]) => faults.length > 0)).toEqual([]);
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
 
   it.each(['es-ES', 'pt-BR', 'fr-FR', 'de-DE', 'it-IT', 'ja-JP', 'ko-KR', 'zh-CN'])(
     'in %s at 320x640, Learn and the question before a Shuffle fit too',

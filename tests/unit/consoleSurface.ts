@@ -77,6 +77,7 @@ const CUBE: Coverage<Cube, Group> = {
   showFaceLabels: 'console',
   hideFaceLabels: 'console',
   showLogo: 'console',
+  setStickerScheme: 'console',
   hideLogo: 'console',
   getText: 'console',
   setText: 'console',

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../text/en';
+import { texts } from '../text/Texts';
 import { ColorPanel } from './ColorPanel';
-import { byId, click, gamePage, memoryStorage } from './testing';
+import { byId, click, gamePage, key, memoryStorage } from './testing';
 
 interface Surface {
   drawImage: ReturnType<typeof vi.fn>;
@@ -38,6 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  texts.use('en');
 });
 
 describe('the remembered background colour', () => {
@@ -73,6 +75,40 @@ describe('the remembered background colour', () => {
     byId('myCanvas').getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 150, height: 150 });
     click('myCanvas', { clientX: 5, clientY: 10 });
     expect(entries.get('backColor')).toBe('rgba(12, 200, 34, 255)');
+  });
+
+  it.each([
+    [['ArrowRight'], [219, 132], '15 degrees round, 50% out'],
+    [['ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowUp', 'ArrowUp'], [150, 257], '270 degrees round, 75% out'],
+    // Never past the centre, never past the edge.
+    [Array<string>(6).fill('ArrowDown'), [150, 150], '0 degrees round, 0% out'],
+    [Array<string>(6).fill('ArrowUp'), [292, 150], '0 degrees round, 100% out'],
+  ])('the arrow keys %j walk the wheel to pixel %j, painting and remembering its colour at each step', (keys, [x, y], place) => {
+    // Each pixel tells where it is: half its column in red, half its row in green.
+    const data = new Uint8ClampedArray(300 * 300 * 4);
+    for (let row = 0; row < 300; row++) for (let column = 0; column < 300; column++) data.set([column >> 1, row >> 1, 7, 255], (row * 300 + column) * 4);
+    const { background, entries, shown } = setUp({ surface: { drawImage: vi.fn(), getImageData: () => ({ data }) } });
+    click('btnColor');
+    const wheel = byId('myCanvas');
+    wheel.focus();
+    for (const name of keys) key(name, wheel);
+    const colour = `rgba(${x >> 1}, ${y >> 1}, 7, 255)`;
+    expect([background(), entries.get('backColor'), wheel.getAttribute('aria-valuetext'), shown().panel]).toEqual([
+      `rgb(${x >> 1}, ${y >> 1}, 7)`,
+      colour,
+      place,
+      true,
+    ]);
+    key('Enter', wheel);
+    expect(shown().panel).toBe(false);
+  });
+
+  it('names the wheel and the keyboard place on it anew in a new language', () => {
+    setUp();
+    const wheel = byId('myCanvas');
+    key('ArrowRight', wheel);
+    texts.use('de');
+    expect([wheel.getAttribute('aria-label'), wheel.getAttribute('aria-valuetext')]).toEqual(['Farbrad für den Hintergrund', '15 Grad herum, 50 % nach außen']);
   });
 
   it('a tap on a transparent pixel stores the transparent colour and shows the default background, now and at the next launch', () => {

@@ -9,15 +9,30 @@ const WHEEL_SCRIPT = 'img/color-300x300.js';
 const WHEEL_GLOBAL = 'colorWheelPicture';
 const PNG_DATA = 'data:image/png;base64,';
 
+/** Arrow keys walk the wheel: left and right round it, up and down out from its centre and back. */
+const WALK: Readonly<Record<string, readonly [turn: number, out: number]>> = {
+  ArrowLeft: [-15, 0],
+  ArrowRight: [15, 0],
+  ArrowUp: [0, 0.125],
+  ArrowDown: [0, -0.125],
+};
+/** The farthest the keyboard goes from the centre, in surface pixels: inside the wheel's edge. */
+const WALK_RADIUS = WHEEL_SIZE / 2 - 8;
+
 /** The colour panel in the cube's place: a tap on its wheel picks the background colour, which is remembered. */
 export class ColorPanel implements View {
   readonly layer = 'sheet';
   readonly element: HTMLElement;
+  /** The heading: a screen reader starts reading the panel from its top. */
+  readonly initialFocus: HTMLElement;
   private readonly document: Document;
   private readonly content: HTMLElement;
   private readonly canvas: HTMLCanvasElement;
   private readonly surface: CanvasRenderingContext2D | null;
   private wheelRequested = false;
+  /** The keyboard's place on the wheel: degrees round from the right, and the share of the way out. */
+  private angle = 0;
+  private reach = 0.5;
 
   constructor(
     document: Document,
@@ -26,6 +41,7 @@ export class ColorPanel implements View {
   ) {
     this.document = document;
     this.element = byId(document, 'colorContainer');
+    this.initialFocus = byId(document, 'colorHeading');
     this.content = byId(document, 'content');
     const canvas = byId(document, 'myCanvas');
     this.canvas = canvas as HTMLCanvasElement;
@@ -33,6 +49,14 @@ export class ColorPanel implements View {
     screen.register(this);
     byId(document, 'btnHideColor').addEventListener('click', () => this.close());
     this.canvas.addEventListener('click', (event) => this.pickColor(event.pageX, event.pageY));
+    this.canvas.addEventListener('keydown', (event) => this.walk(event));
+    // To assistive technology the wheel is a slider round its hues, which the arrow keys move.
+    this.canvas.tabIndex = 0;
+    this.canvas.setAttribute('role', 'slider');
+    this.canvas.setAttribute('aria-valuemin', '0');
+    this.canvas.setAttribute('aria-valuemax', '359');
+    this.nameWheel();
+    texts.onChange(() => this.nameWheel());
   }
 
   /** Paints the remembered colour; the wheel's picture waits for the panel. */
@@ -68,6 +92,39 @@ export class ColorPanel implements View {
     this.close();
     this.applyBackground(color);
     this.storage.setItem(BACK_COLOR_KEY, color);
+  }
+
+  /** A step of the keyboard on the wheel paints and remembers the colour there at once; Enter closes the panel, as a tap does. */
+  private walk(event: KeyboardEvent): void {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      this.close();
+      return;
+    }
+    const step = WALK[event.key];
+    if (!step) return;
+    event.preventDefault();
+    this.angle = (this.angle + step[0] + 360) % 360;
+    this.reach = Math.min(1, Math.max(0, this.reach + step[1]));
+    this.describePlace();
+    const radians = (this.angle * Math.PI) / 180;
+    const x = Math.round(WHEEL_SIZE / 2 + Math.cos(radians) * WALK_RADIUS * this.reach);
+    const y = Math.round(WHEEL_SIZE / 2 - Math.sin(radians) * WALK_RADIUS * this.reach);
+    // The sample reads one pixel left of and above the point it is given.
+    const color = sampleColor(this.readPixels(), x + 1, y + 1);
+    this.applyBackground(color);
+    this.storage.setItem(BACK_COLOR_KEY, color);
+  }
+
+  private nameWheel(): void {
+    this.canvas.setAttribute('aria-label', texts.t.wheelName);
+    this.describePlace();
+  }
+
+  /** What a screen reader hears of the keyboard's place on the wheel. */
+  private describePlace(): void {
+    this.canvas.setAttribute('aria-valuenow', String(this.angle));
+    this.canvas.setAttribute('aria-valuetext', texts.fill('wheelPlace', { angle: this.angle, reach: Math.round(this.reach * 100) }));
   }
 
   private applyBackground(stored: unknown): void {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Haptics, HAPTICS_KEY } from '../platform/Haptics';
+import { Sound, SOUND_KEY } from '../platform/Sound';
 import { StorageWrapper } from '../platform/storage';
 import { HelpPanel } from './HelpPanel';
 import { Screen } from './Screen';
@@ -12,6 +13,7 @@ const MARKUP = `
     <button id="btnHint"></button><button id="btnAutoSolve"></button><button id="btnLearn"></button><button id="btnDescribe"></button>
     <button id="btnHelpRecords"></button><button id="btnHowTo"></button>
     <input id="hapticsOn" type="checkbox" />
+    <label><input id="soundOn" type="checkbox" /><span id="soundName"></span></label>
   </div>`;
 
 const tap = (id: string) => document.getElementById(id)!.click();
@@ -24,9 +26,10 @@ beforeEach(() => {
 function panel(openRecords?: () => void) {
   const taps = { hint: vi.fn(), solve: vi.fn(), learn: vi.fn(), describe: vi.fn(), howTo: vi.fn() };
   const haptics = new Haptics(new StorageWrapper(), { vibrate: () => true });
-  const help = new HelpPanel({ document, screen: new Screen({ document, cube: document.getElementById('container')! }), ...taps, haptics, openRecords });
+  const sound = new Sound(new StorageWrapper(), { document });
+  const help = new HelpPanel({ document, screen: new Screen({ document, cube: document.getElementById('container')! }), ...taps, haptics, sound, openRecords });
   document.getElementById('btnHelp')!.addEventListener('click', () => help.toggle());
-  return { taps, haptics };
+  return { taps, haptics, sound };
 }
 
 describe('HelpPanel', () => {
@@ -46,12 +49,15 @@ describe('HelpPanel', () => {
     expect(document.getElementById('btnHelpRecords')!.hidden).toBe(true);
   });
 
-  it('shows the remembered vibration switch and remembers a change', () => {
-    localStorage.setItem(HAPTICS_KEY, 'off');
-    const { haptics } = panel();
-    const box = document.getElementById('hapticsOn') as HTMLInputElement;
+  it.each([
+    ['vibration', 'hapticsOn', HAPTICS_KEY, 'haptics'],
+    ['sound', 'soundOn', SOUND_KEY, 'sound'],
+  ] as const)('shows the remembered %s switch and remembers a change', (_name, id, storedKey, comfort) => {
+    localStorage.setItem(storedKey, 'off');
+    const switches = panel();
+    const box = document.getElementById(id) as HTMLInputElement;
     expect(box.checked).toBe(false);
     box.click();
-    expect([haptics.enabled, localStorage.getItem(HAPTICS_KEY)]).toEqual([true, 'on']);
+    expect([switches[comfort].enabled, localStorage.getItem(storedKey)]).toEqual([true, 'on']);
   });
 });

@@ -1,6 +1,11 @@
-import type { Haptics } from '../platform/Haptics';
 import { byId } from '../platform/page';
 import type { Screen, View } from './Screen';
+
+/** A comfort the player turns on or off, remembered by its owner. */
+export interface Switchable {
+  readonly enabled: boolean;
+  setEnabled(on: boolean): void;
+}
 
 export interface HelpPanelOptions {
   document: Document;
@@ -11,25 +16,29 @@ export interface HelpPanelOptions {
   /** Tells the visible faces in words. */
   describe: () => void;
   howTo: () => void;
-  haptics: Haptics;
+  haptics: Switchable;
+  sound: Switchable;
   /** Opens the records; without it the panel has no Records item. */
   openRecords?: (() => void) | undefined;
 }
 
-/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Describe the cube, Records, How to play and the vibration switch. */
+/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Describe the cube, Records, How to play and the vibration and sound switches. */
 export class HelpPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
+  /** Its first item: opened by a key, the panel's items come next, before the timer that lies between them in the page. */
+  readonly initialFocus: HTMLElement;
   private readonly control: HTMLElement;
   private readonly screen: Screen;
 
   constructor(options: HelpPanelOptions) {
-    const { document, screen, hint, solve, learn, describe, howTo, haptics, openRecords } = options;
+    const { document, screen, hint, solve, learn, describe, howTo, haptics, sound, openRecords } = options;
     this.screen = screen;
     this.element = byId(document, 'helpPanel');
     this.control = byId(document, 'btnHelp');
+    this.initialFocus = byId(document, 'btnHint');
     screen.register(this);
-    byId(document, 'btnHint').addEventListener('click', () => hint());
+    this.initialFocus.addEventListener('click', () => hint());
     byId(document, 'btnAutoSolve').addEventListener('click', () => solve());
     byId(document, 'btnLearn').addEventListener('click', () => learn());
     byId(document, 'btnDescribe').addEventListener('click', () => describe());
@@ -37,9 +46,8 @@ export class HelpPanel implements View {
     const records = byId(document, 'btnHelpRecords');
     if (openRecords) records.addEventListener('click', () => openRecords());
     else records.hidden = true;
-    const switchBox = byId(document, 'hapticsOn') as HTMLInputElement;
-    switchBox.checked = haptics.enabled;
-    switchBox.addEventListener('change', () => haptics.setEnabled(switchBox.checked));
+    bindSwitch(byId(document, 'hapticsOn'), haptics);
+    bindSwitch(byId(document, 'soundOn'), sound);
   }
 
   toggle(): void {
@@ -50,4 +58,10 @@ export class HelpPanel implements View {
     this.element.hidden = !shown;
     this.control.setAttribute('aria-expanded', String(shown));
   }
+}
+
+function bindSwitch(element: HTMLElement, comfort: Switchable): void {
+  const box = element as HTMLInputElement;
+  box.checked = comfort.enabled;
+  box.addEventListener('change', () => comfort.setEnabled(box.checked));
 }

@@ -19,6 +19,8 @@ const notation = (twist: Twist): string => toStandardNotation(`${twist.command}$
 export class LearnPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
+  /** The step line, which names what the panel is about. */
+  readonly initialFocus: HTMLElement;
   private readonly stepLine: HTMLElement;
   private readonly goalLine: HTMLElement;
   private readonly movesLine: HTMLElement;
@@ -35,6 +37,7 @@ export class LearnPanel implements View {
   ) {
     this.element = byId(document, 'learnPanel');
     this.stepLine = byId(document, 'learnStep');
+    this.initialFocus = this.stepLine;
     this.goalLine = byId(document, 'learnGoal');
     this.movesLine = byId(document, 'learnMoves');
     this.whyLine = byId(document, 'learnWhy');

@@ -3,6 +3,7 @@ import { texts, type PlainKey } from '../text/Texts';
 /** The page's own texts, by element: its text, or an attribute where one is named. */
 const PAGE_TEXTS: readonly (readonly [selector: string, key: PlainKey, attribute?: string])[] = [
   ['#timer', 'records', 'title'],
+  ['#timerName', 'records'],
   ['#congratulation .title', 'congratulation'],
   ['#btnRecords', 'records'],
   ['#btnWatch', 'watch'],
@@ -23,6 +24,7 @@ const PAGE_TEXTS: readonly (readonly [selector: string, key: PlainKey, attribute
   ['#btnHelpRecords', 'records'],
   ['#btnHowTo', 'howToPlay'],
   ['#hapticsText', 'vibration'],
+  ['#soundName', 'sound'],
   ['#languageText', 'language'],
   ['#btnLearnNext', 'playNextMove'],
   ['#btnHideLearn', 'close'],

@@ -81,6 +81,8 @@ export function storageLines(book: RecordBook): string[] {
 export class RecordsPanel implements View {
   readonly layer = 'sheet';
   readonly element: HTMLElement;
+  /** The heading: a screen reader starts reading the panel from its top. */
+  readonly initialFocus: HTMLElement;
   private readonly status: HTMLElement;
   private readonly storage: HTMLElement;
   private readonly file: HTMLInputElement;
@@ -99,6 +101,7 @@ export class RecordsPanel implements View {
     this.list = new RecordList(document, byId(document, 'recordList'), options.later ?? nextTask, pick);
     this.chart = new RecordChart(document, byId(document, 'recordChart'), pick);
     this.entry = new RecordEntry(document, byId(document, 'recordEntry'), options.watch);
+    this.initialFocus = byId(document, 'recordsHeading');
     screen.register(this);
     this.status = byId(document, 'recordStatus');
     this.storage = byId(document, 'recordStorage');

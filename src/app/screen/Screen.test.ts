@@ -116,6 +116,29 @@ describe('the screen', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it.each([
+    ['a sheet opened from a focused control', 'sheet', true, 'recordsHeading'],
+    ['a sheet opened by a tap, which leaves no focus', 'sheet', false, ''],
+    ['a dialog, however it opened', 'dialog', false, 'recordsHeading'],
+  ] as const)('%s: the focus goes to %j', (_case, layer, fromControl, expected) => {
+    const { screen } = setUp();
+    const made = { ...view(screen, layer, 'records'), initialFocus: byId('recordsHeading') };
+    if (fromControl) byId('timer').focus();
+    screen.show(made);
+    expect(document.activeElement === document.body ? '' : document.activeElement?.id).toBe(expected);
+  });
+
+  it('a view opened from inside the view it replaces gives the focus back where that view’s opener was', () => {
+    const { screen, views } = setUp();
+    const learn = view(screen, 'popover', 'learnPanel');
+    byId('btnHelp').focus();
+    screen.show(views.help);
+    byId('btnLearn').focus();
+    screen.show(learn);
+    key('Escape');
+    expect([document.activeElement?.id, screen.isOpen(views.help), screen.isOpen(learn)]).toEqual(['btnHelp', false, false]);
+  });
+
   it('tells once per change when a sheet hides the cube and when it is back', () => {
     const { screen, views, covers } = setUp();
     screen.show(views.records);

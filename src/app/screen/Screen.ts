@@ -16,7 +16,7 @@ export interface View {
   readonly element: HTMLElement;
   /** Shows or hides the view's own elements; the screen calls it only when that changes. */
   setShown(shown: boolean): void;
-  /** Where the focus goes when the view opens; without it the focus stays where it is. */
+  /** Where the focus goes when a dialog opens, or another view from a focused control; without it the focus stays where it is. */
   readonly initialFocus?: HTMLElement;
   /** Told whenever the view closes, whoever closed it. */
   closed?(): void;
@@ -89,20 +89,27 @@ export class Screen {
     this.register(view);
     if (this.isOpen(view)) return;
     const rank = LAYERS.indexOf(view.layer);
-    for (const { view: other } of [...this.open]) {
-      if (other.layer === 'popover' || (LAYERS.indexOf(other.layer) === rank && other !== view)) this.remove(other, false);
-    }
     const focused = this.page.document.activeElement;
-    const opener = isFocusable(focused) && focused !== this.page.document.body ? focused : null;
+    let opener = isFocusable(focused) && focused !== this.page.document.body ? focused : null;
+    for (const closing of [...this.open]) {
+      const other = closing.view;
+      if (other.layer !== 'popover' && (LAYERS.indexOf(other.layer) !== rank || other === view)) continue;
+      // Opened from inside a view it replaces (Learn from the help panel): the focus later goes back where that view's did.
+      if (opener && other.element.contains(opener)) opener = closing.opener;
+      this.remove(other, false);
+    }
     this.open.push({ view, opener });
     this.apply();
-    view.initialFocus?.focus();
+    // A dialog always takes the focus; another view only from a focused control (a key press): after a tap, Tab goes on from the control tapped.
+    if (view.layer === 'dialog' || opener) view.initialFocus?.focus();
   }
 
   /** Closes a view; what it stacked over comes back. */
   hide(view: View): void {
-    this.remove(view, true);
+    const back = this.remove(view, true);
+    // Shown first: the opener may lie in a view that comes back (Records in the congratulation, under the records).
     this.apply();
+    back?.focus();
   }
 
   toggle(view: View): void {
@@ -126,15 +133,19 @@ export class Screen {
     return true;
   }
 
-  private remove(view: View, returnFocus: boolean): void {
+  /** Takes a view off the screen's list; gives where the focus should go back to once the screen shows what is left, if anywhere. */
+  private remove(view: View, returnFocus: boolean): HTMLElement | null {
     const at = this.open.findIndex((opened) => opened.view === view);
-    if (at < 0) return;
+    if (at < 0) return null;
     const [{ opener }] = this.open.splice(at, 1);
     const focused = this.page.document.activeElement;
     const focusInside = focused !== null && view.element.contains(focused);
-    if (returnFocus && focusInside && opener?.isConnected) opener.focus();
-    else if (focusInside && isFocusable(focused)) focused.blur();
+    // A focus left nowhere (its control hidden meanwhile) goes back too.
+    const focusLost = focused === null || focused === this.page.document.body;
+    const back = returnFocus && (focusInside || focusLost) && opener?.isConnected ? opener : null;
+    if (!back && focusInside && isFocusable(focused)) focused.blur();
     view.closed?.();
+    return back;
   }
 
   /** Shows exactly what the open views call for, and tells who follows the cube's cover. */

@@ -1,8 +1,16 @@
-import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW, type Color, type Cube } from '../../index';
+import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW, isStickerScheme, type Color, type Cube, type StickerScheme } from '../../index';
 
 /** The game's colours by face index: front, up, right, down, left, back. */
 const SCHEME: readonly Color[] = [WHITE, RED, GREEN, ORANGE, BLUE, YELLOW];
 const HEART = String.fromCodePoint(10084);
+
+/** The stored key of the chosen sticker scheme. */
+export const STICKER_SCHEME_KEY = 'stickerScheme';
+
+/** The scheme a stored text names; anything else (absent, altered, from a later version) draws the standard colours. */
+export function schemeFor(stored: unknown): StickerScheme {
+  return isStickerScheme(stored) ? stored : 'standard';
+}
 
 /** Paints every outer face in the game's colours; the sticker keeps only "sticker" and its colour. */
 export function recolor(cube: Cube): void {

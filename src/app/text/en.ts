@@ -29,6 +29,13 @@ export const en = {
   exportRecords: 'Export',
   importRecords: 'Import',
   noSurface: 'Your phone does not support to play this game',
+  wheelName: 'Background color wheel',
+  wheelPlace: '{angle} degrees round, {reach}% out',
+  stickers: 'Stickers',
+  schemeStandard: 'Standard',
+  schemeSafe: 'Color-blind safe',
+  schemeSymbols: 'Symbols',
+  schemeContrast: 'High contrast',
 
   // The help panel and Learn.
   hint: 'Hint',
@@ -37,6 +44,7 @@ export const en = {
   describe: 'Describe the cube',
   howToPlay: 'How to play',
   vibration: 'Vibration',
+  sound: 'Sound',
   language: 'Language',
   playNextMove: 'Play next move',
   lettersTitle: 'What the letters mean',
