@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageFrames } from '../../foundation/frames';
 import { makeCube, settle } from '../../library/testing';
 import { Coach } from '../learn/Coach';
@@ -12,10 +12,11 @@ function setUp(scramble: string) {
   cube.twist(scramble);
   settle(cube, frames);
   let advised = 0;
-  const panel = new LearnPanel(document, screen, cube, new Coach(cube), () => advised++);
+  const coach = new Coach(cube);
+  const panel = new LearnPanel(document, screen, cube, coach, () => advised++);
   const text = (id: string) => byId(id).textContent;
   const marked = () => byId('learnMoves').querySelector('mark')?.textContent;
-  return { screen, cube, frames, panel, text, marked, advised: () => advised };
+  return { screen, cube, frames, coach, panel, text, marked, advised: () => advised };
 }
 
 afterEach(() => usePageFrames());
@@ -42,6 +43,24 @@ describe('Learn', () => {
     settle(cube, frames);
     const after = [...byId('learnMoves').children].map((move) => [move.tagName, move.className, move.textContent].filter(Boolean).join(' '));
     expect([before.length > 1, after.slice(0, 2), cube.twistQueue.history.length]).toEqual([true, [`SPAN done ${before[0]}`, `MARK ${before[1]}`], 13]);
+  });
+
+  it('draws the marked move’s turn on the cube, follows the sequence and takes it away on closing', () => {
+    const { cube, frames, coach, panel } = setUp('RUFLDBrufldb');
+    const shown = vi.spyOn(cube, 'showTurn');
+    const lastShown = () => {
+      const twist = shown.mock.lastCall?.[0] as { command: string; degrees?: number } | null;
+      return twist && `${twist.command}${twist.degrees ?? ''}`;
+    };
+    panel.open();
+    const first = coach.moves[0];
+    expect(lastShown()).toBe(`${first.command}${first.degrees ?? ''}`);
+    click('btnLearnNext');
+    settle(cube, frames);
+    const second = coach.moves[1];
+    expect(lastShown()).toBe(`${second.command}${second.degrees ?? ''}`);
+    click('btnHideLearn');
+    expect(shown.mock.lastCall).toEqual([null]);
   });
 
   it('says so on a solved cube, with nothing to play', () => {

@@ -12,7 +12,8 @@ const notation = (twist: Twist): string => toStandardNotation(`${twist.command}$
 /**
  * Learn, opened from the help panel: the step the cube is on, its goal, and the
  * method's next sequence in the notation players are taught, the next move
- * marked. The pieces the sequence is about stay lit while the others fade. The
+ * marked and its layer's turn drawn on the cube. The pieces the sequence is
+ * about stay lit while the others fade. The
  * advice follows every turn the player makes, by hand or by the panel's own
  * "Play next move", and is worked out afresh after any other move.
  */
@@ -65,6 +66,7 @@ export class LearnPanel implements View {
 
   closed(): void {
     this.cube.setOpacity(1);
+    this.cube.showTurn(null);
   }
 
   /** Plays the marked move through the cube's own queue, at the game's pace. */
@@ -81,6 +83,7 @@ export class LearnPanel implements View {
       for (const line of [this.goalLine, this.whyLine]) line.textContent = '';
       this.movesLine.replaceChildren();
       this.cube.setOpacity(1);
+      this.cube.showTurn(null);
       return;
     }
     this.advised();
@@ -95,6 +98,7 @@ export class LearnPanel implements View {
         return element;
       }),
     );
+    this.cube.showTurn(this.coach.next ?? null);
     this.cube.setOpacity(DIMMED);
     for (const cubelet of this.cube.cubelets) if (advice.pieces.includes(cubelet.id)) cubelet.setOpacity(1);
   }
