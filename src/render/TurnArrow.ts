@@ -91,9 +91,10 @@ export class TurnArrow {
     }
     this.setShown(this.ring, isFace);
     if (isFace) {
-      // Any direction across the face will do for the ring's right: it is round.
-      along.set(normal.y, normal.z, normal.x);
-      this.orient(this.ring, normal, along);
+      // The ring stands as the face's name does, so the "2" reads upright: up is the cube's up, or its back on the top and bottom faces.
+      up.set(0, 1, 0);
+      if (Math.abs(normal.y) > 0.5) up.set(0, 0, -normal.y);
+      this.orient(this.ring, normal, along.crossVectors(up, normal));
       this.ring.position.copy(normal).multiplyScalar(surface);
       this.ring.element.classList.toggle('anticlockwise', sign < 0);
       this.half.style.display = twist.degrees === 180 ? '' : 'none';
