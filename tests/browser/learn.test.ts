@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Cube } from '../../src/library/Cube';
+import type { beginnerStep } from '../../src/method/beginnerStep';
 import { TestBrowser } from './browser';
 import { history, playKnownGame, runUntil, settle } from './game';
 import { cubeLetters, dragMove, learnShows } from './learn';
 import { PHONE, Pages } from './pages';
 
-type GameWindow = Window & { cube: Cube; KALDO: typeof import('../../src/index') };
+type GameWindow = Window & { cube: Cube; KALDO: { beginnerStep: typeof beginnerStep } };
 
 const game = new URL('index.html', inject('baseURL')).href;
 let pages: Pages;
