@@ -65,6 +65,7 @@ export type { CubeEvents, CubeOptions, CubeRenderer, RendererFactory, ControlsMa
 export type { CubePick } from './interaction/Interaction';
 export { FrameLoop } from './moves/FrameLoop';
 export { beginnerStep, type BeginnerStep } from './method/beginnerStep';
+export { goalNet, type NetSticker } from './method/net';
 export { Queue } from './notation/Queue';
 export { Twist } from './notation/Twist';
 export { remainderOf } from './notation/remainder';

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageFrames } from '../../foundation/frames';
 import { makeCube, settle } from '../../library/testing';
 import { Coach } from '../learn/Coach';
-import { LearnPanel, SOLVED_TEXT } from './LearnPanel';
+import { SOLVED_TEXT } from './AdviceView';
+import { LearnPanel } from './LearnPanel';
 import { byId, click, gamePage } from './testing';
 
 function setUp(scramble: string) {
