@@ -10,12 +10,30 @@ export interface NetSticker {
 
 /** Per face of the method's frame (U R F D L B), the way up and right as seen from outside. */
 const VIEWS: ReadonlyArray<readonly [up: Vector, right: Vector]> = [
-  [[0, 0, -1], [1, 0, 0]],
-  [[0, 1, 0], [0, 0, -1]],
-  [[0, 1, 0], [1, 0, 0]],
-  [[0, 0, 1], [1, 0, 0]],
-  [[0, 1, 0], [0, 0, 1]],
-  [[0, 1, 0], [-1, 0, 0]],
+  [
+    [0, 0, -1],
+    [1, 0, 0],
+  ],
+  [
+    [0, 1, 0],
+    [0, 0, -1],
+  ],
+  [
+    [0, 1, 0],
+    [1, 0, 0],
+  ],
+  [
+    [0, 0, 1],
+    [1, 0, 0],
+  ],
+  [
+    [0, 1, 0],
+    [0, 0, 1],
+  ],
+  [
+    [0, 1, 0],
+    [-1, 0, 0],
+  ],
 ];
 const UP = 0;
 const DOWN = 3;

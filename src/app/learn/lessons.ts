@@ -4,10 +4,7 @@ import { CubeModel, beginnerStep, type Cube } from '../../index';
 export const LESSONS: readonly { readonly title: string; readonly lines: readonly string[] }[] = [
   {
     title: 'The white cross',
-    lines: [
-      'Make a white plus sign around the white centre.',
-      'Each white edge also has a second colour. Match it with the centre of that colour.',
-    ],
+    lines: ['Make a white plus sign around the white centre.', 'Each white edge also has a second colour. Match it with the centre of that colour.'],
   },
   {
     title: 'The white corners',
@@ -50,9 +47,9 @@ export function goalReached(cube: Cube, lesson: number): boolean {
   return next === null || (next !== undefined && next.step > lesson);
 }
 
-/** Plays the method's sequences until the cube is on step `lesson` or beyond. */
-function playEarlierSteps(cube: Cube, lesson: number): void {
-  for (let next = beginnerStep(cube); next && next.step < lesson; next = beginnerStep(cube)) cube.replayAtOnce(next.moves);
+/** Plays the method's sequences at once until the cube is on step `step` or beyond (8: solved). */
+export function playUntil(cube: Cube, step: number): void {
+  for (let next = beginnerStep(cube); next && next.step < step; next = beginnerStep(cube)) cube.replayAtOnce(next.moves);
 }
 
 /**
@@ -73,7 +70,7 @@ export function startLesson(cube: Cube, lesson: number, letter: (after?: string)
       scramble.push(last);
     }
     cube.replayAtOnce(scramble.join(''));
-    playEarlierSteps(cube, lesson);
+    playUntil(cube, lesson);
     if (!goalReached(cube, lesson)) break;
   }
   cube.twistQueue.history.length = 0;

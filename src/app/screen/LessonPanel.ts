@@ -1,0 +1,159 @@
+import { goalNet, type Cube, type Twist } from '../../index';
+import { Coach } from '../learn/Coach';
+import { LESSONS, goalReached, playUntil, startLesson } from '../learn/lessons';
+import { byId } from '../platform/page';
+import type { LessonProgress } from '../records/LessonProgress';
+import { AdviceView } from './AdviceView';
+import type { Screen, View } from './Screen';
+
+export const SHOW_ADVICE_TEXT = 'Show advice';
+export const HIDE_ADVICE_TEXT = 'Hide advice';
+export const LEARNT_TEXT = 'Well done! You did it on your own. Lesson learnt.';
+export const HELPED_TEXT = 'Goal reached! Try a new cube without the advice to learn this lesson.';
+export const GOAL_PICTURE_TEXT = 'How the cube looks when this goal is reached';
+/** Where each face of the unfolded cube goes in the picture, by face (up, right, front, down, left, back). */
+const NET_FACES = ['netUp', 'netRight', 'netFront', 'netDown', 'netLeft', 'netBack'];
+export const lessonTitle = (lesson: number): string => `Lesson ${lesson} of ${LESSONS.length} · ${LESSONS[lesson - 1].title}`;
+
+/**
+ * One lesson, in place of the game's cube: a cube of its own made ready for
+ * the lesson's step, what the step is for in a few plain sentences, a small
+ * picture of its goal, and Learn's advice when the player asks for it. The
+ * lesson is learnt when its goal is reached without the advice. The game's
+ * cube, its clock and its records are left as they were.
+ */
+export class LessonPanel implements View {
+  readonly layer = 'sheet';
+  readonly element: HTMLElement;
+  private cube: Cube | undefined;
+  private coach: Coach | undefined;
+  private view: AdviceView | undefined;
+  private lesson = 1;
+  private advising = false;
+  private helped = false;
+  private finished = false;
+  private readonly adviceBox: HTMLElement;
+  private readonly adviceButton: HTMLButtonElement;
+  private readonly status: HTMLElement;
+
+  constructor(
+    private readonly document: Document,
+    private readonly screen: Screen,
+    private readonly makeCube: (container: HTMLElement) => Cube,
+    private readonly progress: LessonProgress,
+    /** Where the lesson's Close leads: the list of lessons. */
+    private readonly back: () => void,
+  ) {
+    this.element = byId(document, 'lesson');
+    this.adviceBox = byId(document, 'lessonAdvice');
+    this.adviceButton = byId(document, 'btnLessonAdvice') as HTMLButtonElement;
+    this.status = byId(document, 'lessonStatus');
+    screen.register(this);
+    this.adviceButton.addEventListener('click', () => this.setAdvising(!this.advising));
+    byId(document, 'btnLessonNext').addEventListener('click', () => this.playNext());
+    byId(document, 'btnLessonAgain').addEventListener('click', () => this.open(this.lesson));
+    byId(document, 'btnHideLesson').addEventListener('click', () => {
+      this.screen.hide(this);
+      this.back();
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.screen.isOpen(this);
+  }
+
+  /** Opens lesson `lesson` (1 to 7) on a fresh cube. */
+  open(lesson: number): void {
+    this.lesson = lesson;
+    this.screen.show(this);
+    const cube = this.lessonCube();
+    startLesson(cube, lesson);
+    this.helped = false;
+    this.finished = false;
+    this.status.textContent = '';
+    byId(this.document, 'lessonTitle').textContent = lessonTitle(lesson);
+    byId(this.document, 'lessonIntro').replaceChildren(
+      ...LESSONS[lesson - 1].lines.map((line) => {
+        const paragraph = this.document.createElement('p');
+        paragraph.textContent = line;
+        return paragraph;
+      }),
+    );
+    this.drawGoal(cube);
+    this.setAdvising(false);
+  }
+
+  setShown(shown: boolean): void {
+    this.element.hidden = !shown;
+  }
+
+  closed(): void {
+    this.setAdvising(false);
+  }
+
+  private lessonCube(): Cube {
+    if (this.cube) return this.cube;
+    const cube = this.makeCube(byId(this.document, 'lessonCube'));
+    this.cube = cube;
+    this.coach = new Coach(cube);
+    this.view = new AdviceView(this.document, cube, {
+      step: byId(this.document, 'lessonStep'),
+      goal: byId(this.document, 'lessonGoal'),
+      moves: byId(this.document, 'lessonMoves'),
+      why: byId(this.document, 'lessonWhy'),
+    });
+    cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => this.turned(twist));
+    return cube;
+  }
+
+  private setAdvising(advising: boolean): void {
+    this.advising = advising && !this.finished;
+    this.adviceBox.hidden = !this.advising;
+    this.adviceButton.textContent = this.advising ? HIDE_ADVICE_TEXT : SHOW_ADVICE_TEXT;
+    this.adviceButton.hidden = this.finished;
+    if (!this.coach || !this.view) return;
+    if (!this.advising) return this.view.clearCube();
+    this.helped = true;
+    this.coach.refresh();
+    this.view.show(this.coach);
+  }
+
+  private playNext(): void {
+    const next = this.coach?.next;
+    if (next) this.cube?.twist(next);
+  }
+
+  private turned(twist: Twist): void {
+    if (!this.isOpen || this.finished || !this.cube) return;
+    if (this.advising && this.coach && this.view) {
+      this.coach.follow(twist);
+      this.view.show(this.coach);
+    }
+    if (!goalReached(this.cube, this.lesson)) return;
+    this.finished = true;
+    this.setAdvising(false);
+    if (!this.helped) this.progress.learn(this.lesson);
+    this.status.textContent = this.helped ? HELPED_TEXT : LEARNT_TEXT;
+  }
+
+  /** The goal as this very cube will show it, unfolded: the method is played on to the goal and the cube put back. */
+  private drawGoal(cube: Cube): void {
+    const start = cube.getState();
+    playUntil(cube, this.lesson + 1);
+    const net = goalNet(cube, this.lesson);
+    cube.setState(start);
+    const picture = byId(this.document, 'lessonPicture');
+    picture.setAttribute('aria-label', GOAL_PICTURE_TEXT);
+    picture.replaceChildren(
+      ...(net ?? []).map((stickers, face) => {
+        const element = this.document.createElement('div');
+        element.className = `netFace ${NET_FACES[face]}`;
+        for (const { color, shown } of stickers) {
+          const sticker = element.appendChild(this.document.createElement('span'));
+          sticker.className = shown ? color : 'unshown';
+        }
+        return element;
+      }),
+    );
+  }
+}

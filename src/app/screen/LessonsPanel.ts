@@ -1,0 +1,49 @@
+import { LESSONS } from '../learn/lessons';
+import { byId } from '../platform/page';
+import type { LessonProgress } from '../records/LessonProgress';
+import type { Screen, View } from './Screen';
+
+export const LEARNT_MARK_TEXT = 'Learnt';
+
+/** The course, opened from the help panel: the seven lessons in order, those learnt marked; a tap opens one. */
+export class LessonsPanel implements View {
+  readonly layer = 'sheet';
+  readonly element: HTMLElement;
+  private readonly list: HTMLElement;
+
+  constructor(
+    private readonly document: Document,
+    private readonly screen: Screen,
+    private readonly progress: LessonProgress,
+    private readonly openLesson: (lesson: number) => void,
+  ) {
+    this.element = byId(document, 'lessons');
+    this.list = byId(document, 'lessonList');
+    screen.register(this);
+    byId(document, 'btnHideLessons').addEventListener('click', () => this.screen.hide(this));
+  }
+
+  open(): void {
+    this.list.replaceChildren(
+      ...LESSONS.map(({ title }, index) => {
+        const lesson = index + 1;
+        const item = this.document.createElement('li');
+        const button = item.appendChild(this.document.createElement('button'));
+        button.type = 'button';
+        button.textContent = title;
+        button.addEventListener('click', () => this.openLesson(lesson));
+        if (this.progress.has(lesson)) {
+          const mark = button.appendChild(this.document.createElement('span'));
+          mark.className = 'learnt';
+          mark.textContent = LEARNT_MARK_TEXT;
+        }
+        return item;
+      }),
+    );
+    this.screen.show(this);
+  }
+
+  setShown(shown: boolean): void {
+    this.element.hidden = !shown;
+  }
+}
