@@ -32,6 +32,8 @@ export class LessonPanel implements View {
   private advising = false;
   private helped = false;
   private finished = false;
+  /** While the cube is made ready and its goal drawn, its turns are no player's. */
+  private preparing = false;
   private readonly adviceBox: HTMLElement;
   private readonly adviceButton: HTMLButtonElement;
   private readonly status: HTMLElement;
@@ -67,7 +69,10 @@ export class LessonPanel implements View {
     this.lesson = lesson;
     this.screen.show(this);
     const cube = this.lessonCube();
+    this.preparing = true;
     startLesson(cube, lesson);
+    this.drawGoal(cube);
+    this.preparing = false;
     this.helped = false;
     this.finished = false;
     this.status.textContent = '';
@@ -79,7 +84,6 @@ export class LessonPanel implements View {
         return paragraph;
       }),
     );
-    this.drawGoal(cube);
     this.setAdvising(false);
   }
 
@@ -124,7 +128,7 @@ export class LessonPanel implements View {
   }
 
   private turned(twist: Twist): void {
-    if (!this.isOpen || this.finished || !this.cube) return;
+    if (!this.isOpen || this.preparing || this.finished || !this.cube) return;
     if (this.advising && this.coach && this.view) {
       this.coach.follow(twist);
       this.view.show(this.coach);
