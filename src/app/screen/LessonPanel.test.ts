@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beginnerStep, type Cube } from '../../index';
+import { usePageFrames } from '../../foundation/frames';
+import type { ManualFrames } from '../../foundation/ManualFrames';
+import { makeCube, settle } from '../../library/testing';
+import { LESSON_COUNT } from '../learn/lessons';
+import { LessonProgress } from '../records/LessonProgress';
+import { HELPED_TEXT, LEARNT_TEXT, LessonPanel } from './LessonPanel';
+import { LessonsPanel } from './LessonsPanel';
+import { byId, click, gamePage, memoryStorage } from './testing';
+
+afterEach(() => usePageFrames());
+
+function setUp() {
+  const screen = gamePage();
+  const { storage } = memoryStorage();
+  const progress = new LessonProgress(storage, LESSON_COUNT);
+  let made: { cube: Cube; frames: ManualFrames } | undefined;
+  const back = vi.fn();
+  const lessonCube = () => {
+    made = makeCube();
+    // Known letters in place of the random scramble, so every run meets the same cubes.
+    const letters = 'RUFLDBrufldbRRUUFFLDL';
+    let at = 0;
+    made.cube.shuffleLetter = () => letters[at++ % letters.length];
+    return made.cube;
+  };
+  const lesson = new LessonPanel(document, screen, lessonCube, progress, back);
+  const list = new LessonsPanel(document, screen, progress, (chosen) => lesson.open(chosen));
+  const cube = () => made!.cube;
+  /** Plays the method's next sequences on the lesson's cube until the lesson says its goal is reached. */
+  const playToGoal = () => {
+    for (let sequences = 0; byId('lessonStatus').textContent === '' && sequences < 30; sequences++) {
+      cube().twist(beginnerStep(cube())!.moves);
+      settle(cube(), made!.frames);
+    }
+  };
+  return { screen, progress, lesson, list, cube, back, playToGoal };
+}
+
+describe('a lesson', () => {
+  it('opens from the list on a cube at its step, with its title, words and goal picture; Close goes back to the list', () => {
+    const { list, cube, back } = setUp();
+    list.open();
+    (byId('lessonList').children[2].querySelector('button') as HTMLButtonElement).click();
+    expect({
+      shown: !byId('lesson').hidden,
+      title: byId('lessonTitle').textContent,
+      step: beginnerStep(cube())?.step,
+      words: byId('lessonIntro').children.length,
+      stickers: byId('lessonPicture').querySelectorAll('span').length,
+    }).toEqual({ shown: true, title: 'Lesson 3 of 7 · The middle layer', step: 3, words: 2, stickers: 54 });
+    click('btnHideLesson');
+    expect([byId('lesson').hidden, back.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('is learnt when its goal is reached without the advice, and marked so in the list', () => {
+    const { lesson, list, progress, playToGoal } = setUp();
+    lesson.open(1);
+    playToGoal();
+    expect([byId('lessonStatus').textContent, progress.has(1), byId('btnLessonAdvice').hidden]).toEqual([LEARNT_TEXT, true, true]);
+    list.open();
+    expect(byId('lessonList').children[0].querySelector('.learnt')).not.toBeNull();
+  });
+
+  it('is not learnt once the advice was shown, even if hidden again; the advice leaves the cube as the lesson closes', () => {
+    const { lesson, progress, cube, playToGoal } = setUp();
+    lesson.open(2);
+    const shown = vi.spyOn(cube(), 'showTurn');
+    click('btnLessonAdvice');
+    expect([byId('lessonAdvice').hidden, byId('lessonStep').textContent]).toEqual([false, 'Step 2 of 7 · The white corners']);
+    click('btnHideLesson');
+    expect([shown.mock.lastCall, cube().getOpacity()]).toEqual([[null], 1]);
+    lesson.open(2);
+    click('btnLessonAdvice');
+    click('btnLessonAdvice');
+    playToGoal();
+    expect([byId('lessonStatus').textContent, progress.has(2)]).toEqual([HELPED_TEXT, false]);
+  });
+});
