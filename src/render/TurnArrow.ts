@@ -35,6 +35,7 @@ function arrowNode(svg: SVGSVGElement): PanelNode {
 const normal = new Vector3();
 const along = new Vector3();
 const up = new Vector3();
+const faceUp = new Vector3();
 const basis = new Matrix4();
 /** The six directions; the four across a layer's axis are its sides. */
 const SIDES = [new Vector3(1, 0, 0), new Vector3(-1, 0, 0), new Vector3(0, 1, 0), new Vector3(0, -1, 0), new Vector3(0, 0, 1), new Vector3(0, 0, -1)];
@@ -83,8 +84,9 @@ export class TurnArrow {
       if (Math.abs(direction.dot(normal)) > 0.5) continue;
       // A positive turn about the axis moves the layer's strip on this side along axis × side.
       along.crossVectors(slice.axis, direction).multiplyScalar(sign);
-      this.orient(this.nodes[placed++], direction, along);
-      this.nodes[placed - 1].position
+      const node = this.nodes[placed++];
+      this.orient(node, direction, along);
+      node.position
         .copy(normal)
         .multiplyScalar(isFace ? spacing : 0)
         .addScaledVector(direction, surface);
@@ -92,9 +94,9 @@ export class TurnArrow {
     this.setShown(this.ring, isFace);
     if (isFace) {
       // The ring stands as the face's name does, so the "2" reads upright: up is the cube's up, or its back on the top and bottom faces.
-      up.set(0, 1, 0);
-      if (Math.abs(normal.y) > 0.5) up.set(0, 0, -normal.y);
-      this.orient(this.ring, normal, along.crossVectors(up, normal));
+      faceUp.set(0, 1, 0);
+      if (Math.abs(normal.y) > 0.5) faceUp.set(0, 0, -normal.y);
+      this.orient(this.ring, normal, along.crossVectors(faceUp, normal));
       this.ring.position.copy(normal).multiplyScalar(surface);
       this.ring.element.classList.toggle('anticlockwise', sign < 0);
       this.half.style.display = twist.degrees === 180 ? '' : 'none';
