@@ -11,8 +11,12 @@ interface Point {
 
 /** Drag units (the cube is 360 wide) that turn a layer 80° at the default drag speed of 1.3: the release snaps it to the quarter. */
 const QUARTER_DRAG = ((80 * Math.PI) / 180 / 1.3) * 360;
-/** Page time held still before lifting the finger, so the release is no flick (a flick goes on a quarter further). */
-const HOLD = 1000;
+/**
+ * Page time held still before lifting the finger, so the release is no flick (a
+ * flick goes on a quarter further): the drag's 387 units then take over 1.5 s,
+ * under the flick speed of 0.3 units a millisecond with room to spare.
+ */
+const HOLD = 1500;
 const FRAME = 16;
 
 /** What Learn shows: its step line and its moves, the marked one with a leading ">". */
@@ -65,7 +69,7 @@ export async function touchDrag(page: Page, session: CDPSession, { from, to }: {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
   await touch('touchStart', from);
-  const steps = 10;
+  const steps = 4;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
     await run(page, 2 * FRAME);
