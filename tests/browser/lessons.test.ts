@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Cube } from '../../src/library/Cube';
 import type { beginnerStep } from '../../src/method/beginnerStep';
 import { TestBrowser } from './browser';
-import { playKnownGame, runUntil, settle } from './game';
+import { playKnownGame, run, runUntil, settle } from './game';
 import { PHONE, Pages } from './pages';
 
 type LessonWindow = Window & { cube: Cube; lessonCube: Cube; KALDO: { beginnerStep: typeof beginnerStep } };
@@ -91,6 +91,9 @@ describe('lessons on a phone', () => {
     const { page, errors, close } = await openGame();
     await openLesson(page, 2);
     await page.tap('#btnLessonAdvice');
+    // The fade takes a fifth of a second.
+    await run(page, 300);
+    await TestBrowser.screenshot(page, 'lesson-with-advice');
     await page.tap('#btnLessonAdvice');
     await playToGoal(page);
     expect(await text(page, 'lessonStatus')).toBe(HELPED);
