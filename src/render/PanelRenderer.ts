@@ -136,7 +136,9 @@ export class PanelRenderer {
     }
     for (const label of this.labels) this.place(label, label.element, cube.object3D, this.cubeElement);
     this.turnArrow = new TurnArrow(cube);
-    for (const node of this.turnArrow.nodes) this.place(node, node.element, cube.object3D, this.cubeElement);
+    this.domElement.appendChild(this.turnArrow.cameraElement);
+    this.place(cube.object3D, this.turnArrow.cubeElement, null, this.turnArrow.cameraElement);
+    for (const node of this.turnArrow.nodes) this.place(node, node.element, cube.object3D, this.turnArrow.cubeElement);
     this.resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(this.resized) : null;
   }
 
@@ -151,8 +153,10 @@ export class PanelRenderer {
     this.height = height;
     this.domElement.style.width = `${width}px`;
     this.domElement.style.height = `${height}px`;
-    this.cameraElement.style.width = `${width}px`;
-    this.cameraElement.style.height = `${height}px`;
+    for (const camera of [this.cameraElement, this.turnArrow.cameraElement]) {
+      camera.style.width = `${width}px`;
+      camera.style.height = `${height}px`;
+    }
   }
 
   /**
@@ -219,6 +223,7 @@ export class PanelRenderer {
     let viewChanged = false;
     if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || cameraMoved) {
       this.cameraElement.style.transform = `translateZ(${focal}px)${cssMatrix(camera.matrixWorldInverse, CAMERA_SIGNS)}translate(${this.width / 2}px,${this.height / 2}px)`;
+      this.turnArrow.cameraElement.style.transform = this.cameraElement.style.transform;
       this.drawnCamera.set(camera.matrixWorldInverse.elements);
       this.drawnWidth = this.width;
       this.drawnHeight = this.height;

@@ -71,13 +71,20 @@ describe('TurnArrow', () => {
     }
   });
 
-  it('is drawn among the cubelets, so the cube spinning carries it along', () => {
-    const { cube } = makeDrawnCube();
+  it('is drawn over the cube through the same camera and cube placement, so the cube spinning carries it along', () => {
+    const { cube, renderer } = makeDrawnCube();
     document.body.appendChild(cube.domElement);
     cube.showTurn('U');
+    cube.rotation.y += 0.5;
     cube.drawFrame();
-    const element = shown(cube)[0].element;
-    expect(element.style.transform).toMatch(/^matrix3d\(/);
-    expect(element.parentElement).toBe((cube.domElement.querySelector('.cubelet') as HTMLElement).parentElement);
+    const cubeElement = (cube.domElement.querySelector('.cubelet') as HTMLElement).parentElement as HTMLElement;
+    const { cameraElement, cubeElement: arrowCube } = renderer.turnArrow;
+    expect(shown(cube)[0].element.parentElement).toBe(arrowCube);
+    expect(cube.domElement.lastElementChild).toBe(cameraElement);
+    expect([cameraElement.style.transform, arrowCube.style.transform]).toEqual([
+      (cubeElement.parentElement as HTMLElement).style.transform,
+      cubeElement.style.transform,
+    ]);
+    expect(shown(cube)[0].element.style.transform).toMatch(/^matrix3d\(/);
   });
 });

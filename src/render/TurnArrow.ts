@@ -50,6 +50,14 @@ const SIDES = [new Vector3(1, 0, 0), new Vector3(-1, 0, 0), new Vector3(0, 1, 0)
 export class TurnArrow {
   /** The four side arrows, then the face's. */
   readonly nodes: PanelNode[];
+  /**
+   * The arrows are drawn over the cube, in a 3D context of their own with the
+   * same camera and cube placement: nothing of the cube at rest hides a face
+   * that faces the eye, and the arrows on faces turned away are not drawn. In
+   * the cube's own context, the browser sorted them behind faded cubelets.
+   */
+  readonly cameraElement = document.createElement('div');
+  readonly cubeElement = document.createElement('div');
   private readonly ring: PanelNode;
   private readonly half: SVGTextElement;
 
@@ -63,6 +71,9 @@ export class TurnArrow {
     this.ring = arrowNode(ringSvg);
     this.nodes.push(this.ring);
     for (const node of this.nodes) cube.object3D.add(node);
+    Object.assign(this.cameraElement.style, { position: 'absolute', left: '0', top: '0', transformStyle: 'preserve-3d', pointerEvents: 'none' });
+    Object.assign(this.cubeElement.style, { position: 'absolute', width: '0', height: '0', transformStyle: 'preserve-3d' });
+    this.cameraElement.appendChild(this.cubeElement);
   }
 
   /** Shows the turn of a layer, or hides the arrows for null and for a turn of the whole cube. */
