@@ -25,6 +25,8 @@ export const lessonTitle = (lesson: number): string => `Lesson ${lesson} of ${LE
 export class LessonPanel implements View {
   readonly layer = 'sheet';
   readonly element: HTMLElement;
+  /** The lesson's first control: the list button that opened it is gone from sight. */
+  readonly initialFocus: HTMLElement;
   private cube: Cube | undefined;
   private coach: Coach | undefined;
   private view: AdviceView | undefined;
@@ -50,6 +52,7 @@ export class LessonPanel implements View {
     this.adviceBox = byId(document, 'lessonAdvice');
     this.adviceButton = byId(document, 'btnLessonAdvice') as HTMLButtonElement;
     this.status = byId(document, 'lessonStatus');
+    this.initialFocus = this.adviceButton;
     screen.register(this);
     this.adviceButton.addEventListener('click', () => this.setAdvising(!this.advising));
     byId(document, 'btnLessonNext').addEventListener('click', () => this.playNext());
@@ -67,7 +70,6 @@ export class LessonPanel implements View {
   /** Opens lesson `lesson` (1 to 7) on a fresh cube. */
   open(lesson: number): void {
     this.lesson = lesson;
-    this.screen.show(this);
     const cube = this.lessonCube();
     this.preparing = true;
     startLesson(cube, lesson);
@@ -85,6 +87,7 @@ export class LessonPanel implements View {
       }),
     );
     this.setAdvising(false);
+    this.screen.show(this);
   }
 
   setShown(shown: boolean): void {

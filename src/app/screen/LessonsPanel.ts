@@ -43,6 +43,11 @@ export class LessonsPanel implements View {
     this.screen.show(this);
   }
 
+  /** The first lesson, so a keyboard can go down the list at once. */
+  get initialFocus(): HTMLElement | undefined {
+    return this.list.querySelector('button') ?? undefined;
+  }
+
   setShown(shown: boolean): void {
     this.element.hidden = !shown;
   }
