@@ -19,7 +19,8 @@ function setUp() {
   let made: { cube: Cube; frames: ManualFrames } | undefined;
   const back = vi.fn();
   const lessonCube = () => {
-    made = makeCube();
+    // Drawn, as the page draws it: the lesson takes its cube's element away when it closes.
+    made = makeCube({ renderer: null });
     // Known letters in place of the random scramble, so every run meets the same cubes.
     const letters = 'RUFLDBrufldbRRUUFFLDL';
     let at = 0;
@@ -40,7 +41,7 @@ function setUp() {
 }
 
 describe('a lesson', () => {
-  it('opens from the list on a cube at its step, with its title, words and goal picture; Close goes back to the list', () => {
+  it('opens from the list on a cube at its step, with its title, words and goal picture; Close lets the cube go and goes back to the list', () => {
     const { list, cube, back } = setUp();
     list.open();
     (byId('lessonList').children[2].querySelector('button') as HTMLButtonElement).click();
@@ -51,8 +52,10 @@ describe('a lesson', () => {
       words: byId('lessonIntro').children.length,
       stickers: byId('lessonPicture').querySelectorAll('span').length,
     }).toEqual({ shown: true, title: 'Lesson 3 of 7 · The middle layer', step: 3, words: 2, stickers: 54 });
+    expect(byId('lessonCube').children.length).toBe(1);
     click('btnHideLesson');
-    expect([byId('lesson').hidden, back.mock.calls.length]).toEqual([true, 1]);
+    // The lesson's cube goes with it.
+    expect([byId('lesson').hidden, back.mock.calls.length, byId('lessonCube').children.length]).toEqual([true, 1, 0]);
   });
 
   it('is learnt when its goal is reached without the advice, and marked so in the list', () => {

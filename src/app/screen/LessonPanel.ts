@@ -27,9 +27,8 @@ export class LessonPanel implements View {
   readonly element: HTMLElement;
   /** The lesson's first control: the list button that opened it is gone from sight. */
   readonly initialFocus: HTMLElement;
-  private cube: Cube | undefined;
-  private coach: Coach | undefined;
-  private view: AdviceView | undefined;
+  /** The lesson's own cube, with the coach and the view of its advice, while a lesson is open. */
+  private made: { cube: Cube; coach: Coach; view: AdviceView } | undefined;
   private lesson = 1;
   private advising = false;
   private helped = false;
@@ -96,19 +95,22 @@ export class LessonPanel implements View {
 
   closed(): void {
     this.setAdvising(false);
+    // The cube goes with the lesson: one left behind would wake at every touch of the game.
+    this.made?.cube.dispose();
+    this.made?.cube.domElement.remove();
+    this.made = undefined;
   }
 
   private lessonCube(): Cube {
-    if (this.cube) return this.cube;
+    if (this.made) return this.made.cube;
     const cube = this.makeCube(byId(this.document, 'lessonCube'));
-    this.cube = cube;
-    this.coach = new Coach(cube);
-    this.view = new AdviceView(this.document, cube, {
+    const view = new AdviceView(this.document, cube, {
       step: byId(this.document, 'lessonStep'),
       goal: byId(this.document, 'lessonGoal'),
       moves: byId(this.document, 'lessonMoves'),
       why: byId(this.document, 'lessonWhy'),
     });
+    this.made = { cube, coach: new Coach(cube), view };
     cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => this.turned(twist));
     return cube;
   }
@@ -118,25 +120,27 @@ export class LessonPanel implements View {
     this.adviceBox.hidden = !this.advising;
     this.adviceButton.textContent = this.advising ? HIDE_ADVICE_TEXT : SHOW_ADVICE_TEXT;
     this.adviceButton.hidden = this.finished;
-    if (!this.coach || !this.view) return;
-    if (!this.advising) return this.view.clearCube();
+    if (!this.made) return;
+    const { coach, view } = this.made;
+    if (!this.advising) return view.clearCube();
     this.helped = true;
-    this.coach.refresh();
-    this.view.show(this.coach);
+    coach.refresh();
+    view.show(coach);
   }
 
   private playNext(): void {
-    const next = this.coach?.next;
-    if (next) this.cube?.twist(next);
+    const next = this.made?.coach.next;
+    if (next) this.made?.cube.twist(next);
   }
 
   private turned(twist: Twist): void {
-    if (!this.isOpen || this.preparing || this.finished || !this.cube) return;
-    if (this.advising && this.coach && this.view) {
-      this.coach.follow(twist);
-      this.view.show(this.coach);
+    if (!this.isOpen || this.preparing || this.finished || !this.made) return;
+    const { cube, coach, view } = this.made;
+    if (this.advising) {
+      coach.follow(twist);
+      view.show(coach);
     }
-    if (!goalReached(this.cube, this.lesson)) return;
+    if (!goalReached(cube, this.lesson)) return;
     this.finished = true;
     this.setAdvising(false);
     if (!this.helped) this.progress.learn(this.lesson);
