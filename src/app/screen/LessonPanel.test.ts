@@ -18,13 +18,14 @@ function setUp() {
   const progress = new LessonProgress(storage, LESSON_COUNT);
   let made: { cube: Cube; frames: ManualFrames } | undefined;
   const back = vi.fn();
-  const lessonCube = () => {
+  const lessonCube = (place: HTMLElement) => {
     // Drawn, as the page draws it: the lesson takes its cube's element away when it closes.
     made = makeCube({ renderer: null });
     // Known letters in place of the random scramble, so every run meets the same cubes.
     const letters = 'RUFLDBrufldbRRUUFFLDL';
     let at = 0;
     made.cube.shuffleLetter = () => letters[at++ % letters.length];
+    place.appendChild(made.cube.domElement);
     return made.cube;
   };
   const lesson = new LessonPanel(document, screen, lessonCube, progress, back);
