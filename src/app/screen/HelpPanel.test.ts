@@ -10,7 +10,7 @@ const MARKUP = `
   <div id="container"></div>
   <button id="btnHelp" aria-expanded="false"></button>
   <div id="helpPanel" hidden>
-    <button id="btnHint"></button><button id="btnAutoSolve"></button><button id="btnLearn"></button><button id="btnDescribe"></button>
+    <button id="btnHint"></button><button id="btnAutoSolve"></button><button id="btnLearn"></button><button id="btnLessons"></button><button id="btnDescribe"></button>
     <button id="btnHelpRecords"></button><button id="btnHowTo"></button>
     <input id="hapticsOn" type="checkbox" />
     <label><input id="soundOn" type="checkbox" /><span id="soundName"></span></label>
@@ -23,11 +23,19 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-function panel(openRecords?: () => void) {
+function panel(openRecords?: () => void, openLessons?: () => void) {
   const taps = { hint: vi.fn(), solve: vi.fn(), learn: vi.fn(), describe: vi.fn(), howTo: vi.fn() };
   const haptics = new Haptics(new StorageWrapper(), { vibrate: () => true });
   const sound = new Sound(new StorageWrapper(), { document });
-  const help = new HelpPanel({ document, screen: new Screen({ document, cube: document.getElementById('container')! }), ...taps, haptics, sound, openRecords });
+  const help = new HelpPanel({
+    document,
+    screen: new Screen({ document, cube: document.getElementById('container')! }),
+    ...taps,
+    haptics,
+    sound,
+    openRecords,
+    openLessons,
+  });
   document.getElementById('btnHelp')!.addEventListener('click', () => help.toggle());
   return { taps, haptics, sound };
 }
@@ -35,18 +43,21 @@ function panel(openRecords?: () => void) {
 describe('HelpPanel', () => {
   it('opens and closes by its toggle, and each item calls its action', () => {
     const openRecords = vi.fn();
-    const { taps } = panel(openRecords);
+    const openLessons = vi.fn();
+    const { taps } = panel(openRecords, openLessons);
     tap('btnHelp');
     expect([document.getElementById('helpPanel')!.hidden, document.getElementById('btnHelp')!.getAttribute('aria-expanded')]).toEqual([false, 'true']);
-    for (const id of ['btnHint', 'btnAutoSolve', 'btnLearn', 'btnDescribe', 'btnHowTo', 'btnHelpRecords']) tap(id);
-    expect([taps.hint, taps.solve, taps.learn, taps.describe, taps.howTo, openRecords].map((action) => action.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
+    for (const id of ['btnHint', 'btnAutoSolve', 'btnLearn', 'btnLessons', 'btnDescribe', 'btnHowTo', 'btnHelpRecords']) tap(id);
+    expect([taps.hint, taps.solve, taps.learn, openLessons, taps.describe, taps.howTo, openRecords].map((action) => action.mock.calls.length)).toEqual([
+      1, 1, 1, 1, 1, 1, 1,
+    ]);
     tap('btnHelp');
     expect(document.getElementById('helpPanel')!.hidden).toBe(true);
   });
 
-  it('has no Records item without a records panel', () => {
+  it('has no Records or Lessons item without their panels', () => {
     panel();
-    expect(document.getElementById('btnHelpRecords')!.hidden).toBe(true);
+    expect(['btnHelpRecords', 'btnLessons'].map((id) => document.getElementById(id)!.hidden)).toEqual([true, true]);
   });
 
   it.each([

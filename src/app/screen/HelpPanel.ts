@@ -18,11 +18,13 @@ export interface HelpPanelOptions {
   howTo: () => void;
   haptics: Switchable;
   sound: Switchable;
+  /** Opens the lessons; without it the panel has no Lessons item. */
+  openLessons?: (() => void) | undefined;
   /** Opens the records; without it the panel has no Records item. */
   openRecords?: (() => void) | undefined;
 }
 
-/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Describe the cube, Records, How to play and the vibration and sound switches. */
+/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Lessons, Describe the cube, Records, How to play and the vibration and sound switches. */
 export class HelpPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
@@ -32,7 +34,7 @@ export class HelpPanel implements View {
   private readonly screen: Screen;
 
   constructor(options: HelpPanelOptions) {
-    const { document, screen, hint, solve, learn, describe, howTo, haptics, sound, openRecords } = options;
+    const { document, screen, hint, solve, learn, describe, howTo, haptics, sound, openLessons, openRecords } = options;
     this.screen = screen;
     this.element = byId(document, 'helpPanel');
     this.control = byId(document, 'btnHelp');
@@ -43,6 +45,9 @@ export class HelpPanel implements View {
     byId(document, 'btnLearn').addEventListener('click', () => learn());
     byId(document, 'btnDescribe').addEventListener('click', () => describe());
     byId(document, 'btnHowTo').addEventListener('click', () => howTo());
+    const lessons = byId(document, 'btnLessons');
+    if (openLessons) lessons.addEventListener('click', () => openLessons());
+    else lessons.hidden = true;
     const records = byId(document, 'btnHelpRecords');
     if (openRecords) records.addEventListener('click', () => openRecords());
     else records.hidden = true;
