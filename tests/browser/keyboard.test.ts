@@ -162,7 +162,7 @@ describe('every panel by keyboard', () => {
       atLaunch: launch.sort(),
       help: [
         ...launch,
-        ...buttons('Hint', 'Solve', 'Learn', 'Describe the cube', 'Records', 'How to play'),
+        ...buttons('Hint', 'Solve', 'Learn', 'Lessons', 'Describe the cube', 'Records', 'How to play'),
         'checkbox Vibration',
         'checkbox Sound',
         'combobox Language',
