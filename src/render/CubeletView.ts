@@ -31,6 +31,8 @@ declare module '../cube/Cubelet' {
 }
 
 const DEGREE = Math.PI / 180;
+/** The model's quadratic easing in and out, as a timing function, so the fade drawn follows the opacity kept. */
+const EASED_IN_AND_OUT = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 /** Per face id: the turn in the panel's own plane, then the axis and angle of the turn after the push. */
 const PLACEMENTS: ReadonlyArray<readonly [inPlane: number, axis: 'x' | 'y' | null, angle: number]> = [
   [0, null, 0],
@@ -106,11 +108,16 @@ export class CubeletView implements CubeletDrawing {
   /** Whether each panel is drawn by the visibility last written; undefined before the first write. */
   private readonly visible: Array<boolean | undefined> = [];
   private readonly culledBy = new Float64Array(16).fill(NaN);
+  /** Whether the cubelet is in the one layer turning in an opaque cube (see `Occlusion`). */
+  private turning = false;
   // What decides whether the cubelet hides what lies behind it.
   private shown = true;
   private readonly panelShown: boolean[] = [true, true, true, true, true, true];
   private plastics = true;
+  /** The opacity as it counts for what shows behind: below 1 while any fade runs. */
   private opacity = 1;
+  /** The opacity written to the panels, the goal of a running fade. */
+  private shownOpacity = '1';
   private stickersOpacity = 1;
   private readonly layerShown: Record<LayerKind, boolean> = { sticker: true, wireframe: false, id: false, text: false };
 
@@ -232,14 +239,22 @@ export class CubeletView implements CubeletDrawing {
     this.lookChanged();
   }
 
-  setOpacity(opacity: number): void {
+  setOpacity(opacity: number, duration = 0): void {
     // On the panels, not the group: opacity below 1 on a 3D container flattens it.
     const value = String(opacity);
-    for (const panel of this.panels) panel.style.opacity = value;
-    // Only crossing 1 matters to what shows behind: a fade tells once, not every frame.
+    if (value !== this.shownOpacity || duration === 0) {
+      // The browser runs a fade as a transition: one style write per panel per fade, none per frame.
+      const transition = duration > 0 ? `opacity ${duration}ms ${EASED_IN_AND_OUT}` : '';
+      for (const panel of this.panels) {
+        if (panel.style.transition !== transition) panel.style.transition = transition;
+        if (panel.style.opacity !== value) panel.style.opacity = value;
+      }
+      this.shownOpacity = value;
+    }
+    // Only crossing 1 matters to what shows behind, and a fade back in still shows it until it ends.
     const wasOpaque = this.opacity >= 1;
-    this.opacity = opacity;
-    if (wasOpaque !== opacity >= 1) this.lookChanged();
+    this.opacity = duration > 0 ? Math.min(opacity, this.opacity) : opacity;
+    if (wasOpaque !== this.opacity >= 1) this.lookChanged();
   }
 
   setStickersOpacity(opacity: number): void {
@@ -279,13 +294,22 @@ export class CubeletView implements CubeletDrawing {
     this.writeVisibility(faceId);
   }
 
+  /** The cubelet's layer starts or stops turning alone in an opaque cube: its panels are culled afresh at the next draw. */
+  setTurning(turning: boolean): void {
+    if (turning === this.turning) return;
+    this.turning = turning;
+    this.culledBy.fill(NaN);
+  }
+
   /**
    * Leaves undrawn every panel whose front side faces away from the eye (a world
    * position), and writes a panel's style only when that changes. Done here
    * rather than by the browser's back-face hiding, which cost a third more per
-   * frame of a turning slice in our measurements.
+   * frame of a turning slice in our measurements. In a turning layer the panels
+   * round its axis (`layerAxis`, in world directions) stay drawn until it stops:
+   * each would otherwise be restyled in whichever frame it turned edge-on.
    */
-  cullBackFaces(eye: Vector3, eyeMoved: boolean): void {
+  cullBackFaces(eye: Vector3, eyeMoved: boolean, layerAxis: Vector3): void {
     const world = this.panelGroup.matrixWorld;
     if (!eyeMoved && sameElements(world.elements, this.culledBy)) return;
     this.culledBy.set(world.elements);
@@ -294,7 +318,7 @@ export class CubeletView implements CubeletDrawing {
       const [x, y, z] = FRONT_SIDES[id];
       centre.set(x * half, y * half, z * half).applyMatrix4(world);
       normal.set(x, y, z).transformDirection(world);
-      const facing = normal.dot(centre.sub(eye).negate()) > 0;
+      const facing = (this.turning && Math.abs(normal.dot(layerAxis)) < 0.5) || normal.dot(centre.sub(eye).negate()) > 0;
       if (facing === this.facing[id]) continue;
       this.facing[id] = facing;
       this.writeVisibility(id);
