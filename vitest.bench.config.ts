@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { resolveConfig } from './resolve.config';
+import { resolveConfig } from './resolve.config.ts';
 
 // `npm run bench`: each bench/*.bench.ts measures and prints its figures (and
 // writes them to bench-results/). Run in forks with a collectable heap.

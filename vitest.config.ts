@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { resolveConfig } from './resolve.config';
+import { resolveConfig } from './resolve.config.ts';
 
 // Unit tests run in Node; a test that needs a page opts into jsdom with a
 // `// @vitest-environment jsdom` comment. Browser tests live in tests/browser
