@@ -134,7 +134,17 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
   const [asked, answered] = await page.evaluate(() => (window as unknown as { hintTimes: number[] }).hintTimes);
   const shown = hint.findIndex((task) => task.marks.includes('bench:hint'));
   (figures['hint: solver’s first answer, cold (ms)'] ??= []).push(answered - asked);
-  (figures['hint: shown and faded, longest task (ms)'] ??= []).push(longest(hint.slice(Math.max(0, shown))));
+  const afterShown = hint.slice(Math.max(0, shown));
+  (figures['hint: shown and faded, longest task (ms)'] ??= []).push(longest(afterShown));
+  // The frames of the fade itself, after the one that shows the hint.
+  (figures['hint: fading, frame median (ms)'] ??= []).push(
+    median(
+      afterShown
+        .slice(1)
+        .filter((task) => task.frame)
+        .map((task) => task.duration),
+    ),
+  );
   errors.push(...pageErrors);
   await page.close();
 }
