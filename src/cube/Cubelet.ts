@@ -40,8 +40,7 @@ export interface CubeletDrawing {
   setLayersShown(kind: LayerKind, shown: boolean): void;
   /** Black plastic drawn, or the panels left transparent. */
   setPlastics(shown: boolean): void;
-  /** Shows `opacity`, fading to it over `duration` ms (eased in and out) when one is given; called once per fade, never per frame. */
-  setOpacity(opacity: number, duration?: number): void;
+  setOpacity(opacity: number): void;
   setStickersOpacity(opacity: number): void;
   /** The cubelet left its rest place in the grid or came back to it: its slice started or stopped turning, or it moved out or back in. */
   restChanged(): void;
@@ -351,27 +350,21 @@ export class Cubelet {
       console.warn(OPACITY_WARNING);
       return false;
     }
-    const interrupted = this.opacityTween !== null;
     if (this.opacityTween) {
       this.opacityTween.stop();
       this.opacityTween = null;
     }
-    if (goal === this.opacity) {
-      // The view was fading on towards the stopped fade's goal.
-      if (interrupted) this.view?.setOpacity(goal);
-      return true;
-    }
+    if (goal === this.opacity) return true;
     // An opacity written straight into the field may be anything; the fade then starts from fully drawn.
     const from = this.opacity >= 0 && this.opacity <= 1 ? this.opacity : 1;
     const duration = Math.abs(goal - from) * this.cube.opacityTweenDuration;
     const value = { value: from };
-    // The view runs the fade itself, as one transition; the tween only keeps the value and the timing here.
-    this.view?.setOpacity(goal, duration);
     this.opacityTween = new Tween(value)
       .to({ value: goal }, duration)
       .easing(Easing.Quadratic.InOut)
       .onUpdate(() => {
         this.opacity = value.value;
+        this.view?.setOpacity(value.value);
       })
       .onComplete(() => {
         // Eased arithmetic can stop a hair short; land exactly, so the same target again is no change.

@@ -215,30 +215,6 @@ describe('Cubelet drawing operations', () => {
     expect([group.style.opacity, corner.getFaceElements!().map((panel) => panel.style.opacity), corner.getOpacity()]).toEqual(['', Array(6).fill('0.5'), 0.5]);
   });
 
-  it('fades as one transition to the goal, and counts as see-through until a fade back in has ended', () => {
-    const { cube, frames } = makeDrawnCube();
-    const corner = cube.cubelets[0];
-    const view = viewOf(cube, corner.id);
-    const panel = corner.getFaceElements!()[0];
-    const drawnNow = () => [panel.style.opacity, panel.style.transition, view.opaque];
-    corner.setOpacity(0.5);
-    frames.run(3);
-    // Midway the value kept has moved on; the panel still holds the goal it was given once.
-    const fadingOut = [...drawnNow(), corner.getOpacity() > 0.5 && corner.getOpacity() < 1];
-    frames.run(20);
-    const faded = drawnNow();
-    corner.setOpacity(1);
-    frames.run(3);
-    const fadingIn = drawnNow();
-    frames.run(20);
-    expect({ fadingOut, faded, fadingIn, back: drawnNow() }).toEqual({
-      fadingOut: ['0.5', expect.stringMatching(/^opacity 100ms cubic-bezier/), false, true],
-      faded: ['0.5', '', false],
-      fadingIn: ['1', expect.stringMatching(/^opacity 100ms cubic-bezier/), false],
-      back: ['1', '', true],
-    });
-  });
-
   it('sets every sticker opacity at once, 0.2 when no value is given', () => {
     const { cube } = makeDrawnCube();
     const corner = cube.cubelets[0];

@@ -31,8 +31,6 @@ declare module '../cube/Cubelet' {
 }
 
 const DEGREE = Math.PI / 180;
-/** The model's quadratic easing in and out, as a timing function, so the fade drawn follows the opacity kept. */
-const EASED_IN_AND_OUT = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 /** Per face id: the turn in the panel's own plane, then the axis and angle of the turn after the push. */
 const PLACEMENTS: ReadonlyArray<readonly [inPlane: number, axis: 'x' | 'y' | null, angle: number]> = [
   [0, null, 0],
@@ -114,10 +112,7 @@ export class CubeletView implements CubeletDrawing {
   private shown = true;
   private readonly panelShown: boolean[] = [true, true, true, true, true, true];
   private plastics = true;
-  /** The opacity as it counts for what shows behind: below 1 while any fade runs. */
   private opacity = 1;
-  /** The opacity written to the panels, the goal of a running fade. */
-  private shownOpacity = '1';
   private stickersOpacity = 1;
   private readonly layerShown: Record<LayerKind, boolean> = { sticker: true, wireframe: false, id: false, text: false };
 
@@ -239,22 +234,14 @@ export class CubeletView implements CubeletDrawing {
     this.lookChanged();
   }
 
-  setOpacity(opacity: number, duration = 0): void {
+  setOpacity(opacity: number): void {
     // On the panels, not the group: opacity below 1 on a 3D container flattens it.
     const value = String(opacity);
-    if (value !== this.shownOpacity || duration === 0) {
-      // The browser runs a fade as a transition: one style write per panel per fade, none per frame.
-      const transition = duration > 0 ? `opacity ${duration}ms ${EASED_IN_AND_OUT}` : '';
-      for (const panel of this.panels) {
-        if (panel.style.transition !== transition) panel.style.transition = transition;
-        if (panel.style.opacity !== value) panel.style.opacity = value;
-      }
-      this.shownOpacity = value;
-    }
-    // Only crossing 1 matters to what shows behind, and a fade back in still shows it until it ends.
+    for (const panel of this.panels) panel.style.opacity = value;
+    // Only crossing 1 matters to what shows behind: a fade tells once, not every frame.
     const wasOpaque = this.opacity >= 1;
-    this.opacity = duration > 0 ? Math.min(opacity, this.opacity) : opacity;
-    if (wasOpaque !== this.opacity >= 1) this.lookChanged();
+    this.opacity = opacity;
+    if (wasOpaque !== opacity >= 1) this.lookChanged();
   }
 
   setStickersOpacity(opacity: number): void {
