@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { resolveConfig } from './resolve.config.ts';
 
 // Unit tests run in Node; a test that needs a page opts into jsdom with a
 // `// @vitest-environment jsdom` comment. Browser tests live in tests/browser
 // and run with vitest.browser.config.ts against the shipped build.
 export default defineConfig({
+  resolve: resolveConfig,
   test: {
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',

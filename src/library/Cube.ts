@@ -217,7 +217,8 @@ export class Cube extends CubeModel<CubeEvents> {
    * nothing shown, for anything but one move.
    */
   showTurn(move?: unknown): boolean {
-    const twists = move === undefined || move === null ? [] : Twist.validate(move);
+    // A Twist passed in whole is taken as it is, so one made of no letter is dropped here.
+    const twists = move === undefined || move === null ? [] : Twist.validate(move).filter((twist) => twist.command !== undefined);
     const sound = twists.length === 1 || move === undefined || move === null;
     this.renderer.showTurn?.(twists.length === 1 ? twists[0] : null);
     this.wake();

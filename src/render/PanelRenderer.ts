@@ -39,6 +39,7 @@ export interface DrawnCube extends CubeModel {
 const relative = new Matrix4();
 const eye = new Vector3();
 const cubeCentre = new Vector3();
+const layerAxis = new Vector3();
 /** The radius of the sphere round every cubelet at any turn, as a share of the cube's size. */
 const REACH = Math.sqrt(3) / 2;
 
@@ -244,8 +245,10 @@ export class PanelRenderer {
     this.occlusion.update();
     eye.setFromMatrixPosition(camera.matrixWorld);
     this.plates.draw(this.cube.object3D.matrixWorld, eye);
+    const layer = this.occlusion.turningLayer;
+    if (layer) layerAxis.copy(layer.axis).transformDirection(this.cube.object3D.matrixWorld);
     const views = this.views;
-    for (let i = 0; i < views.length; i++) views[i].cullBackFaces(eye, cameraMoved);
+    for (let i = 0; i < views.length; i++) views[i].cullBackFaces(eye, cameraMoved, layerAxis);
     return true;
   }
 

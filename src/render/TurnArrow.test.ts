@@ -2,6 +2,7 @@
 import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { makeDrawnCube } from '../library/drawnTesting';
+import { Twist } from '../notation/Twist';
 import type { Cube } from '../library/Cube';
 import type { PanelNode } from './PanelNode';
 import type { PanelRenderer } from './PanelRenderer';
@@ -64,7 +65,8 @@ describe('TurnArrow', () => {
 
   it('refuses anything but one move, showing nothing', () => {
     const { cube } = makeDrawnCube();
-    for (const junk of ['RU', 'Q', {}, 12, '']) {
+    // A Twist built of no letter has no layer to show.
+    for (const junk of ['RU', 'Q', {}, 12, '', new Twist('6')]) {
       cube.showTurn('F');
       expect(cube.showTurn(junk)).toBe(false);
       expect(shown(cube)).toEqual([]);
