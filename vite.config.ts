@@ -11,7 +11,8 @@ import { resolveConfig } from './resolve.config.ts';
 // An IIFE build cannot split code: a dynamic import() is folded into its page's script.
 // A worker must therefore be inline (`import W from './x.worker.ts?worker&inline'`, which
 // starts from a blob and works from files too), and code meant to load later must be its
-// own IIFE entry, loaded by a <script> element (as the solver's script is).
+// own IIFE entry, loaded by a <script> element (as the solver's script and the
+// catalogues of every language but English are).
 //
 // cube.html is the bare library page (one still cube) used by the drawing tests and
 // the benchmark; index.html is the game, the only page that registers the service
@@ -94,29 +95,35 @@ function pageBuild(page: string, mode: string, outDir: string, emptyOutDir: bool
   };
 }
 
-/** The solver's script (src/solverScript.ts) as one classic script, kept in memory. */
-function solverBuild(mode: string): UserConfig {
+/** One classic script built from `entry` (a file, or an id `plugins` resolve), kept in memory. */
+function scriptBuild(mode: string, entry: string, plugins: Plugin[] = []): UserConfig {
   return {
     root,
     base: './',
     resolve: resolveConfig,
     mode,
     publicDir: false,
+    plugins,
     build: {
       write: false,
       target: 'es2022',
-      lib: { entry: resolve(root, 'src/solverScript.ts'), formats: ['iife'], name: 'solverScript' },
+      rollupOptions: { input: entry, output: { format: 'iife' } },
     },
   };
 }
 
-/** The code of the one script a build kept in memory. */
-function scriptOf(result: Awaited<ReturnType<typeof build>>): string {
+/** The script a build kept in memory, named after a hash of its content. */
+async function hashedScript(config: UserConfig, name: string): Promise<{ fileName: string; code: string }> {
+  const result = await build({ ...config, configFile: false, logLevel: 'warn' });
   for (const output of [result].flat()) {
     if (!('output' in output)) continue;
-    for (const item of output.output) if (item.type === 'chunk') return item.code;
+    for (const item of output.output) {
+      if (item.type !== 'chunk') continue;
+      const hash = createHash('sha256').update(item.code).digest('hex').slice(0, 10);
+      return { fileName: `assets/${name}-${hash}.js`, code: item.code };
+    }
   }
-  throw new Error('The solver build made no script.');
+  throw new Error(`The build of ${name} made no script.`);
 }
 
 /**
@@ -131,13 +138,50 @@ function solverScript(mode: string): Plugin {
     name: 'solver-script',
     apply: 'build',
     async config() {
-      const code = scriptOf(await build({ ...solverBuild(mode), configFile: false, logLevel: 'warn' }));
-      const hash = createHash('sha256').update(code).digest('hex').slice(0, 10);
-      script = { fileName: `assets/solver-${hash}.js`, code };
+      script = await hashedScript(scriptBuild(mode, resolve(root, 'src/solverScript.ts')), 'solver');
       return { define: { 'import.meta.env.SOLVER_SCRIPT': JSON.stringify(script.fileName) } };
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
+    },
+  };
+}
+
+/** The languages whose catalogues come as scripts of their own; English stays in the page. */
+const LOADED_LANGUAGES = ['es', 'pt', 'fr', 'de', 'it', 'ja', 'ko', 'zh'];
+
+/** The entry of a language's script: its catalogue, left on the page under its code. */
+function catalogueEntry(code: string): Plugin {
+  const id = `\0catalogue-${code}`;
+  const path = (file: string) => JSON.stringify(resolve(root, 'src/app/text', file));
+  return {
+    name: 'catalogue-entry',
+    resolveId: (source) => (source === `catalogue-${code}` ? id : undefined),
+    load: (loaded) =>
+      loaded === id
+        ? `import { ${code} } from ${path(`${code}.ts`)};\nimport { offerCatalogue } from ${path('catalogueScriptName.ts')};\nofferCatalogue(window, '${code}', ${code});\n`
+        : undefined,
+  };
+}
+
+/**
+ * Each language but English as a small classic script of its own, named by a hash
+ * as the solver's is, so the page carries one catalogue and loads the player's.
+ */
+function catalogueScripts(mode: string): Plugin {
+  let scripts: { fileName: string; code: string }[] = [];
+  return {
+    name: 'catalogue-scripts',
+    apply: 'build',
+    async config() {
+      scripts = await Promise.all(
+        LOADED_LANGUAGES.map((code) => hashedScript(scriptBuild(mode, `catalogue-${code}`, [catalogueEntry(code)]), `texts-${code}`)),
+      );
+      const names = Object.fromEntries(LOADED_LANGUAGES.map((code, index) => [code, scripts[index].fileName]));
+      return { define: { 'import.meta.env.CATALOGUE_SCRIPTS': JSON.stringify(names) } };
+    },
+    generateBundle() {
+      for (const script of scripts) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
     },
   };
 }
@@ -182,7 +226,7 @@ export default defineConfig(({ mode, command }) => {
       // Only a build writes the service worker (its NODE_ENV, and so PROD, may be "test").
       'import.meta.env.SERVICE_WORKER_URL': JSON.stringify(command === 'build' ? SERVICE_WORKER_URL : ''),
     },
-    plugins: [...(game.plugins ?? []), appShell(appName(mode)), solverScript(mode), laterPages(mode)],
+    plugins: [...(game.plugins ?? []), appShell(appName(mode)), solverScript(mode), catalogueScripts(mode), laterPages(mode)],
     server: { host: '127.0.0.1' },
   };
 });

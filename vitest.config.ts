@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['tests/unit/properties.setup.ts'],
+    setupFiles: ['tests/unit/properties.setup.ts', 'tests/unit/catalogues.setup.ts'],
     // A safety net for a hung test, not a measure: property and exhaustive tests run
     // for seconds, longer on a loaded CI machine. Speed is measured by the bench.
     testTimeout: 60_000,

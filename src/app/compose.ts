@@ -28,6 +28,7 @@ import { Congratulation } from './screen/Congratulation';
 import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
 import { LanguageSwitch } from './screen/LanguageSwitch';
+import { pageCatalogues } from './screen/pageCatalogues';
 import { LearnPanel } from './screen/LearnPanel';
 import { LessonPanel } from './screen/LessonPanel';
 import { LessonsPanel } from './screen/LessonsPanel';
@@ -46,6 +47,7 @@ import { SolverClient } from './solver/SolverClient';
 import { warmWhenIdle } from './solver/warmUp';
 import { describeCube } from './stage/describe';
 import { afterEntrance, createCube, realignCube } from './stage/entrance';
+import { CatalogueLoader } from './text/CatalogueLoader';
 import { texts } from './text/Texts';
 import { createLessonCube } from './stage/lessonCube';
 
@@ -65,7 +67,7 @@ export interface App {
 export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
   // The language comes first: every view writes its texts in it.
-  new LanguageSwitch(document, core, window.navigator);
+  new LanguageSwitch(document, core, window.navigator, new CatalogueLoader(texts, pageCatalogues(window)));
   followLanguage(document);
   const slot = new SavedGameSlot(core);
   const resumable = slot.load();

@@ -1,7 +1,8 @@
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TestBrowser } from './browser';
-import { openWheel, shuffle, solvesByHelp, twistsByKey } from './game';
+import { openWheel, runUntil, settle, shuffle, solvesByHelp, twistsByKey } from './game';
+import { openHelp } from './help';
 import { PHONE, Pages } from './pages';
 
 // The game as a phone shell's web view may load it: straight from the built files.
@@ -17,7 +18,7 @@ afterAll(async () => {
   await pages?.close();
 });
 
-const openFile = (file: string) => pages.open(distURL + file, { screen: PHONE });
+const openFile = (file: string, locale?: string) => pages.open(distURL + file, { screen: PHONE, locale });
 
 describe('opened from the file system', () => {
   it.each([['index.html'], ['cube.html']])('%s plays: the cube becomes ready and a key twists it', async (file) => {
@@ -52,6 +53,18 @@ describe('opened from the file system', () => {
     const solverScript = () => page.evaluate(() => [...document.scripts].some((script) => /\/assets\/solver-\w+\.js$/.test(script.src)));
     expect(await solvesByHelp(page)).toBe(true);
     expect(await solverScript()).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('the game speaks a German browser’s language from its own script, and switches to another', async () => {
+    const { page, errors, close } = await openFile('index.html', 'de-DE');
+    await settle(page);
+    const first = await page.evaluate(() => document.documentElement.lang);
+    await openHelp(page);
+    await page.selectOption('#languageSelect', 'ja');
+    await runUntil(page, () => document.documentElement.lang === 'ja');
+    expect({ first, hint: await page.textContent('#btnHint') }).toEqual({ first: 'de', hint: 'ヒント' });
     expect(errors).toEqual([]);
     await close();
   });

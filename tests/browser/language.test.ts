@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { seriousFindings } from './axe';
-import { TestBrowser } from './browser';
+import { TestBrowser, collectErrors } from './browser';
 import { LANGUAGES } from '../../src/app/text/languages';
+import { CATALOGUES } from '../unit/catalogues';
 import { fillIn } from '../../src/app/text/Texts';
 import { inRealTime, openWheel, playKnownGame, run, runUntil, settle, shuffle } from './game';
 import { openHelp } from './help';
@@ -192,7 +193,7 @@ describe('the player’s language', () => {
   it.each(['en-GB', 'es-ES', 'pt-BR', 'fr-FR', 'de-DE', 'it-IT', 'ja-JP', 'ko-KR', 'zh-CN'])(
     'in %s at 320x640, a solve’s lines, Watch, the replay’s controls and a game’s entry speak it and fit',
     async (locale) => {
-      const { texts: t } = LANGUAGES.find(({ code }) => locale.startsWith(`${code}-`))!;
+      const t = CATALOGUES[LANGUAGES.find(({ code }) => locale.startsWith(`${code}-`))!.code];
       const { page, errors, close } = await pages.open(game, { screen: NARROW, locale });
       await settle(page);
       await playKnownGame(page, 'RUF', 'fuR180R');
@@ -227,4 +228,84 @@ describe('the player’s language', () => {
       await close();
     },
   );
+});
+
+describe('a language’s own script', () => {
+  const CATALOGUE_SCRIPT = /\/assets\/texts-(\w+)-\w+\.js$/;
+
+  /** A phone page in `locale` whose language scripts pass `route`, with the scripts it asked for. */
+  async function openWith(locale: string, route: (route: Route) => Promise<void> | void = (route) => route.continue()) {
+    const context = await pages.context({ screen: PHONE, locale });
+    const asked: string[] = [];
+    await context.route(CATALOGUE_SCRIPT, (request) => {
+      asked.push(CATALOGUE_SCRIPT.exec(request.request().url())![1]);
+      return route(request);
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    // Not until the load: a script the page adds while it loads holds the load back.
+    await page.goto(game, { waitUntil: 'domcontentloaded' });
+    return { page, errors, asked, close: () => context.close() };
+  }
+
+  /** Whether the page is shown, and in which language its help panel and `lang` speak. */
+  const seen = (page: Page) =>
+    page.evaluate(() => ({
+      shown: getComputedStyle(document.body).visibility === 'visible',
+      lang: document.documentElement.lang,
+      hint: document.getElementById('btnHint')!.textContent,
+    }));
+
+  it('in German shows nothing until German has arrived, then German, without English first', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const { page, errors, asked, close } = await openWith('de-DE', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await runUntil(page, () => document.getElementById('languageSelect')!.childElementCount > 0);
+    // Well inside the wait the page gives its language.
+    await run(page, 500);
+    const waiting = await seen(page);
+    release();
+    await runUntil(page, () => document.documentElement.lang === 'de');
+    expect({ waiting, arrived: await seen(page), asked }).toEqual({
+      waiting: { shown: false, lang: 'en-GB', hint: CATALOGUES.en.hint },
+      arrived: { shown: true, lang: 'de', hint: CATALOGUES.de.hint },
+      asked: ['de'],
+    });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('is fetched only for a language other than English, and each once', async () => {
+    const english = await openWith('en-US');
+    await settle(english.page);
+    const inEnglish = { seen: await seen(english.page), asked: english.asked };
+    await english.close();
+
+    const { page, errors, asked, close } = await openWith('de-DE');
+    await settle(page);
+    await openHelp(page);
+    for (const code of ['en', 'de', 'fr', 'de', 'fr']) {
+      await page.selectOption('#languageSelect', code);
+      await runUntil(page, (code) => document.documentElement.lang.startsWith(code), code);
+    }
+    expect({ inEnglish, asked, scripts: await page.evaluate(() => document.querySelectorAll('script[src*="/texts-"]').length) }).toEqual({
+      inEnglish: { seen: { shown: true, lang: 'en-GB', hint: CATALOGUES.en.hint }, asked: [] },
+      asked: ['de', 'fr'],
+      scripts: 2,
+    });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('that cannot be reached leaves the page in English, shown, with nothing said but the browser’s own line', async () => {
+    const { page, errors, asked, close } = await openWith('ja-JP', (route) => route.abort('internetdisconnected'));
+    await settle(page);
+    const chosen = await page.evaluate(() => (document.getElementById('languageSelect') as HTMLSelectElement).value);
+    expect({ seen: await seen(page), chosen, asked }).toEqual({ seen: { shown: true, lang: 'en-GB', hint: CATALOGUES.en.hint }, chosen: 'en', asked: ['ja'] });
+    expect(errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+    await close();
+  });
 });

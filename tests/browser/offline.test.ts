@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TestBrowser, collectErrors, knownRandom } from './browser';
-import { openWheel, shuffle, solvesByHelp, twistsByKey } from './game';
+import { openWheel, runUntil, shuffle, solvesByHelp, twistsByKey } from './game';
+import { openHelp } from './help';
 import { PHONE, Pages } from './pages';
 import { servePages, type Served } from './serve';
 
@@ -39,6 +40,11 @@ describe('offline after one visit', () => {
     await shuffle(page);
     // The solver's script loads only at the first Solve: it was precached too.
     expect(await solvesByHelp(page)).toBe(true);
+    // A language's script loads only when it is chosen: it was precached too.
+    await openHelp(page);
+    await page.selectOption('#languageSelect', 'ko');
+    await runUntil(page, () => document.documentElement.lang === 'ko');
+    await page.keyboard.press('Escape');
     // The wheel's picture loads only when the panel opens: it was precached too.
     await openWheel(page);
     await TestBrowser.screenshot(page, 'app-offline-game');

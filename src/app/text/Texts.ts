@@ -1,5 +1,6 @@
+import { isCatalogue } from './isCatalogue';
 import { LANGUAGES, type Language } from './languages';
-import type { Catalogue, Plural, TextKey } from './en';
+import { en, type Catalogue, type Plural, type TextKey } from './en';
 
 type Values = Readonly<Record<string, string | number>>;
 type KeyOf<Kind> = { [Key in TextKey]: Catalogue[Key] extends Kind ? Key : never }[TextKey];
@@ -24,13 +25,16 @@ export function fillIn(text: string, values: Values, number: (value: number) => 
  */
 export class Texts {
   private language: Language = LANGUAGES[0];
+  private catalogue: Catalogue = en;
+  // English is always at hand; the other languages' catalogues join as their scripts arrive.
+  private readonly catalogues = new Map<Language['code'], Catalogue>([['en', en]]);
   // Made once per language: the records panel writes thousands of figures and dates at a time.
   private formats = formatsFor(this.language.tag);
   private readonly listeners: (() => void)[] = [];
 
   /** The chosen language's catalogue. */
   get t(): Catalogue {
-    return this.language.texts;
+    return this.catalogue;
   }
 
   /** The language's code, as stored and offered in the switch. */
@@ -43,13 +47,27 @@ export class Texts {
     return this.language.tag;
   }
 
-  /** Changes the language; the listeners hear of it only when it changed. */
+  /** Changes the language, if its catalogue is at hand; the listeners hear of it only when it changed. */
   use(code: Language['code']): void {
     const language = LANGUAGES.find((candidate) => candidate.code === code);
-    if (!language || language === this.language) return;
+    const catalogue = this.catalogues.get(code);
+    if (!language || !catalogue || language === this.language) return;
     this.language = language;
+    this.catalogue = catalogue;
     this.formats = formatsFor(language.tag);
     for (const listener of this.listeners) listener();
+  }
+
+  /** Whether the catalogue of `code` is at hand. */
+  has(code: Language['code']): boolean {
+    return this.catalogues.has(code);
+  }
+
+  /** Holds `value` as the catalogue of `code` when it is one; anything else is refused and changes nothing. */
+  add(code: Language['code'], value: unknown): boolean {
+    if (!isCatalogue(value)) return false;
+    this.catalogues.set(code, value);
+    return true;
   }
 
   onChange(listener: () => void): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en, type Catalogue } from './en';
 import { LANGUAGES } from './languages';
+import { CATALOGUES } from '../../../tests/unit/catalogues';
 
 const placeholders = (text: string): string[] => [...new Set(text.match(/\{\w+\}/g) ?? [])].sort();
 
@@ -8,7 +9,7 @@ const placeholders = (text: string): string[] => [...new Set(text.match(/\{\w+\}
 const forms = (entry: Catalogue[keyof Catalogue]): [string, string][] => (typeof entry === 'string' ? [['', entry]] : Object.entries(entry));
 
 describe('the catalogues', () => {
-  it.each(LANGUAGES.map((language) => [language.code, language] as const))(
+  it.each(LANGUAGES.map((language) => [language.code, { ...language, texts: CATALOGUES[language.code] }] as const))(
     '%s has every key, none empty, each with English’s placeholders',
     (_code, language) => {
       const categories = new Intl.PluralRules(language.tag).resolvedOptions().pluralCategories;
@@ -37,8 +38,8 @@ describe('the catalogues', () => {
   );
 
   it('have no key English lacks, and each language once', () => {
-    const extra = LANGUAGES.flatMap(({ code, texts }) =>
-      Object.keys(texts)
+    const extra = LANGUAGES.flatMap(({ code }) =>
+      Object.keys(CATALOGUES[code])
         .filter((key) => !(key in en))
         .map((key) => `${code}.${key}`),
     );

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pickLanguage } from './languages';
 import { Texts } from './Texts';
+import { CATALOGUES } from '../../../tests/unit/catalogues';
 
 describe('the language chosen from the browser’s', () => {
   it.each([
@@ -22,6 +23,7 @@ describe('the language chosen from the browser’s', () => {
 
 describe('the texts of a language', () => {
   const texts = new Texts();
+  for (const code of ['de', 'ja', 'fr', 'zh'] as const) texts.add(code, CATALOGUES[code]);
   afterEach(() => texts.use('en'));
 
   it('fill their placeholders and choose the plural form, writing numbers as the language does', () => {

@@ -1,32 +1,21 @@
-import { de } from './de';
-import { en, type Catalogue } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
-import { pt } from './pt';
-import { zh } from './zh';
-
 /** A language the game speaks: its stored code, its tag for `lang` and Intl, and its own name for the switch. */
 export interface Language {
   readonly code: 'en' | 'es' | 'pt' | 'fr' | 'de' | 'it' | 'ja' | 'ko' | 'zh';
   readonly tag: string;
   readonly name: string;
-  readonly texts: Catalogue;
 }
 
-/** English first: the fallback. */
+/** English first: the fallback, and the only catalogue the page carries; the others come as scripts of their own. */
 export const LANGUAGES: readonly Language[] = [
-  { code: 'en', tag: 'en-GB', name: 'English', texts: en },
-  { code: 'es', tag: 'es', name: 'Español', texts: es },
-  { code: 'pt', tag: 'pt-BR', name: 'Português', texts: pt },
-  { code: 'fr', tag: 'fr', name: 'Français', texts: fr },
-  { code: 'de', tag: 'de', name: 'Deutsch', texts: de },
-  { code: 'it', tag: 'it', name: 'Italiano', texts: it },
-  { code: 'ja', tag: 'ja', name: '日本語', texts: ja },
-  { code: 'ko', tag: 'ko', name: '한국어', texts: ko },
-  { code: 'zh', tag: 'zh-Hans', name: '简体中文', texts: zh },
+  { code: 'en', tag: 'en-GB', name: 'English' },
+  { code: 'es', tag: 'es', name: 'Español' },
+  { code: 'pt', tag: 'pt-BR', name: 'Português' },
+  { code: 'fr', tag: 'fr', name: 'Français' },
+  { code: 'de', tag: 'de', name: 'Deutsch' },
+  { code: 'it', tag: 'it', name: 'Italiano' },
+  { code: 'ja', tag: 'ja', name: '日本語' },
+  { code: 'ko', tag: 'ko', name: '한국어' },
+  { code: 'zh', tag: 'zh-Hans', name: '简体中文' },
 ];
 
 /** Chinese written in traditional characters, which the simplified catalogue does not serve. */

@@ -3,6 +3,7 @@ import { beginnerStep } from '../../index';
 import { makeCube } from '../../library/testing';
 import { adviceWords } from './learnWords';
 import { Texts } from './Texts';
+import { CATALOGUES } from '../../../tests/unit/catalogues';
 
 const adviceAfter = (moves: string) => {
   const { cube } = makeCube();
@@ -37,6 +38,7 @@ describe('Learn’s advice in words', () => {
 
   it('name the pieces and centres in the player’s language', () => {
     const texts = new Texts();
+    texts.add('de', CATALOGUES.de);
     texts.use('de');
     expect(adviceWords(adviceAfter('RBr'), texts)).toEqual({
       step: 'Schritt 2 von 7 · Die weißen Ecken',
