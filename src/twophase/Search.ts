@@ -1,4 +1,5 @@
-import { CORNER_TURN, CubieCube, MOVES, inverseMove } from './CubieCube';
+import { CubieCube } from './CubieCube';
+import { CORNER_TURN, MOVES, inverseMove } from './moves';
 import { SLICE_ORDERS, SLICES, cornerOrderOf, edgeOrderOf, flipOf, sliceOf, sliceOrderOf, twistOf } from './coordinates';
 import { PHASE_TWO_MOVES, distanceAt, type Tables } from './Tables';
 

@@ -1,4 +1,5 @@
-import { CubieCube, MOVES } from './CubieCube';
+import { CubieCube } from './CubieCube';
+import { MOVES } from './moves';
 import {
   CORNER_ORDERS,
   EDGE_ORDERS,

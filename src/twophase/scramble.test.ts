@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../foundation/seeded';
-import { CubieCube, FACES, MOVES } from './CubieCube';
+import { CubieCube, FACES } from './CubieCube';
+import { MOVES } from './moves';
 import { fairScramble, randomState, seededScramble } from './scramble';
 
 const DRAWS = 20_000;

@@ -1,5 +1,6 @@
 import { seededRandom } from '../foundation/seeded';
-import { CubieCube, MOVES, inverseMove, moveName } from './CubieCube';
+import { CubieCube } from './CubieCube';
+import { MOVES, inverseMove, moveName } from './moves';
 import { isOdd } from './stickers';
 import { Search } from './Search';
 import { tables } from './Tables';

@@ -1,4 +1,4 @@
-import { moveName } from './CubieCube';
+import { moveName } from './moves';
 import { DEFAULT_BUDGET, Search, type SearchBudget } from './Search';
 import { readCubies, type CubeFault } from './stickers';
 import { tables } from './Tables';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SOLVED_STICKERS, readStickers } from '../cube/facelets';
 import { makeCube, settle } from '../library/testing';
-import { type CubieCube, FACES, MOVES } from './CubieCube';
+import { type CubieCube, FACES } from './CubieCube';
+import { MOVES } from './moves';
 import { readCubies, writeStickers, type CubeFault } from './stickers';
 
 /** The stickers of a cube turned by `moves` on the real model. */

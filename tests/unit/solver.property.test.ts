@@ -4,7 +4,8 @@ import { SOLVED_STICKERS, SOLVER_STICKERS, readStickers, toCubeLetters, type Sti
 import { makeCube, settle } from '../../src/library/testing';
 import { solveStickers } from '../../src/app/solver/twoPhase';
 import { seededRandom } from '../../src/foundation/seeded';
-import { type CubieCube, FACES, MOVES } from '../../src/twophase/CubieCube';
+import { type CubieCube, FACES } from '../../src/twophase/CubieCube';
+import { MOVES } from '../../src/twophase/moves';
 import { randomState } from '../../src/twophase/scramble';
 import { solveCube } from '../../src/twophase/solve';
 import { writeStickers } from '../../src/twophase/stickers';

@@ -1,0 +1,63 @@
+import { CubieCube, FACES } from './CubieCube';
+
+// Apart from the cube, so a page that only reads a cube's pieces carries no turn tables.
+
+// The six clockwise quarter turns, as the cube each makes of a solved one.
+const QUARTERS: readonly CubieCube[] = [
+  // U
+  new CubieCube(Int8Array.of(3, 0, 1, 2, 4, 5, 6, 7), new Int8Array(8), Int8Array.of(3, 0, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11), new Int8Array(12)),
+  // R
+  new CubieCube(
+    Int8Array.of(4, 1, 2, 0, 7, 5, 6, 3),
+    Int8Array.of(2, 0, 0, 1, 1, 0, 0, 2),
+    Int8Array.of(8, 1, 2, 3, 11, 5, 6, 7, 4, 9, 10, 0),
+    new Int8Array(12),
+  ),
+  // F
+  new CubieCube(
+    Int8Array.of(1, 5, 2, 3, 0, 4, 6, 7),
+    Int8Array.of(1, 2, 0, 0, 2, 1, 0, 0),
+    Int8Array.of(0, 9, 2, 3, 4, 8, 6, 7, 1, 5, 10, 11),
+    Int8Array.of(0, 1, 0, 0, 0, 1, 0, 0, 1, 1, 0, 0),
+  ),
+  // D
+  new CubieCube(Int8Array.of(0, 1, 2, 3, 5, 6, 7, 4), new Int8Array(8), Int8Array.of(0, 1, 2, 3, 5, 6, 7, 4, 8, 9, 10, 11), new Int8Array(12)),
+  // L
+  new CubieCube(
+    Int8Array.of(0, 2, 6, 3, 4, 1, 5, 7),
+    Int8Array.of(0, 1, 2, 0, 0, 2, 1, 0),
+    Int8Array.of(0, 1, 10, 3, 4, 5, 9, 7, 8, 2, 6, 11),
+    new Int8Array(12),
+  ),
+  // B
+  new CubieCube(
+    Int8Array.of(0, 1, 3, 7, 4, 5, 2, 6),
+    Int8Array.of(0, 0, 1, 2, 0, 0, 2, 1),
+    Int8Array.of(0, 1, 2, 11, 4, 5, 6, 10, 8, 9, 3, 7),
+    Int8Array.of(0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 1, 1),
+  ),
+];
+
+/** The 18 face moves (U U2 U' R R2 R' …) as cubes. */
+export const MOVES: readonly CubieCube[] = QUARTERS.flatMap((quarter) => {
+  const half = quarter.times(quarter);
+  return [quarter, half, half.times(quarter)];
+});
+
+/** A move's name in standard notation: "R", "R2", "R'". */
+export const moveName = (move: number): string => FACES[Math.floor(move / 3)] + ['', '2', "'"][move % 3];
+
+/** The move that undoes `move`. */
+export const inverseMove = (move: number): number => move - (move % 3) + 2 - (move % 3);
+
+/**
+ * The cube turned a third of a turn about its up-right-front corner: U goes to R,
+ * R to F, F to U. The search also solves the cube seen so, as phase one's group
+ * differs with the axis, and the shortest solution may start from another one.
+ */
+export const CORNER_TURN = new CubieCube(
+  Int8Array.of(0, 4, 5, 1, 3, 7, 6, 2),
+  Int8Array.of(1, 2, 1, 2, 2, 1, 2, 1),
+  Int8Array.of(1, 8, 5, 9, 3, 11, 7, 10, 0, 4, 6, 2),
+  Int8Array.of(1, 0, 1, 0, 1, 0, 1, 0, 1, 1, 1, 1),
+);
