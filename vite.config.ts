@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { generateSW } from 'workbox-build';
 import { resolveConfig } from './resolve.config.ts';
+import { LANGUAGES } from './src/app/text/languages.ts';
 
 // One build whose pages play at the root of a host, under a sub-path and straight
 // from the file system (a phone shell's web view may load them so). Chromium refuses
@@ -148,7 +149,7 @@ function solverScript(mode: string): Plugin {
 }
 
 /** The languages whose catalogues come as scripts of their own; English stays in the page. */
-const LOADED_LANGUAGES = ['es', 'pt', 'fr', 'de', 'it', 'ja', 'ko', 'zh'];
+const LOADED_LANGUAGES = LANGUAGES.map(({ code }) => code).filter((code) => code !== 'en');
 
 /** The entry of a language's script: its catalogue, left on the page under its code. */
 function catalogueEntry(code: string): Plugin {

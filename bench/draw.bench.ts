@@ -150,8 +150,12 @@ test('drawing cost per frame', async () => {
     }
     const assets = join(dist, 'assets');
     const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
-    const gzipped = scripts.reduce((sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length, 0);
-    figures['scripts gzipped (KB)'] = Math.round(gzipped / 102.4) / 10;
+    const gzipped = (pattern: RegExp) =>
+      scripts.filter((name) => pattern.test(name)).map((name) => Math.round(gzipSync(readFileSync(join(assets, name))).length / 102.4) / 10);
+    // The game page's own script, loaded at the first visit; a language's only when it is the player's.
+    figures['game page script gzipped (KB)'] = gzipped(/^index-/).join(' ');
+    const languages = gzipped(/^texts-/);
+    figures['a language script gzipped (KB)'] = `${Math.min(...languages)}–${Math.max(...languages)}`;
     figures.scripts = scripts.join(' ');
   } finally {
     await close();

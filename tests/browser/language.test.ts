@@ -47,13 +47,15 @@ const overflowing = (page: Page) =>
   );
 
 describe('the player’s language', () => {
-  it('is the browser’s, follows the switch at once without a reload, and is kept over a reload', async () => {
+  it('is the browser’s, follows the switch without a reload, and is kept over a reload', async () => {
     const { page, errors, close } = await pages.open(game, { screen: PHONE, locale: 'fr-CA' });
     await settle(page);
     const first = await speaks(page);
     await openHelp(page);
     await page.evaluate(() => Object.assign(window, { samePage: true }));
     await page.selectOption('#languageSelect', 'de');
+    // German's catalogue is its own script, fetched at the choice.
+    await runUntil(page, () => document.documentElement.lang === 'de');
     const switched = { ...(await speaks(page)), samePage: await page.evaluate(() => 'samePage' in window) };
     const named = await page.getByRole('button', { name: 'Würfel beschreiben' }).count();
     // The timer's hidden word is written in the language too.

@@ -9,7 +9,7 @@ import { offeredCatalogue } from '../text/catalogueScriptName';
  */
 export function pageCatalogues(window: Window): CatalogueSource {
   if (!import.meta.env.CATALOGUE_SCRIPTS) {
-    const modules = import.meta.glob<Record<string, unknown>>('../text/{es,pt,fr,de,it,ja,ko,zh}.ts');
+    const modules = import.meta.glob<Record<string, unknown>>('../text/??.ts');
     return async (code) => (await modules[`../text/${code}.ts`]?.())?.[code];
   }
   return async (code) => {

@@ -8,7 +8,8 @@
  * `texts.count('key', n)` for an entry that has a form per plural category
  * (`one` and `other` in English; `{count}` is the number, written by Intl).
  * A view that shows a text re-writes it in `texts.onChange`. Console texts for
- * developers stay in English and are not kept here.
+ * developers stay in English and are not kept here. A language is added in
+ * languages.ts with a catalogue named by its code; the build makes its script.
  */
 export const en = {
   // The toolbar, each control's name on hover and to screen readers.
