@@ -4,7 +4,7 @@ import { makeCube, settle } from '../../library/testing';
 import { invert } from '../../foundation/text';
 import { pageTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { timeText } from './clock';
-import { Game, type GameScreen, type QueuedMove } from './Game';
+import { Game, type FairScrambles, type GameScreen, type QueuedMove } from './Game';
 import { MOVES_KEPT, type FinishedGame, type SavedGame } from './rules';
 import { fakeGameCube, type FakeGameCube } from './testing';
 
@@ -55,7 +55,7 @@ function trackedTimers() {
   return { timers, timeouts, intervals };
 }
 
-function setUp(cube: FakeGameCube = fakeGameCube()) {
+function setUp(cube: FakeGameCube = fakeGameCube(), scrambles?: FairScrambles) {
   const screen = fakeScreen();
   const ads: number[] = [];
   const tracked = trackedTimers();
@@ -68,7 +68,7 @@ function setUp(cube: FakeGameCube = fakeGameCube()) {
     discard: () => saves.push('discarded'),
   };
   // The fake timers' clock stands in for the page's monotonic clock.
-  const game = new Game(cube, screen, requestAd, tracked.timers, journal, () => Date.now());
+  const game = new Game(cube, screen, requestAd, tracked.timers, journal, () => Date.now(), scrambles);
   const boxes = () => [screen.minutes.textContent, screen.seconds.textContent, screen.tenths.textContent];
   /** One whole twist: started now, completed `ms` later. */
   const move = (command: string, ms = 200, degrees?: number) => {
@@ -205,7 +205,7 @@ describe('the timed game', () => {
       state: 'Solved',
       shown: true,
       line,
-      finished: [{ time: playFor + 200, scramble: SCRAMBLE, helped: false }],
+      finished: [{ time: playFor + 200, scramble: SCRAMBLE, helped: false, kind: 'random', moveCount: 2 }],
     });
     vi.advanceTimersByTime(5000);
     expect(boxes()).toEqual(line.match(/\d+/g)!.map(Number).map(String));
@@ -258,7 +258,7 @@ describe('the timed game', () => {
       boxes: ['mm', 'ss', 'tt'],
       shown: false,
       playing: false,
-      finished: [{ time: null, scramble: SCRAMBLE, helped: false }],
+      finished: [{ time: null, scramble: SCRAMBLE, helped: false, kind: 'random', moveCount: 1 }],
     });
   });
 
@@ -378,7 +378,7 @@ describe('the game in progress', () => {
     move('F', 300);
     vi.advanceTimersByTime(700);
     game.pause();
-    const saved = { state: 'a'.repeat(27), scramble, moves: '', moveCount: 0, elapsed: 0, started: false, helped: false, twistDuration: 200 };
+    const saved = { state: 'a'.repeat(27), scramble, moves: '', moveCount: 0, elapsed: 0, started: false, helped: false, twistDuration: 200, kind: 'random' };
     expect(saves.slice(0, scrambled)).toEqual(['discarded', saved]);
     const turned = { ...saved, state: 'scrambled and turned' };
     expect(saves.slice(scrambled)).toEqual([
@@ -419,8 +419,12 @@ describe('the game in progress', () => {
       started: true,
       helped: false,
       twistDuration: 200,
+      kind: 'random',
     });
-    expect([context.finished, context.saves.at(-1)]).toEqual([[{ time: 13_840, scramble: SCRAMBLE, helped: false }], 'discarded']);
+    expect([context.finished, context.saves.at(-1)]).toEqual([
+      [{ time: 13_840, scramble: SCRAMBLE, helped: false, kind: 'random', moveCount: 2 }],
+      'discarded',
+    ]);
   });
 
   it('restored before its first move, starts the clock at that move and keeps the scramble', () => {
@@ -433,7 +437,7 @@ describe('the game in progress', () => {
     context.move('x');
     context.cube.solved = true;
     context.move('D', 300);
-    expect([context.game.state, context.finished]).toEqual(['Solved', [{ time: 300, scramble: SCRAMBLE, helped: false }]]);
+    expect([context.game.state, context.finished]).toEqual(['Solved', [{ time: 300, scramble: SCRAMBLE, helped: false, kind: 'random', moveCount: 1 }]]);
   });
 
   it('times every move after a restore: the first one made during the entrance runs the clock from its start', () => {
@@ -500,7 +504,7 @@ describe('the game in progress', () => {
     startGame(context);
     context.game.markHelped();
     context.game.discard();
-    expect(context.finished).toEqual([{ time: null, scramble: SCRAMBLE, helped: true }]);
+    expect(context.finished).toEqual([{ time: null, scramble: SCRAMBLE, helped: true, kind: 'random', moveCount: 1 }]);
     context.cube.complete({ command: 'F' });
     context.game.pause();
     expect([context.game.state, context.saves.at(-1), vi.getTimerCount()]).toEqual(['Idle', 'discarded', 0]);
@@ -642,5 +646,132 @@ describe('the moves of a scramble and the changes of state', () => {
     cube.complete({ command: 'F' });
     game.shuffleTap();
     expect(states).toEqual(['Scrambling', 'Waiting', 'Playing', 'Solved', 'Scrambling']);
+  });
+});
+
+/** A solver that answers each seed with `answer`, and notes the seeds it was asked for. */
+function fairSolver(answer: (seed: number) => Promise<string | undefined>) {
+  const seeds: number[] = [];
+  const scrambles: FairScrambles = {
+    fairScramble(seed) {
+      seeds.push(seed);
+      return answer(seed);
+    },
+  };
+  return { seeds, scrambles };
+}
+
+const FAIR = "R U2 F' D";
+
+describe('fair and daily scrambles', () => {
+  it("with the switch on, Shuffle plays the solver's scramble in the cube's letters at the scramble pace and records it as fair", async () => {
+    const { seeds, scrambles } = fairSolver(() => Promise.resolve(FAIR));
+    const context = setUp(fakeGameCube(), scrambles);
+    const { game, cube } = context;
+    game.fairScrambles = true;
+    game.shuffleTap();
+    expect(game.state).toBe('Scrambling');
+    await vi.advanceTimersByTimeAsync(0);
+    const queued = [...cube.twistQueue.future];
+    expect([queued.map(({ command, degrees }) => `${command}${degrees ?? ''}`), cube.twistDuration, cube.finalShuffle === queued.at(-1)]).toEqual([
+      ['R', 'U180', 'f', 'D'],
+      100,
+      true,
+    ]);
+    context.play();
+    expect(game.state).toBe('Waiting');
+    cube.solved = true;
+    context.move('R');
+    expect([Number.isInteger(seeds[0]), context.finished]).toEqual([true, [{ time: 200, scramble: 'RU180fD', helped: false, kind: 'fair', moveCount: 1 }]]);
+  });
+
+  it.each([
+    ['gives nothing', () => Promise.resolve(undefined)],
+    ['fails', () => Promise.reject(new Error('worker gone'))],
+    ['answers with something that is not a scramble', () => Promise.resolve('hello')],
+  ])('falls back to the random scramble when the solver %s', async (_what, answer) => {
+    const context = setUp(fakeGameCube(), fairSolver(answer).scrambles);
+    context.game.fairScrambles = true;
+    context.game.shuffleTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(letters(context.cube.twistQueue.future)).toBe(SCRAMBLE);
+    context.play();
+    context.cube.solved = true;
+    context.move('R');
+    expect(context.finished.map((game) => game.kind)).toEqual(['random']);
+  });
+
+  it('drops a fair scramble that comes after another Shuffle', async () => {
+    let answer: (text: string) => void = () => {};
+    const context = setUp(fakeGameCube(), fairSolver(() => new Promise((done) => (answer = done))).scrambles);
+    context.game.fairScrambles = true;
+    context.game.shuffleTap();
+    context.game.fairScrambles = false;
+    context.game.shuffleTap();
+    answer(FAIR);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(letters(context.cube.twistQueue.future)).toBe(SCRAMBLE);
+  });
+
+  it('plays the daily cube from its own seed, switch or not, and records its day', async () => {
+    const { seeds, scrambles } = fairSolver(() => Promise.resolve(FAIR));
+    const context = setUp(fakeGameCube(), scrambles);
+    context.game.shuffleTap({ day: 12, seed: 4242 });
+    await vi.advanceTimersByTimeAsync(0);
+    context.play();
+    context.cube.solved = true;
+    context.move('R');
+    expect([seeds, context.finished]).toEqual([[4242], [{ time: 200, scramble: 'RU180fD', helped: false, kind: 'daily', day: 12, moveCount: 1 }]]);
+  });
+});
+
+describe('inspection', () => {
+  /** A scramble played, then `inspectFor` ms of looking before the first turn, which solves. */
+  function inspectAndSolve(inspectFor: number, covered = 0) {
+    const context = setUp();
+    const calls: number[] = [];
+    context.game.inspects = true;
+    context.game.onInspectionCall = (seconds) => calls.push(seconds);
+    context.game.shuffleTap();
+    context.play();
+    if (covered > 0) {
+      context.game.hold('covered');
+      vi.advanceTimersByTime(covered);
+      context.game.release('covered');
+    }
+    vi.advanceTimersByTime(inspectFor);
+    context.cube.solved = true;
+    context.move('R', 1000);
+    return { calls, finished: context.finished[0], boxes: context.boxes() };
+  }
+
+  it.each([
+    [7_900, [], undefined],
+    [15_000, [8, 12], undefined],
+    [15_100, [8, 12], '+2'],
+    [17_000, [8, 12], '+2'],
+    [17_100, [8, 12], 'DNF'],
+  ])('a first turn after %i ms makes the calls %j and costs %s; the solve is timed from that turn', (inspectFor, calls, penalty) => {
+    const result = inspectAndSolve(inspectFor);
+    expect({ calls: result.calls, penalty: result.finished.penalty, time: result.finished.time, boxes: result.boxes }).toEqual({
+      calls,
+      penalty,
+      time: 1000,
+      boxes: ['0', '1', '0'],
+    });
+  });
+
+  it('does not count time with a panel over the cube', () => {
+    expect(inspectAndSolve(14_000, 60_000).finished.penalty).toBeUndefined();
+  });
+
+  it('is off unless switched on: a late first turn costs nothing', () => {
+    const context = setUp();
+    context.game.shuffleTap();
+    context.play();
+    vi.advanceTimersByTime(30_000);
+    context.cube.solved = true;
+    context.move('R');
+    expect(context.finished[0].penalty).toBeUndefined();
   });
 });

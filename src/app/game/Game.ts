@@ -1,7 +1,8 @@
-import { CubeState, Twist, frames } from '../../index';
+import { CubeState, Twist, frames, number, toCubeLetters } from '../../index';
+import { Inspection } from './Inspection';
 import { Stopwatch } from './Stopwatch';
 import { splitTime, timeText } from './clock';
-import { MOVES_KEPT, PLAY_TWIST_DURATION, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type SavedGame } from './rules';
+import { MOVES_KEPT, PLAY_TWIST_DURATION, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type Penalty, type SavedGame, type ScrambleKind } from './rules';
 
 /** A queued move as the game sees it: enough to tell whether the cube will count it. */
 export interface QueuedMove {
@@ -56,6 +57,17 @@ export interface GameJournal {
   discard(): void;
 }
 
+/** Where fair scrambles come from: the solver's text ("R U2 F′ …") for a seed, none when it fails. */
+export interface FairScrambles {
+  fairScramble(seed: number): Promise<string | undefined>;
+}
+
+/** The day's scramble: its number and the seed every phone draws it from. */
+export interface DailyScramble {
+  day: number;
+  seed: number;
+}
+
 type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** The one-shot and repeating timers the game runs on; tests pass fakes. */
@@ -69,6 +81,9 @@ export interface GameTimers {
 export type Hold = 'background' | 'covered' | 'entrance' | 'elsewhere';
 
 const NO_JOURNAL: GameJournal = { finished() {}, save() {}, discard() {} };
+const NO_FAIR_SCRAMBLES: FairScrambles = { fairScramble: () => Promise.resolve(undefined) };
+/** Seeds of fair scrambles: any 32-bit number. */
+const SEEDS = 2 ** 32;
 
 export type GameState = 'Idle' | 'Scrambling' | 'Waiting' | 'Playing' | 'Solved';
 
@@ -124,6 +139,18 @@ export class Game {
   private pace = PLAY_TWIST_DURATION;
   /** Hint or Solve was used in this game. */
   helped = false;
+  /** Shuffle plays a fair scramble (the player's switch). */
+  fairScrambles = false;
+  /** Each solve begins with an inspection (the player's switch). */
+  inspects = false;
+  /** Told of each inspection call, in seconds. */
+  onInspectionCall: (seconds: number) => void = () => {};
+  private kind: ScrambleKind = 'random';
+  private day: number | undefined;
+  private penalty: Penalty | undefined;
+  private readonly inspection: Inspection;
+  /** Bumped at every Shuffle, so a fair scramble that comes after another one is dropped. */
+  private asked = 0;
   /** The scramble's twists still to start, so a new Shuffle can take them back. */
   private scrambling: Twist[] = [];
   /** Every twist that started as part of a scramble: none of them is the player's. */
@@ -136,15 +163,20 @@ export class Game {
     private readonly timers: GameTimers,
     private readonly journal: GameJournal = NO_JOURNAL,
     now: () => number = () => frames.now(),
+    private readonly scrambles: FairScrambles = NO_FAIR_SCRAMBLES,
   ) {
     this.clock = new Stopwatch(now, TIME_LIMIT);
+    this.inspection = new Inspection(now, (seconds) => this.onInspectionCall(seconds));
     cube.addEventListener('onTwistStart', (event) => this.twistStarted(event.detail.twist));
     cube.addEventListener('onTwistComplete', () => this.twistCompleted());
     cube.addEventListener('onShuffleComplete', (event) => this.shuffleCompleted(event.detail.twist));
   }
 
-  /** The Shuffle control: starts a new scramble from any state, abandoning a game. */
-  shuffleTap(): void {
+  /**
+   * The Shuffle control: starts a new scramble from any state, abandoning a game;
+   * given the day's scramble, the daily cube.
+   */
+  shuffleTap(daily?: DailyScramble): void {
     const cube = this.cube;
     this.abandon();
     cube.twistDuration = SCRAMBLE_TWIST_DURATION;
@@ -158,9 +190,15 @@ export class Game {
     this.stopCounter();
     this.isPlaying = false;
     this.helped = false;
+    this.penalty = undefined;
+    this.asked += 1;
+    this.inspection.stop();
+    this.kind = daily ? 'daily' : this.fairScrambles ? 'fair' : 'random';
+    this.day = daily?.day;
     this.setState('Scrambling');
     this.journal.discard();
-    this.queueScramble();
+    if (this.kind === 'random') this.queueScramble();
+    else this.askFairScramble(daily?.seed ?? Math.floor(number.random(0, SEEDS)));
     this.timers.setTimeout(this.requestFullScreenAd, FULL_SCREEN_AD_DELAY);
   }
 
@@ -189,7 +227,7 @@ export class Game {
     this.showTime(time);
     this.writeBoxes();
     this.journal.discard();
-    this.journal.finished({ time, scramble: this.scramble, helped: this.helped });
+    this.journal.finished(this.finished(time));
     this.screen.resultLine.textContent = timeText(this.mm, this.ss, this.timerCount);
     this.screen.result.show();
   }
@@ -208,6 +246,7 @@ export class Game {
   hold(reason: Hold): void {
     if (this.holds.has(reason)) return;
     this.holds.add(reason);
+    this.inspection.hold();
     if (this.isPlaying) {
       this.clock.pause();
       this.stopCounter();
@@ -216,6 +255,7 @@ export class Game {
 
   release(reason: Hold): void {
     if (!this.holds.delete(reason)) return;
+    if (this.holds.size === 0) this.inspection.release();
     this.run();
   }
 
@@ -230,6 +270,7 @@ export class Game {
   discard(): void {
     this.abandon();
     this.stopCounter();
+    this.inspection.stop();
     this.takeBackScramble();
     this.isPlaying = false;
     this.setState('Idle');
@@ -245,6 +286,9 @@ export class Game {
   restore(saved: SavedGame): void {
     this.scramble = saved.scramble;
     this.helped = saved.helped;
+    this.kind = saved.kind ?? 'random';
+    this.day = saved.day;
+    this.penalty = saved.penalty;
     this.cube.moveCounter = saved.moveCount;
     this.pace = saved.twistDuration;
     this.cube.twistDuration = saved.twistDuration;
@@ -265,7 +309,36 @@ export class Game {
 
   /** A game under way ends as not finished. */
   private abandon(): void {
-    if (this.state === 'Playing') this.journal.finished({ time: null, scramble: this.scramble, helped: this.helped });
+    if (this.state === 'Playing') this.journal.finished(this.finished(null));
+  }
+
+  private finished(time: number | null): FinishedGame {
+    const game: FinishedGame = { time, scramble: this.scramble, helped: this.helped, kind: this.kind, moveCount: this.cube.moveCounter };
+    if (this.day !== undefined) game.day = this.day;
+    if (this.penalty) game.penalty = this.penalty;
+    return game;
+  }
+
+  /**
+   * Asks for a fair scramble and queues it once it comes, unless another Shuffle
+   * or a restart came first; a solver that fails gives the random scramble.
+   */
+  private askFairScramble(seed: number): void {
+    const asked = this.asked;
+    const current = () => asked === this.asked && this.state === 'Scrambling';
+    const fallBack = () => {
+      if (!current()) return;
+      this.kind = 'random';
+      this.day = undefined;
+      this.queueScramble();
+    };
+    this.scrambles.fairScramble(seed).then((text) => {
+      if (!current()) return;
+      const letters = typeof text === 'string' ? toCubeLetters(text) : undefined;
+      const twists = letters ? Twist.validate(letters) : [];
+      if (twists.length === 0) return fallBack();
+      this.queueTwists(twists);
+    }, fallBack);
   }
 
   /**
@@ -281,7 +354,10 @@ export class Game {
       if (next.length < SCRAMBLE_MOVES) break;
       letters = next;
     }
-    const twists = letters.split('').map((letter) => new Twist(letter));
+    this.queueTwists(letters.split('').map((letter) => new Twist(letter)));
+  }
+
+  private queueTwists(twists: Twist[]): void {
     for (const twist of twists) this.scrambleMoves.add(twist);
     this.scramble = twists.map(notation).join('');
     this.scrambling = twists;
@@ -324,13 +400,23 @@ export class Game {
     cube.twistDuration = this.pace;
     cube.moveCounter = 0;
     this.checkStart();
+    if (this.inspects) this.inspect();
     this.save();
+  }
+
+  /** The look before the solve: the counter makes its calls until the first turn. */
+  private inspect(): void {
+    this.inspection.start();
+    if (this.holds.size > 0) this.inspection.hold();
+    this.timerId = this.timers.setInterval(() => this.inspection.tick(), COUNTER_PERIOD);
   }
 
   private twistStarted(twist: QueuedMove): void {
     if (this.isScrambleMove(twist) || !countsAsMove(twist)) return;
     this.release('entrance');
     if (this.state !== 'Waiting') return;
+    this.stopCounter();
+    this.penalty = this.inspection.end();
     this.isPlaying = true;
     this.setState('Playing');
     this.clock.set(0);
@@ -361,6 +447,9 @@ export class Game {
       started: this.state === 'Playing',
       helped: this.helped,
       twistDuration: this.pace,
+      kind: this.kind,
+      ...(this.day === undefined ? {} : { day: this.day }),
+      ...(this.penalty ? { penalty: this.penalty } : {}),
     });
   }
 

@@ -11,11 +11,22 @@ export const PLAY_TWIST_DURATION = 200;
 /** Quarter turns in a scramble, each drawn ahead from the page's random source. */
 export const SCRAMBLE_MOVES = 20;
 
+/** How a game was scrambled: random quarter turns, a fair scramble, or the day's fair scramble. */
+export type ScrambleKind = 'random' | 'fair' | 'daily';
+/** What a late start after inspection costs: two seconds, or the solve itself. */
+export type Penalty = '+2' | 'DNF';
+
 /** A game that ended: solved, with its time, or abandoned by a Shuffle tap (time null). */
 export interface FinishedGame {
   time: number | null;
   scramble: string;
   helped: boolean;
+  kind: ScrambleKind;
+  /** The daily cube's number, for a daily game. */
+  day?: number;
+  penalty?: Penalty;
+  /** Counted moves of the solve. */
+  moveCount: number;
 }
 
 /** A game in progress, as saved: the cube's state, so a restore costs the same after any length of play. */
@@ -34,4 +45,8 @@ export interface SavedGame {
   helped: boolean;
   /** The cube's pace, in milliseconds a quarter turn. */
   twistDuration: number;
+  /** Random when not said: games saved before fair scrambles. */
+  kind?: ScrambleKind;
+  day?: number;
+  penalty?: Penalty;
 }

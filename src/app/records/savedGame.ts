@@ -1,5 +1,6 @@
 import { CubeState } from '../../index';
 import { MOVES_TEXT_LENGTH, SCRAMBLE_LENGTH, type SavedGame } from '../game/rules';
+import { isDay, isPenalty, isScrambleKind } from './kinds';
 import { fields, isNotation, isTime, parseJson } from './stored';
 
 export const SAVED_GAME_VERSION = 2;
@@ -11,7 +12,7 @@ export const LEGACY_LOG_LENGTH = 200_000;
 const SLOWEST_TWIST = 10_000;
 /** A move count far beyond any session's, and still a safe integer. */
 const MOST_MOVES = 1e9;
-const FIELDS = ['version', 'state', 'scramble', 'moves', 'moveCount', 'elapsed', 'started', 'helped', 'twistDuration'];
+const FIELDS = ['version', 'state', 'scramble', 'moves', 'moveCount', 'elapsed', 'started', 'helped', 'twistDuration', 'kind', 'day', 'penalty'];
 const LEGACY_FIELDS = ['version', 'moves', 'scramble', 'moveCount', 'elapsed', 'started', 'helped'];
 
 /** A game in progress saved by an earlier version, whose cube is rebuilt by replaying its log. */
@@ -37,13 +38,18 @@ export function parseSavedGame(text: unknown): SavedGame | undefined {
   const { value } = parseJson(text, MOVES_TEXT_LENGTH + SCRAMBLE_LENGTH + 1000);
   const saved = fields(value);
   if (!saved || saved.version !== SAVED_GAME_VERSION || !hasOnly(saved, FIELDS)) return undefined;
-  const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration } = saved;
+  const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration, kind, day, penalty } = saved;
   if (!CubeState.parse(state) || !isNotation(scramble, SCRAMBLE_LENGTH) || !isNotation(moves, MOVES_TEXT_LENGTH)) return undefined;
   if (!isMoveCount(moveCount) || !isTime(elapsed) || typeof started !== 'boolean' || typeof helped !== 'boolean') return undefined;
   // The clock runs from the first move: a game not begun has none on it.
   if (!started && elapsed !== 0) return undefined;
   if (typeof twistDuration !== 'number' || !Number.isFinite(twistDuration) || twistDuration < 0 || twistDuration > SLOWEST_TWIST) return undefined;
-  return { state: state as string, scramble, moves, moveCount, elapsed, started, helped, twistDuration };
+  if ((kind !== undefined && !isScrambleKind(kind)) || (day !== undefined && !isDay(day)) || (penalty !== undefined && !isPenalty(penalty))) return undefined;
+  const game: SavedGame = { state: state as string, scramble, moves, moveCount, elapsed, started, helped, twistDuration };
+  if (kind !== undefined) game.kind = kind;
+  if (day !== undefined) game.day = day;
+  if (penalty !== undefined) game.penalty = penalty;
+  return game;
 }
 
 /** A save of the earlier version, or undefined for anything that does not validate. */

@@ -234,7 +234,7 @@ describe('texts about the records', () => {
       }),
       { later: (again) => retries.push(again) },
     );
-    const solved = { time: 8000, scramble: 'RUF', helped: false };
+    const solved = { time: 8000, scramble: 'RUF', helped: false, kind: 'random', moveCount: 3 } as const;
     congratulation.recorded(solved, book.add(game(8000, 2)));
     expect(text('#resultRecords div')).toEqual([]);
     await vi.waitFor(() =>
