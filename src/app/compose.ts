@@ -1,10 +1,12 @@
 import type { Cube } from '../index';
-import { Game } from './game/Game';
+import { Game, type DailyScramble } from './game/Game';
+import { inspectionCallText } from './game/Inspection';
 import { PLAY_TWIST_DURATION } from './game/rules';
 import { undoLater } from './game/undo';
 import { Coach } from './learn/Coach';
 import type { Ads } from './platform/ads';
 import { backGesture } from './platform/BackGesture';
+import { Choice } from './platform/Choice';
 import { ScreenWakeLock } from './platform/comforts';
 import { Haptics } from './platform/Haptics';
 import { byId } from './platform/page';
@@ -15,6 +17,7 @@ import { openRecordStore, persistStorage, recordsChannel } from './platform/reco
 import { core } from './platform/storage';
 import { pageChannel, TabGuard } from './platform/TabGuard';
 import { pageTimers } from './platform/timers';
+import { DailyBook } from './records/DailyBook';
 import { recordingJournal } from './records/journal';
 import { convertLegacy } from './records/savedGame';
 import { RecordBook } from './records/RecordBook';
@@ -22,6 +25,7 @@ import { SavedGameSlot } from './records/SavedGameSlot';
 import { Announcer, CLOCK_STARTED_TEXT, SCRAMBLED_TEXT, turnWords } from './screen/Announcer';
 import { ColorPanel } from './screen/ColorPanel';
 import { Congratulation } from './screen/Congratulation';
+import { DailyView } from './screen/DailyView';
 import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
 import { LearnPanel } from './screen/LearnPanel';
@@ -72,6 +76,21 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   });
   const records = new RecordsPanel(document, screen, book);
   const congratulation = new Congratulation(document, screen);
+  const notice = new Notice(document, pageTimers);
+  /** The next Shuffle's scramble: the day's, when the daily cube was asked for. */
+  let nextScramble: DailyScramble | undefined;
+  const daily = new DailyView({
+    document,
+    book: new DailyBook(core),
+    appName: document.title,
+    navigator: window.navigator,
+    today: () => new Date(),
+    start: (scramble) => {
+      nextScramble = scramble;
+      shuffleQuestion.request();
+    },
+    say: (text) => notice.say(text),
+  });
   const game = new Game(
     cube,
     {
@@ -85,9 +104,14 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     pageTimers,
     recordingJournal(book, slot, (finished, added) => {
       lastRecord = added;
+      daily.finished(finished);
       congratulation.recorded(finished, added);
     }),
   );
+  const choices = {
+    fairScrambleOn: new Choice(core, 'fairScramble', false, (on) => (game.fairScrambles = on)),
+    inspectionOn: new Choice(core, 'inspection', false, (on) => (game.inspects = on)),
+  };
   // One timed game across the tabs: a tab playing the game another tab plays writes nothing over it.
   const tabs = new TabGuard(pageChannel(window, TAB_CHANNEL));
   let elsewhere = false;
@@ -149,6 +173,12 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const haptics = new Haptics(core, window.navigator);
   const announcer = new Announcer(document);
+  game.onInspectionCall = (seconds) => {
+    const text = inspectionCallText(seconds);
+    notice.say(text);
+    announcer.say(text);
+    haptics.tick();
+  };
   cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
     if (game.isScrambleMove(twist)) return;
     announcer.say(turnWords(twist));
@@ -178,6 +208,8 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   });
   shell.onResume(() => {
     game.resume();
+    // The phone may have slept past midnight.
+    daily.refresh();
     if (game.state === 'Playing') wakeLock.hold();
   });
 
@@ -186,9 +218,17 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const isGameRunning = () => game.isPlaying;
   const restartQuestion = new ConfirmDialog(document, screen, RESTART_QUESTION, restart, isGameRunning);
   // A tap during the entrance is kept until the cube is ready to be scrambled.
-  const shuffleQuestion = new ConfirmDialog(document, screen, SHUFFLE_QUESTION, () => afterEntrance(cube, () => game.shuffleTap()), isGameRunning);
+  const shuffleQuestion = new ConfirmDialog(
+    document,
+    screen,
+    SHUFFLE_QUESTION,
+    () => {
+      const scramble = nextScramble;
+      afterEntrance(cube, () => game.shuffleTap(scramble));
+    },
+    isGameRunning,
+  );
   const howTo = new HowTo(document, core, pageTimers);
-  const notice = new Notice(document, pageTimers);
   // Opened without "noopener", which would hide whether the tab opened; the store page gets no hold on this one.
   const openPage = (address: string) => {
     const tab = window.open(address, '_blank');
@@ -210,6 +250,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     howTo: () => howTo.show(),
     haptics,
     openRecords: () => records.open(),
+    choices,
   });
   // "C" tells the cube's colours, as the help panel's Describe does; the move letters stay the cube's.
   document.addEventListener('keydown', (event) => {
@@ -224,7 +265,10 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     {
       btnColor: () => colors.open(),
       btnOrigin: () => realignCube(cube),
-      btnShuffle: () => shuffleQuestion.request(),
+      btnShuffle: () => {
+        nextScramble = undefined;
+        shuffleQuestion.request();
+      },
       btnUndo: () => undoLater(cube),
       btnSolve: () => restartQuestion.request(),
       btnRate: rate,

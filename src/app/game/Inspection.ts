@@ -75,3 +75,6 @@ export class Inspection {
     this.watch.set(0);
   }
 }
+
+/** The call shown and said at 8 and 12 seconds of inspection. */
+export const inspectionCallText = (seconds: number): string => `${seconds} seconds`;

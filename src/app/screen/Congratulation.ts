@@ -1,5 +1,5 @@
 import type { GameScreen } from '../game/Game';
-import type { FinishedGame } from '../game/rules';
+import type { FinishedGame, Penalty } from '../game/rules';
 import { byId } from '../platform/page';
 import type { Added } from '../records/RecordBook';
 import { resultText } from '../records/format';
@@ -7,6 +7,11 @@ import type { Screen, View } from './Screen';
 
 export const NOT_SAVED_TEXT = 'Not saved yet: storage refused it. Kept on this page; trying again.';
 export const SAVED_LATER_TEXT = 'Saved.';
+/** What a late start after inspection cost. */
+export const PENALTY_TEXTS: Readonly<Record<Penalty, string>> = {
+  '+2': 'Inspection over 15 s: +2',
+  DNF: 'Inspection over 17 s: DNF',
+};
 
 /** The congratulation's lines about the records, after the time line. */
 export function congratulationLines(added: Added, helped: boolean): string[] {
@@ -57,7 +62,9 @@ export class Congratulation implements View {
     if (game.time === null) return;
     void outcome.then((added) => {
       if (turn !== this.turn) return;
-      const lines = congratulationLines(added, game.helped).map((line) => this.line(line));
+      const texts = congratulationLines(added, game.helped);
+      if (game.penalty) texts.unshift(PENALTY_TEXTS[game.penalty]);
+      const lines = texts.map((line) => this.line(line));
       const status = this.line(added.saved ? '' : NOT_SAVED_TEXT, 'recordsStatus');
       this.lines.replaceChildren(...lines, status);
       void added.savedLater?.then(() => turn === this.turn && (status.textContent = SAVED_LATER_TEXT));

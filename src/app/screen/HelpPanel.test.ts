@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Choice } from '../platform/Choice';
 import { Haptics, HAPTICS_KEY } from '../platform/Haptics';
 import { StorageWrapper } from '../platform/storage';
 import { HelpPanel } from './HelpPanel';
@@ -11,7 +12,7 @@ const MARKUP = `
   <div id="helpPanel" hidden>
     <button id="btnHint"></button><button id="btnAutoSolve"></button><button id="btnLearn"></button><button id="btnDescribe"></button>
     <button id="btnHelpRecords"></button><button id="btnHowTo"></button>
-    <input id="hapticsOn" type="checkbox" />
+    <input id="hapticsOn" type="checkbox" /><input id="fairOn" type="checkbox" checked /><input id="inspectOn" type="checkbox" />
   </div>`;
 
 const tap = (id: string) => document.getElementById(id)!.click();
@@ -21,10 +22,17 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-function panel(openRecords?: () => void) {
+function panel(openRecords?: () => void, choices?: Record<string, Choice>) {
   const taps = { hint: vi.fn(), solve: vi.fn(), learn: vi.fn(), describe: vi.fn(), howTo: vi.fn() };
   const haptics = new Haptics(new StorageWrapper(), { vibrate: () => true });
-  const help = new HelpPanel({ document, screen: new Screen({ document, cube: document.getElementById('container')! }), ...taps, haptics, openRecords });
+  const help = new HelpPanel({
+    document,
+    screen: new Screen({ document, cube: document.getElementById('container')! }),
+    ...taps,
+    haptics,
+    openRecords,
+    choices,
+  });
   document.getElementById('btnHelp')!.addEventListener('click', () => help.toggle());
   return { taps, haptics };
 }
@@ -53,5 +61,16 @@ describe('HelpPanel', () => {
     expect(box.checked).toBe(false);
     box.click();
     expect([haptics.enabled, localStorage.getItem(HAPTICS_KEY)]).toEqual([true, 'on']);
+  });
+
+  it('shows each remembered switch as stored, and a tap on it changes and remembers that switch alone', () => {
+    localStorage.setItem('inspection', 'on');
+    const storage = new StorageWrapper();
+    const choices = { fairOn: new Choice(storage, 'fair', false), inspectOn: new Choice(storage, 'inspection', false) };
+    panel(undefined, choices);
+    const box = (id: string) => document.getElementById(id) as HTMLInputElement;
+    const before = [box('fairOn').checked, box('inspectOn').checked];
+    box('fairOn').click();
+    expect([before, choices.fairOn.on, choices.inspectOn.on, localStorage.getItem('fair')]).toEqual([[false, true], true, true, 'on']);
   });
 });

@@ -1,3 +1,4 @@
+import type { Choice } from '../platform/Choice';
 import type { Haptics } from '../platform/Haptics';
 import { byId } from '../platform/page';
 import type { Screen, View } from './Screen';
@@ -14,9 +15,11 @@ export interface HelpPanelOptions {
   haptics: Haptics;
   /** Opens the records; without it the panel has no Records item. */
   openRecords?: (() => void) | undefined;
+  /** The remembered switches, by the id of their check box. */
+  choices?: Readonly<Record<string, Choice>>;
 }
 
-/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Describe the cube, Records, How to play and the vibration switch. */
+/** The help control's small panel (the toolbar's Help opens and closes it): Daily cube, Hint, Solve, Learn, Describe the cube, Records, How to play and the switches. */
 export class HelpPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
@@ -24,7 +27,7 @@ export class HelpPanel implements View {
   private readonly screen: Screen;
 
   constructor(options: HelpPanelOptions) {
-    const { document, screen, hint, solve, learn, describe, howTo, haptics, openRecords } = options;
+    const { document, screen, hint, solve, learn, describe, howTo, haptics, openRecords, choices = {} } = options;
     this.screen = screen;
     this.element = byId(document, 'helpPanel');
     this.control = byId(document, 'btnHelp');
@@ -40,6 +43,11 @@ export class HelpPanel implements View {
     const switchBox = byId(document, 'hapticsOn') as HTMLInputElement;
     switchBox.checked = haptics.enabled;
     switchBox.addEventListener('change', () => haptics.setEnabled(switchBox.checked));
+    for (const [id, choice] of Object.entries(choices)) {
+      const box = byId(document, id) as HTMLInputElement;
+      box.checked = choice.on;
+      box.addEventListener('change', () => choice.set(box.checked));
+    }
   }
 
   toggle(): void {

@@ -1,7 +1,7 @@
 import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW, type Color, type Cube } from '../../index';
 
 /** The game's colours by face index: front, up, right, down, left, back. */
-const SCHEME: readonly Color[] = [WHITE, RED, GREEN, ORANGE, BLUE, YELLOW];
+export const SCHEME: readonly Color[] = [WHITE, RED, GREEN, ORANGE, BLUE, YELLOW];
 const HEART = String.fromCodePoint(10084);
 
 /** Paints every outer face in the game's colours; the sticker keeps only "sticker" and its colour. */

@@ -1,0 +1,83 @@
+import { dailyScramble, dayNumber } from '../game/daily';
+import type { DailyScramble } from '../game/Game';
+import type { FinishedGame } from '../game/rules';
+import { byId } from '../platform/page';
+import { shareCard, type ShareNavigator } from '../platform/share';
+import type { DailyBook } from '../records/DailyBook';
+import { currentStreak, resultOf, DAYS_KEPT } from '../records/dailyRecords';
+import { cardPicture } from './cardPicture';
+import { DAILY_TEXTS, dailyCardLines, dayTime } from './dailyCard';
+
+export interface DailyViewOptions {
+  document: Document;
+  book: DailyBook;
+  appName: string;
+  navigator: ShareNavigator;
+  today: () => Date;
+  /** Starts the day's cube, asking first where that gives up a game. */
+  start: (daily: DailyScramble) => void;
+  /** Says a short notice. */
+  say: (text: string) => void;
+}
+
+/**
+ * The daily cube on the screen: the badge and the help panel's item that start
+ * it, its line and Share on the congratulation, its line in the records.
+ */
+export class DailyView {
+  private readonly badge: HTMLElement;
+  private readonly result: HTMLElement;
+  private readonly resultLine: HTMLElement;
+  private readonly recordsLine: HTMLElement;
+  /** The card of the last daily game finished: its lines, and its picture, drawn ahead so Share opens at once. */
+  private card: { lines: string[]; picture: Promise<File | undefined> } | undefined;
+
+  constructor(private readonly options: DailyViewOptions) {
+    const { document, start, today } = options;
+    this.badge = byId(document, 'dailyBadge');
+    this.result = byId(document, 'resultDaily');
+    this.resultLine = byId(document, 'resultDailyLine');
+    this.recordsLine = byId(document, 'recordDaily');
+    const startToday = () => start(dailyScramble(today()));
+    this.badge.addEventListener('click', startToday);
+    byId(document, 'btnDaily').addEventListener('click', startToday);
+    byId(document, 'btnShare').addEventListener('click', () => void this.share());
+    this.refresh();
+  }
+
+  /** Files a finished daily game in the book and writes its lines; called before the congratulation shows. */
+  finished(game: FinishedGame): void {
+    this.result.hidden = true;
+    if (game.kind !== 'daily' || game.day === undefined || game.time === null) return;
+    const { book, document, appName, today } = this.options;
+    const { day, time, penalty, helped, moveCount } = game;
+    const counted = book.add(penalty ? { day, time, penalty, moves: moveCount, helped } : { day, time, moves: moveCount, helped });
+    const result = resultOf(book.records, day);
+    if (!result) return;
+    const streak = currentStreak(book.records, dayNumber(today()));
+    const lines = dailyCardLines(appName, result, streak);
+    this.resultLine.textContent = counted ? `${lines[0]} · ${DAILY_TEXTS.streak(streak)}` : DAILY_TEXTS.practice;
+    this.result.hidden = false;
+    this.card = { lines, picture: cardPicture(document, lines) };
+    this.refresh();
+  }
+
+  /** Writes the badge and the records line for today: after a result, an import, or a new day. */
+  refresh(): void {
+    const { book, today } = this.options;
+    const day = dayNumber(today());
+    const records = book.records;
+    const result = resultOf(records, day);
+    this.badge.textContent = DAILY_TEXTS.badge(day) + (result ? ' ✓' : '');
+    const played = records.days.filter((kept) => kept.day > day - DAYS_KEPT).length;
+    this.recordsLine.textContent = DAILY_TEXTS.recordsLine(day, result ? dayTime(result) : DAILY_TEXTS.notYet, currentStreak(records, day), played);
+  }
+
+  private async share(): Promise<void> {
+    if (!this.card) return;
+    const { lines, picture } = this.card;
+    const outcome = await shareCard(this.options.navigator, { title: lines[0], text: lines.join('\n'), picture: await picture });
+    if (outcome === 'copied') this.options.say(DAILY_TEXTS.copied);
+    else if (outcome === 'failed') this.options.say(DAILY_TEXTS.notShared);
+  }
+}

@@ -1,0 +1,35 @@
+import type { DayResult } from '../records/dailyRecords';
+import { resultText } from '../records/format';
+
+/** The daily cube's texts. */
+export const DAILY_TEXTS = {
+  badge: (day: number) => `Daily #${day}`,
+  title: (appName: string, day: number) => `${appName} · Daily cube #${day}`,
+  moves: (count: number) => (count === 1 ? '1 move' : `${count} moves`),
+  helped: 'help used',
+  unhelped: 'no help',
+  streak: (days: number) => (days === 1 ? 'Streak: 1 day' : `Streak: ${days} days`),
+  practice: 'Practice: the day’s result stands.',
+  share: 'Share',
+  copied: 'Copied',
+  notShared: 'Could not share.',
+  recordsLine: (day: number, result: string, streak: number, played: number) =>
+    `Daily cube #${day}: ${result} · streak ${streak} · ${played} of the last 30 days`,
+  notYet: 'not played yet',
+};
+
+/** A day's time as the records show it, its penalty after it. */
+export function dayTime(result: DayResult): string {
+  if (result.penalty === 'DNF') return 'DNF';
+  const time = resultText(result.time + (result.penalty === '+2' ? 2000 : 0));
+  return result.penalty === '+2' ? `${time} (+2)` : time;
+}
+
+/** The card's lines: the app, the day, the time, the moves, help, the streak. Nothing of the player's own. */
+export function dailyCardLines(appName: string, result: DayResult, streak: number): string[] {
+  return [
+    DAILY_TEXTS.title(appName, result.day),
+    `${dayTime(result)} · ${DAILY_TEXTS.moves(result.moves)} · ${result.helped ? DAILY_TEXTS.helped : DAILY_TEXTS.unhelped}`,
+    DAILY_TEXTS.streak(streak),
+  ];
+}
