@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
-import { boxes, run, runUntil, settle, shuffle, takeBack } from './game';
+import { boxes, runUntil, settle, shuffle, takeBack } from './game';
 import { Pages, PHONE } from './pages';
 
 type GameWindow = Window & { cube: Cube };
