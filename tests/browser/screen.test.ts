@@ -110,7 +110,7 @@ describe('what the screen shows', () => {
     await run(page, 1000);
     const state = await page.evaluate(() => ({
       shuffling: (window as unknown as GameWindow).cube.isShuffling,
-      records: localStorage.getItem('records.v1'),
+      records: localStorage.getItem('records.v2'),
     }));
     expect({ asked, state }).toEqual({ asked: { cube: true, panels: ['shuffleDialog'] }, state: { shuffling: false, records: null } });
     expect(errors).toEqual([]);

@@ -205,11 +205,39 @@ describe('the timed game', () => {
       state: 'Solved',
       shown: true,
       line,
-      finished: [{ time: playFor + 200, scramble: SCRAMBLE, helped: false, kind: 'random', moveCount: 2 }],
+      finished: [{ time: playFor + 200, scramble: SCRAMBLE, helped: false, kind: 'random', solve: { moves: 'RU', times: [0, playFor] } }],
     });
     vi.advanceTimersByTime(5000);
     expect(boxes()).toEqual(line.match(/\d+/g)!.map(Number).map(String));
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps every move the cube made after the scramble, each once with the clock at its start, and nothing after the solve', () => {
+    const context = setUp();
+    const { cube, game, finished, move } = context;
+    game.shuffleTap();
+    context.play();
+    move('y', 500); // a look round before the clock runs
+    move('R', 200, 180); // a half turn made in one drag is one move
+    move('U', 200, 0); // a drag let go where it started turns nothing
+    move('u', 150);
+    cube.solved = true;
+    move('U', 200);
+    move('F');
+    expect(finished.map((record) => record.solve)).toEqual([{ moves: 'yR180uU', times: [0, 0, 400, 550] }]);
+  });
+
+  it('restored from a save that kept no moves, records the game without them', () => {
+    const first = setUp();
+    startGame(first);
+    first.cube.complete({ command: 'F' });
+    const saved = lastSave(first);
+    delete saved.solve;
+    const context = setUp();
+    context.game.restore(saved);
+    context.cube.solved = true;
+    context.move('f');
+    expect(context.finished).toEqual([{ time: 200, scramble: SCRAMBLE, helped: false, kind: 'random' }]);
   });
 
   it('the boxes count from the first move and show the clock truncated to tenths', () => {
@@ -258,7 +286,7 @@ describe('the timed game', () => {
       boxes: ['mm', 'ss', 'tt'],
       shown: false,
       playing: false,
-      finished: [{ time: null, scramble: SCRAMBLE, helped: false, kind: 'random', moveCount: 1 }],
+      finished: [{ time: null, scramble: SCRAMBLE, helped: false, kind: 'random' }],
     });
   });
 
@@ -379,12 +407,13 @@ describe('the game in progress', () => {
     vi.advanceTimersByTime(700);
     game.pause();
     const saved = { state: 'a'.repeat(27), scramble, moves: '', moveCount: 0, elapsed: 0, started: false, helped: false, twistDuration: 200, kind: 'random' };
-    expect(saves.slice(0, scrambled)).toEqual(['discarded', saved]);
+    expect(saves.slice(0, scrambled)).toEqual(['discarded', { ...saved, solve: { moves: '', times: [] } }]);
     const turned = { ...saved, state: 'scrambled and turned' };
+    const solve = { moves: 'xF', times: [0, 0] };
     expect(saves.slice(scrambled)).toEqual([
-      { ...turned, moves: 'x' },
-      { ...turned, moves: 'xF', moveCount: 1, elapsed: 300, started: true },
-      { ...turned, moves: 'xF', moveCount: 1, elapsed: 1000, started: true },
+      { ...turned, moves: 'x', solve: { moves: 'x', times: [0] } },
+      { ...turned, moves: 'xF', moveCount: 1, elapsed: 300, started: true, solve },
+      { ...turned, moves: 'xF', moveCount: 1, elapsed: 1000, started: true, solve },
     ]);
     game.resume();
     cube.solved = true;
@@ -420,11 +449,10 @@ describe('the game in progress', () => {
       helped: false,
       twistDuration: 200,
       kind: 'random',
+      solve: { moves: 'F', times: [0] },
     });
-    expect([context.finished, context.saves.at(-1)]).toEqual([
-      [{ time: 13_840, scramble: SCRAMBLE, helped: false, kind: 'random', moveCount: 2 }],
-      'discarded',
-    ]);
+    const solve = { moves: 'Ff', times: [0, 13_340] };
+    expect([context.finished, context.saves.at(-1)]).toEqual([[{ time: 13_840, scramble: SCRAMBLE, helped: false, kind: 'random', solve }], 'discarded']);
   });
 
   it('restored before its first move, starts the clock at that move and keeps the scramble', () => {
@@ -437,7 +465,10 @@ describe('the game in progress', () => {
     context.move('x');
     context.cube.solved = true;
     context.move('D', 300);
-    expect([context.game.state, context.finished]).toEqual(['Solved', [{ time: 300, scramble: SCRAMBLE, helped: false, kind: 'random', moveCount: 1 }]]);
+    expect([context.game.state, context.finished]).toEqual([
+      'Solved',
+      [{ time: 300, scramble: SCRAMBLE, helped: false, kind: 'random', solve: { moves: 'xD', times: [0, 0] } }],
+    ]);
   });
 
   it('times every move after a restore: the first one made during the entrance runs the clock from its start', () => {
@@ -504,7 +535,7 @@ describe('the game in progress', () => {
     startGame(context);
     context.game.markHelped();
     context.game.discard();
-    expect(context.finished).toEqual([{ time: null, scramble: SCRAMBLE, helped: true, kind: 'random', moveCount: 1 }]);
+    expect(context.finished).toEqual([{ time: null, scramble: SCRAMBLE, helped: true, kind: 'random' }]);
     context.cube.complete({ command: 'F' });
     context.game.pause();
     expect([context.game.state, context.saves.at(-1), vi.getTimerCount()]).toEqual(['Idle', 'discarded', 0]);
@@ -682,7 +713,10 @@ describe('fair and daily scrambles', () => {
     expect(game.state).toBe('Waiting');
     cube.solved = true;
     context.move('R');
-    expect([Number.isInteger(seeds[0]), context.finished]).toEqual([true, [{ time: 200, scramble: 'RU180fD', helped: false, kind: 'fair', moveCount: 1 }]]);
+    expect([Number.isInteger(seeds[0]), context.finished]).toEqual([
+      true,
+      [{ time: 200, scramble: 'RU180fD', helped: false, kind: 'fair', solve: { moves: 'R', times: [0] } }],
+    ]);
   });
 
   it.each([
@@ -721,7 +755,10 @@ describe('fair and daily scrambles', () => {
     context.play();
     context.cube.solved = true;
     context.move('R');
-    expect([seeds, context.finished]).toEqual([[4242], [{ time: 200, scramble: 'RU180fD', helped: false, kind: 'daily', day: 12, moveCount: 1 }]]);
+    expect([seeds, context.finished]).toEqual([
+      [4242],
+      [{ time: 200, scramble: 'RU180fD', helped: false, kind: 'daily', day: 12, solve: { moves: 'R', times: [0] } }],
+    ]);
   });
 });
 

@@ -2,7 +2,18 @@ import { CubeState, Twist, frames, number, toCubeLetters } from '../../index';
 import { Inspection } from './Inspection';
 import { Stopwatch } from './Stopwatch';
 import { splitTime, timeText } from './clock';
-import { MOVES_KEPT, PLAY_TWIST_DURATION, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type Penalty, type SavedGame, type ScrambleKind } from './rules';
+import {
+  MOVES_KEPT,
+  PLAY_TWIST_DURATION,
+  RECORDED_MOVES,
+  SCRAMBLE_MOVES,
+  TIME_LIMIT,
+  type FinishedGame,
+  type Penalty,
+  type SavedGame,
+  type ScrambleKind,
+  type SolveLog,
+} from './rules';
 
 /** A queued move as the game sees it: enough to tell whether the cube will count it. */
 export interface QueuedMove {
@@ -155,6 +166,8 @@ export class Game {
   private scrambling: Twist[] = [];
   /** Every twist that started as part of a scramble: none of them is the player's. */
   private readonly scrambleMoves = new WeakSet<object>();
+  /** This game's moves and their times so far; null once one went unseen, so its record keeps none. */
+  private log: SolveLog | null = { moves: '', times: [] };
 
   constructor(
     private readonly cube: GameCube,
@@ -292,6 +305,7 @@ export class Game {
     this.cube.moveCounter = saved.moveCount;
     this.pace = saved.twistDuration;
     this.cube.twistDuration = saved.twistDuration;
+    this.log = saved.solve ? { moves: saved.solve.moves, times: [...saved.solve.times] } : null;
     this.clock.set(saved.elapsed);
     this.holds.add('entrance');
     this.setState(saved.started ? 'Playing' : 'Waiting');
@@ -312,10 +326,12 @@ export class Game {
     if (this.state === 'Playing') this.journal.finished(this.finished(null));
   }
 
+  /** The game as it ended; an abandoned one keeps no solve. */
   private finished(time: number | null): FinishedGame {
-    const game: FinishedGame = { time, scramble: this.scramble, helped: this.helped, kind: this.kind, moveCount: this.cube.moveCounter };
+    const game: FinishedGame = { time, scramble: this.scramble, helped: this.helped, kind: this.kind };
     if (this.day !== undefined) game.day = this.day;
     if (this.penalty) game.penalty = this.penalty;
+    if (time !== null && this.log) game.solve = this.log;
     return game;
   }
 
@@ -399,6 +415,7 @@ export class Game {
     this.pace = PLAY_TWIST_DURATION;
     cube.twistDuration = this.pace;
     cube.moveCounter = 0;
+    this.log = { moves: '', times: [] };
     this.checkStart();
     if (this.inspects) this.inspect();
     this.save();
@@ -412,7 +429,13 @@ export class Game {
   }
 
   private twistStarted(twist: QueuedMove): void {
-    if (this.isScrambleMove(twist) || !countsAsMove(twist)) return;
+    if (this.isScrambleMove(twist)) return;
+    if (countsAsMove(twist)) this.begin();
+    this.logMove(twist);
+  }
+
+  /** A counted move: the entrance is over, and a game not yet begun starts its clock. */
+  private begin(): void {
     this.release('entrance');
     if (this.state !== 'Waiting') return;
     this.stopCounter();
@@ -421,6 +444,20 @@ export class Game {
     this.setState('Playing');
     this.clock.set(0);
     this.run();
+  }
+
+  /** Writes a move of this game, with the clock as it started, into the game's log. */
+  private logMove(twist: QueuedMove): void {
+    const log = this.log;
+    if (!log || (this.state !== 'Waiting' && this.state !== 'Playing') || twist.degrees === 0) return;
+    const move = notation(twist);
+    if (move === '') return;
+    if (log.times.length >= RECORDED_MOVES) {
+      this.log = null;
+      return;
+    }
+    log.moves += move;
+    log.times.push(Math.floor(this.clock.read()));
   }
 
   private twistCompleted(): void {
@@ -450,6 +487,7 @@ export class Game {
       kind: this.kind,
       ...(this.day === undefined ? {} : { day: this.day }),
       ...(this.penalty ? { penalty: this.penalty } : {}),
+      ...(this.log && { solve: { moves: this.log.moves, times: [...this.log.times] } }),
     });
   }
 

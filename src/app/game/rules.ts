@@ -16,6 +16,21 @@ export type ScrambleKind = 'random' | 'fair' | 'daily';
 /** What a late start after inspection costs: two seconds, or the solve itself. */
 export type Penalty = '+2' | 'DNF';
 
+/** The most moves a game keeps for its replay; a longer game keeps none, as its replay could not be whole. */
+export const RECORDED_MOVES = 10_000;
+
+/**
+ * The solve as played, for its counts and its replay: every move the cube made
+ * after the scramble (whole-cube turns, help and undo included) in the cube's
+ * own letters, each as one move whatever its degrees (a half-turn drag is one
+ * "R180"), and the clock's reading in whole milliseconds as each one started.
+ * Moves made before the clock ran (turning the whole cube to look) read 0.
+ */
+export interface SolveLog {
+  moves: string;
+  times: number[];
+}
+
 /** A game that ended: solved, with its time, or abandoned by a Shuffle tap (time null). */
 export interface FinishedGame {
   time: number | null;
@@ -25,8 +40,8 @@ export interface FinishedGame {
   /** The daily cube's number, for a daily game. */
   day?: number;
   penalty?: Penalty;
-  /** Counted moves of the solve. */
-  moveCount: number;
+  /** Absent when the game's moves were not all seen (a game saved by an earlier version, or one too long). */
+  solve?: SolveLog;
 }
 
 /** A game in progress, as saved: the cube's state, so a restore costs the same after any length of play. */
@@ -49,4 +64,6 @@ export interface SavedGame {
   kind?: ScrambleKind;
   day?: number;
   penalty?: Penalty;
+  /** Every move of the game so far; absent when some were not seen, so its record will keep none. */
+  solve?: SolveLog;
 }

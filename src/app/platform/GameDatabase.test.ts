@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import type { GameRecord } from '../records/averages';
-import { RECORDS_KEY, SET_ASIDE_KEY, pageMemory } from '../records/LocalGameStore';
+import { OLD_RECORDS_KEY, RECORDS_KEY, SET_ASIDE_KEY, pageMemory } from '../records/LocalGameStore';
 import { RecordBook } from '../records/RecordBook';
 import { gameKey, recordsText } from '../records/stored';
 import { DATABASE_NAME, GameDatabase } from './GameDatabase';
@@ -44,16 +44,19 @@ describe('the records database', () => {
     expect([first, await database.load()]).toEqual([{ games: [game(1), game(3)], setAside: [JSON.stringify({ ...game(2), time: -1 }), '{"time":1}'] }, first]);
   });
 
-  it('moves the local-storage records in at the first read and removes the old keys only once they are committed', async () => {
+  it('moves the local-storage records of both versions in at the first read and removes the old keys only once they are committed', async () => {
     const old = pageMemory();
-    const corrupt = recordsText([game(1), game(2)]).replace('}]', '},{"time":"x"}]');
+    const solved = { ...game(1), solve: { moves: 'R', times: [0] } };
+    const corrupt = recordsText([solved, game(2)]).replace('}]', '},{"time":"x"}]');
     old.setItem(RECORDS_KEY, corrupt);
+    old.setItem(OLD_RECORDS_KEY, JSON.stringify({ version: 1, games: [game(4)] }));
     old.setItem(SET_ASIDE_KEY, 'an older corrupt text');
     old.setItem('backColor', 'rgba(1, 2, 3, 255)');
     const factory = new IDBFactory();
     const database = await GameDatabase.open(factory, old);
-    expect(await database.load()).toEqual({ games: [game(1), game(2)], setAside: ['an older corrupt text', corrupt] });
-    expect([old.getItem(RECORDS_KEY), old.getItem(SET_ASIDE_KEY), old.getItem('backColor')]).toEqual([null, null, 'rgba(1, 2, 3, 255)']);
+    expect(await database.load()).toEqual({ games: [solved, game(2), game(4)], setAside: ['an older corrupt text', corrupt] });
+    const keys = [RECORDS_KEY, OLD_RECORDS_KEY, SET_ASIDE_KEY, 'backColor'];
+    expect(keys.map((key) => old.getItem(key))).toEqual([null, null, null, 'rgba(1, 2, 3, 255)']);
   });
 
   it('keeps the old key when the move fails, and the book says it could not read', async () => {

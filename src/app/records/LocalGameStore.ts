@@ -3,7 +3,9 @@ import type { GameStore, StoredGames } from './GameStore';
 import { gameKey, inPlayingOrder, parseRecords, recordsText } from './stored';
 
 /** The records' own key; the version is in the key so that a later format never misreads this one. */
-export const RECORDS_KEY = 'records.v1';
+export const RECORDS_KEY = 'records.v2';
+/** Where the records were kept before games kept their solves: read while the new key is empty, dropped once it is written. */
+export const OLD_RECORDS_KEY = 'records.v1';
 /** Where a stored records text that did not validate is kept whole; later ones take the same key with a number. */
 export const SET_ASIDE_KEY = 'records.v1.setAside';
 
@@ -47,11 +49,12 @@ export class LocalGameStore implements GameStore {
     const merged = new Map(this.read().map((game) => [gameKey(game), game]));
     for (const game of games) if (!merged.has(gameKey(game))) merged.set(gameKey(game), game);
     this.storage.setItem(RECORDS_KEY, recordsText([...merged.values()].sort(inPlayingOrder)));
+    this.storage.removeItem(OLD_RECORDS_KEY);
   }
 
   /** The stored games; a text that does not wholly read is set aside first, and a failure of either throws. */
   private read(): GameRecord[] {
-    const text = this.get(RECORDS_KEY);
+    const text = this.get(RECORDS_KEY) ?? this.get(OLD_RECORDS_KEY);
     if (text === null) return [];
     const { games, rejected, problem } = parseRecords(text);
     if (problem || rejected > 0) this.keepAside(text);

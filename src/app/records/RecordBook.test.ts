@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GameRecord } from './averages';
 import type { TabChannel } from './GameStore';
-import { LocalGameStore, RECORDS_KEY, SET_ASIDE_KEY, type RawStorage } from './LocalGameStore';
+import { LocalGameStore, OLD_RECORDS_KEY, RECORDS_KEY, SET_ASIDE_KEY, type RawStorage } from './LocalGameStore';
 import { RecordBook, type BookOptions } from './RecordBook';
 import { recordsText } from './stored';
 import { faultyStorage } from './testing';
@@ -41,6 +41,15 @@ describe('the record book', () => {
     await b.add(game(2));
     await a.add(game(3));
     expect([stored(), a.list, b.list]).toEqual([games(3, 1), games(3, 1), games(3, 1)]);
+  });
+
+  it('reads the records kept before games had solves, and keeps them with the new game under the new key', async () => {
+    const old = JSON.stringify({ version: 1, games: games(2) });
+    const { raw, map, stored } = faultyStorage({ [OLD_RECORDS_KEY]: old });
+    const { book } = await openBook(raw);
+    const solved = { ...game(5), solve: { moves: 'RU', times: [0, 900] } };
+    await book.add(solved);
+    expect([book.list, stored(), map.has(OLD_RECORDS_KEY)]).toEqual([[...games(2), solved], [...games(2), solved], false]);
   });
 
   it('never writes over a store it could not read: the game waits in memory and is added once reads work', async () => {

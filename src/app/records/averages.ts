@@ -1,3 +1,5 @@
+import type { SolveLog } from '../game/rules';
+
 /** A game's result in milliseconds; null for a game that did not finish. */
 export type Result = number | null;
 
@@ -11,6 +13,8 @@ export interface GameRecord {
   scramble: string;
   /** Help was used: listed, never ranked. */
   helped: boolean;
+  /** The solve's moves and their times; absent in games recorded before they were kept. */
+  solve?: SolveLog;
 }
 
 /** The windows shown, and how many of the best and of the worst each drops. */

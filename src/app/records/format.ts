@@ -1,10 +1,42 @@
-import { clockParts, splitTime } from '../game/clock';
+import { toStandardNotation } from '../../index';
+import { turnCount, turnsPerSecond } from '../game/counts';
+import type { SolveLog } from '../game/rules';
 import type { Result } from './averages';
 
-/** A result as the records show it: the clock text, "DNF", or "-" where there are too few games. */
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * A result as speedcubers write it, in hundredths truncated: "5.50", "1:03.41",
+ * "1:02:03.41"; "DNF" for a game not finished, "-" where there are too few games.
+ */
 export function resultText(result: Result | undefined): string {
   if (result === undefined) return '-';
   if (result === null) return 'DNF';
-  const { minutes, seconds, tenths } = splitTime(result);
-  return clockParts(minutes, seconds, tenths);
+  const hundredths = Math.floor(result / 10);
+  const fraction = twoDigits(hundredths % 100);
+  const seconds = Math.floor(hundredths / 100) % 60;
+  const minutes = Math.floor(hundredths / 6000) % 60;
+  const hours = Math.floor(hundredths / 360_000);
+  if (hours > 0) return `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}.${fraction}`;
+  if (minutes > 0) return `${minutes}:${twoDigits(seconds)}.${fraction}`;
+  return `${seconds}.${fraction}`;
+}
+
+/** A solve's counts: "42 moves · 3.15 turns/s"; the moves alone where it has no time. */
+export function countsText(solve: SolveLog, time: Result): string {
+  const turns = turnCount(solve.moves);
+  const moves = `${turns} ${turns === 1 ? 'move' : 'moves'}`;
+  const rate = turnsPerSecond(turns, time);
+  return rate === undefined ? moves : `${moves} · ${rate.toFixed(2)} turns/s`;
+}
+
+/** A game's date on the phone's own clock: "2026-12-24 23:05". */
+export function dateText(date: number): string {
+  const day = new Date(date);
+  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())} ${twoDigits(day.getHours())}:${twoDigits(day.getMinutes())}`;
+}
+
+/** A game's scramble as players write it: "Scramble: R U2 F′". */
+export function scrambleLine(scramble: string): string {
+  return `Scramble: ${toStandardNotation(scramble)}`;
 }

@@ -30,8 +30,9 @@ function memory(entries: Record<string, string> = {}) {
 }
 
 describe('the saved game', () => {
-  it('reads back what was saved', () => {
-    expect(parseSavedGame(savedGameText(SAVED))).toEqual(SAVED);
+  it('reads back what was saved, with the moves of its solve or without them', () => {
+    const solved = { ...SAVED, solve: { moves: 'LRU180xF', times: [0, 10, 300, 900, 1000] } };
+    expect([parseSavedGame(savedGameText(SAVED)), parseSavedGame(savedGameText(solved))]).toEqual([SAVED, solved]);
   });
 
   it.each<[string, unknown]>([
@@ -39,7 +40,8 @@ describe('the saved game', () => {
     ['not a text', 42],
     ['of the wrong type', '[1,2,3]'],
     ['of an unknown version', text({ version: 3 })],
-    ['too long to be ours', text({ moves: 'R'.repeat(10_000) })],
+    ['too long to be ours', text({ moves: 'R'.repeat(200_000) })],
+    ['with a solve timed past its clock', text({ solve: { moves: 'R', times: [1001] } })],
     ['with a field it never has', text({ constructor: 'x' })],
     ['with a prototype field', `{"version":2,"__proto__":{"started":true},${text({}).slice(13)}`],
     ['without its state', text({ state: undefined })],

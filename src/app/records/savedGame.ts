@@ -1,7 +1,7 @@
 import { CubeState } from '../../index';
-import { MOVES_TEXT_LENGTH, SCRAMBLE_LENGTH, type SavedGame } from '../game/rules';
+import { MOVES_TEXT_LENGTH, RECORDED_MOVES, SCRAMBLE_LENGTH, type SavedGame } from '../game/rules';
 import { isDay, isPenalty, isScrambleKind } from './kinds';
-import { fields, isNotation, isTime, parseJson } from './stored';
+import { SOLVE_TEXT_LENGTH, fields, isNotation, isTime, parseJson, validSolve } from './stored';
 
 export const SAVED_GAME_VERSION = 2;
 /** The saved game of earlier versions: a log of every move since launch, replayed at start-up. */
@@ -12,7 +12,9 @@ export const LEGACY_LOG_LENGTH = 200_000;
 const SLOWEST_TWIST = 10_000;
 /** A move count far beyond any session's, and still a safe integer. */
 const MOST_MOVES = 1e9;
-const FIELDS = ['version', 'state', 'scramble', 'moves', 'moveCount', 'elapsed', 'started', 'helped', 'twistDuration', 'kind', 'day', 'penalty'];
+const FIELDS = ['version', 'state', 'scramble', 'moves', 'moveCount', 'elapsed', 'started', 'helped', 'twistDuration', 'solve', 'kind', 'day', 'penalty'];
+/** The longest saved game: its solve at most every move's letters and a time of up to nine digits and a comma each. */
+const SAVED_GAME_LENGTH = MOVES_TEXT_LENGTH + SCRAMBLE_LENGTH + SOLVE_TEXT_LENGTH + RECORDED_MOVES * 10 + 1000;
 const LEGACY_FIELDS = ['version', 'moves', 'scramble', 'moveCount', 'elapsed', 'started', 'helped'];
 
 /** A game in progress saved by an earlier version, whose cube is rebuilt by replaying its log. */
@@ -35,10 +37,10 @@ function isMoveCount(value: unknown): value is number {
 
 /** The saved game, or undefined for anything else: every field is checked, and a corrupt save means a fresh start. */
 export function parseSavedGame(text: unknown): SavedGame | undefined {
-  const { value } = parseJson(text, MOVES_TEXT_LENGTH + SCRAMBLE_LENGTH + 1000);
+  const { value } = parseJson(text, SAVED_GAME_LENGTH);
   const saved = fields(value);
   if (!saved || saved.version !== SAVED_GAME_VERSION || !hasOnly(saved, FIELDS)) return undefined;
-  const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration, kind, day, penalty } = saved;
+  const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration, solve, kind, day, penalty } = saved;
   if (!CubeState.parse(state) || !isNotation(scramble, SCRAMBLE_LENGTH) || !isNotation(moves, MOVES_TEXT_LENGTH)) return undefined;
   if (!isMoveCount(moveCount) || !isTime(elapsed) || typeof started !== 'boolean' || typeof helped !== 'boolean') return undefined;
   // The clock runs from the first move: a game not begun has none on it.
@@ -49,7 +51,10 @@ export function parseSavedGame(text: unknown): SavedGame | undefined {
   if (kind !== undefined) game.kind = kind;
   if (day !== undefined) game.day = day;
   if (penalty !== undefined) game.penalty = penalty;
-  return game;
+  // A save written before games kept their moves has none: it restores, and its record will keep none.
+  if (solve === undefined) return game;
+  const log = validSolve(solve, elapsed);
+  return log && { ...game, solve: log };
 }
 
 /** A save of the earlier version, or undefined for anything that does not validate. */

@@ -1,14 +1,19 @@
-import { SCRAMBLE_LENGTH, TIME_LIMIT } from '../game/rules';
+import { RECORDED_MOVES, SCRAMBLE_LENGTH, TIME_LIMIT, type SolveLog } from '../game/rules';
 import type { GameRecord } from './averages';
 
-export const RECORDS_VERSION = 1;
-/** Some 250,000 games; a bigger file is refused before it is read. */
+/** Version 2 added each game's solve; a file of version 1 still reads, its games without one. */
+export const RECORDS_VERSION = 2;
+const READABLE_VERSIONS: readonly unknown[] = [1, RECORDS_VERSION];
+/** Some 250,000 games without their moves, some 20,000 with; a bigger file is refused before it is read. */
 export const FILE_LENGTH = 20_000_000;
 const LATEST_DATE = 8.64e15;
 /** An imported game must end after this (2000-01-01) and at most a day past the importing clock. */
 export const EARLIEST_IMPORT_DATE = 946_684_800_000;
 const IMPORT_CLOCK_SLACK = 86_400_000;
 const NOTATION = /^(?:[XxRrMmLlYyUuEeDdZzFfSsBb]\d{0,3})*$/;
+const LETTER = /[XxRrMmLlYyUuEeDdZzFfSsBb]/g;
+/** The longest text of a solve's moves: each a letter and at most three digits of degrees. */
+export const SOLVE_TEXT_LENGTH = RECORDED_MOVES * 4;
 
 export interface RecordsFile {
   version: typeof RECORDS_VERSION;
@@ -39,6 +44,28 @@ export function isTime(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= TIME_LIMIT;
 }
 
+/** How many moves a text of notation holds. */
+export function moveCount(moves: string): number {
+  return moves.match(LETTER)?.length ?? 0;
+}
+
+/**
+ * A solve as a new plain log, or undefined unless it has one whole-millisecond
+ * time for each move, never going back, none past `end` (the game's time).
+ */
+export function validSolve(value: unknown, end: number): SolveLog | undefined {
+  const solve = fields(value);
+  if (!solve) return undefined;
+  const { moves, times } = solve;
+  if (!isNotation(moves, SOLVE_TEXT_LENGTH) || !Array.isArray(times) || times.length > RECORDED_MOVES || times.length !== moveCount(moves)) return undefined;
+  let before = 0;
+  for (const time of times as unknown[]) {
+    if (typeof time !== 'number' || !Number.isInteger(time) || time < before || time > end) return undefined;
+    before = time;
+  }
+  return { moves, times: [...(times as number[])] };
+}
+
 /** One entry, as a new plain record of exactly its fields, or undefined when any field is wrong. */
 export function validRecord(value: unknown): GameRecord | undefined {
   const entry = fields(value);
@@ -47,7 +74,10 @@ export function validRecord(value: unknown): GameRecord | undefined {
   if (time !== null && !isTime(time)) return undefined;
   if (typeof date !== 'number' || !Number.isInteger(date) || date <= 0 || date > LATEST_DATE) return undefined;
   if (!isNotation(scramble, SCRAMBLE_LENGTH) || typeof helped !== 'boolean') return undefined;
-  return { time, date, scramble, helped };
+  const record: GameRecord = { time, date, scramble, helped };
+  if (entry.solve === undefined) return record;
+  const solve = validSolve(entry.solve, time ?? TIME_LIMIT);
+  return solve && { ...record, solve };
 }
 
 export function parseJson(text: unknown, limit: number): { value?: unknown; problem?: string } {
@@ -65,7 +95,7 @@ export function parseRecords(text: unknown): ParsedRecords {
   const { value, problem } = parseJson(text, FILE_LENGTH);
   if (problem) return { games: [], rejected: 0, problem };
   const file = fields(value);
-  if (!file || file.version !== RECORDS_VERSION) return { games: [], rejected: 0, problem: 'not a records file of this version' };
+  if (!file || !READABLE_VERSIONS.includes(file.version)) return { games: [], rejected: 0, problem: 'not a records file of this version' };
   if (!Array.isArray(file.games)) return { games: [], rejected: 0, problem: 'no list of games' };
   const games: GameRecord[] = [];
   let rejected = 0;

@@ -2,7 +2,7 @@ import type { GameScreen } from '../game/Game';
 import type { FinishedGame, Penalty } from '../game/rules';
 import { byId } from '../platform/page';
 import type { Added } from '../records/RecordBook';
-import { resultText } from '../records/format';
+import { countsText, resultText, scrambleLine } from '../records/format';
 import type { Screen, View } from './Screen';
 
 export const NOT_SAVED_TEXT = 'Not saved yet: storage refused it. Kept on this page; trying again.';
@@ -29,6 +29,8 @@ export class Congratulation implements View {
   readonly dismissable = true;
   readonly element: HTMLElement;
   private readonly lines: HTMLElement;
+  private readonly counts: HTMLElement;
+  private readonly scramble: HTMLElement;
   /** The game whose lines are awaited: a late answer for an earlier game writes nothing. */
   private turn = 0;
 
@@ -38,6 +40,8 @@ export class Congratulation implements View {
   ) {
     this.element = byId(document, 'result');
     this.lines = byId(document, 'resultRecords');
+    this.counts = byId(document, 'resultCounts');
+    this.scramble = byId(document, 'resultScramble');
     screen.register(this);
     // Its Records button opens the records over it; a tap anywhere else on it puts it away.
     byId(document, 'congratulation').addEventListener('click', (event) => {
@@ -54,12 +58,14 @@ export class Congratulation implements View {
   /**
    * Writes what a solved game changed in the records once the store has kept
    * it, or says that it could not, and then that a later try did; an abandoned
-   * game writes nothing.
+   * game writes nothing. The solve's counts and its scramble show at once.
    */
   recorded(game: FinishedGame, outcome: Promise<Added>): void {
     const turn = ++this.turn;
     this.lines.replaceChildren();
     if (game.time === null) return;
+    this.counts.textContent = game.solve ? countsText(game.solve, game.time) : '';
+    this.scramble.textContent = scrambleLine(game.scramble);
     void outcome.then((added) => {
       if (turn !== this.turn) return;
       const texts = congratulationLines(added, game.helped);

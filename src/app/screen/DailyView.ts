@@ -1,3 +1,4 @@
+import { turnCount } from '../game/counts';
 import { dailyScramble, dayNumber } from '../game/daily';
 import type { DailyScramble } from '../game/Game';
 import type { FinishedGame } from '../game/rules';
@@ -50,8 +51,9 @@ export class DailyView {
     this.result.hidden = true;
     if (game.kind !== 'daily' || game.day === undefined || game.time === null) return;
     const { book, document, appName, today } = this.options;
-    const { day, time, penalty, helped, moveCount } = game;
-    const counted = book.add(penalty ? { day, time, penalty, moves: moveCount, helped } : { day, time, moves: moveCount, helped });
+    const { day, time, penalty, helped } = game;
+    const moves = game.solve ? turnCount(game.solve.moves) : 0;
+    const counted = book.add(penalty ? { day, time, penalty, moves, helped } : { day, time, moves, helped });
     const result = resultOf(book.records, day);
     if (!result) return;
     const streak = currentStreak(book.records, dayNumber(today()));

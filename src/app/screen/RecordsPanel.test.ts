@@ -5,7 +5,8 @@ import { LocalGameStore, RECORDS_KEY, pageMemory, type RawStorage } from '../rec
 import { RecordBook } from '../records/RecordBook';
 import { faultyStorage } from '../records/testing';
 import { Congratulation, NOT_SAVED_TEXT, SAVED_LATER_TEXT, congratulationLines } from './Congratulation';
-import { EXPORT_FILE_NAME, GAMES_LISTED, NO_GAMES_TEXT, RecordsPanel, SET_ASIDE_FILE_NAME, importText } from './RecordsPanel';
+import { FIRST_PIECE, PIECE } from './RecordList';
+import { EXPORT_FILE_NAME, GAMES_LISTED, NO_GAMES_TEXT, RecordsPanel, SET_ASIDE_FILE_NAME, importText, type RecordsPanelOptions } from './RecordsPanel';
 import { gamePage } from './testing';
 /** A game of the `minute`th minute of a day in December 2025. */
 const game = (time: number | null, minute: number, helped = false): GameRecord => ({
@@ -18,12 +19,15 @@ const game = (time: number | null, minute: number, helped = false): GameRecord =
 const bookOver = (storage: RawStorage, kind: 'local' | 'memory' = 'local') =>
   new RecordBook(Promise.resolve(new LocalGameStore(kind, storage)), { later: () => {} });
 
-async function setUp(games: GameRecord[] = [], storage = pageMemory()) {
+/** Draws the list's later pieces at once, so a test sees the whole list. */
+const atOnce: RecordsPanelOptions['later'] = (task) => (task(), () => {});
+
+async function setUp(games: GameRecord[] = [], storage = pageMemory(), options: RecordsPanelOptions = { later: atOnce }) {
   const screen = gamePage();
   const book = bookOver(storage);
   await book.ready;
   for (const entry of games) await book.add(entry);
-  const panel = new RecordsPanel(document, screen, book);
+  const panel = new RecordsPanel(document, screen, book, options);
   const text = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent);
   return { book, panel, storage, text, screen };
 }
@@ -53,8 +57,9 @@ beforeEach(() => {
 });
 
 describe('the records panel', () => {
-  it('opens in the cube’s place with the figures, the solve count and the games newest first', async () => {
-    const { panel, text } = await setUp([game(5000, 1), game(null, 2), game(3000, 3, true), game(4000, 4)]);
+  it('opens in the cube’s place with the figures, the solve count and the games newest first, numbered by attempt', async () => {
+    const solved = { ...game(4000, 4), solve: { moves: 'xRUR180', times: [0, 0, 1000, 2000] } };
+    const { panel, text } = await setUp([game(5000, 1), game(null, 2), game(3000, 3, true), solved]);
     panel.open();
     expect({
       open: panel.isOpen,
@@ -65,15 +70,16 @@ describe('the records panel', () => {
     }).toEqual({
       open: true,
       cubeHidden: true,
-      figures: ['CurrentBest', 'Single00m : 04s : 0%00m : 04s : 0%', 'Mean of 3DNFDNF'],
+      figures: ['CurrentBest', 'Single4.004.00', 'Mean of 3DNFDNF'],
       solves: ['Solves: 3'],
       games: [
-        expect.stringMatching(/^00m : 04s : 0%\d{4}-\d\d-\d\d \d\d:\d\d$/),
-        expect.stringMatching(/^00m : 03s : 0%.*help used, not ranked$/),
+        expect.stringMatching(/^4\.003 moves · 0\.75 turns\/s\d{4}-\d\d-\d\d \d\d:\d\d$/),
+        expect.stringMatching(/^3\.00\d{4}.*help used, not ranked$/),
         expect.stringMatching(/^DNF/),
-        expect.stringMatching(/^00m : 05s : 0%/),
+        expect.stringMatching(/^5\.00/),
       ],
     });
+    expect([...document.querySelectorAll('#recordList li')].map((item) => (item as HTMLLIElement).value)).toEqual([4, 3, 2, 1]);
     panel.close();
     expect([panel.isOpen, document.getElementById('container')!.hidden]).toEqual([false, false]);
   });
@@ -87,11 +93,43 @@ describe('the records panel', () => {
     const items = text('#recordList li');
     expect([items.length, items[0], items.at(-2), items.at(-1), text('#recordSolves')]).toEqual([
       GAMES_LISTED + 1,
-      expect.stringMatching(/^01m : 41s : 10%/),
+      expect.stringMatching(/^1:41\.10/),
       // The oldest listed is the third game: the two before it are only counted.
-      expect.stringMatching(/^00m : 01s : 20%/),
+      expect.stringMatching(/^1\.20/),
       '2 older games are not listed here; the export holds every game.',
       [`Solves: ${GAMES_LISTED + 2}`],
+    ]);
+  });
+
+  it('draws the first screenful at once and the rest a piece a task, never after it closes', async () => {
+    const later: Array<() => void> = [];
+    const { panel, text } = await setUp(
+      Array.from({ length: FIRST_PIECE + PIECE + 5 }, (_, i) => game(1000 + i, i)),
+      pageMemory(),
+      { later: (task) => (later.push(task), () => later.splice(later.indexOf(task), 1)) },
+    );
+    panel.open();
+    const drawn = [text('#recordList li').length];
+    later.shift()!();
+    drawn.push(text('#recordList li').length);
+    panel.close();
+    expect([drawn, later]).toEqual([[FIRST_PIECE, FIRST_PIECE + PIECE], []]);
+  });
+
+  it('opens a game’s entry from the list with its time, counts, scramble as players write it, and Watch', async () => {
+    const watched: GameRecord[] = [];
+    const solved = { ...game(2500, 2), scramble: 'RU180fX', solve: { moves: 'RU', times: [0, 1000] } };
+    const { panel, text } = await setUp([game(5000, 1, true), solved], pageMemory(), { later: atOnce, watch: (record) => watched.push(record) });
+    panel.open();
+    const buttons = [...document.querySelectorAll<HTMLElement>('#recordList .entry')];
+    buttons[1].click();
+    const helped = [text('#recordEntry div'), document.getElementById('btnWatchGame')];
+    buttons[0].click();
+    document.getElementById('btnWatchGame')!.click();
+    expect(helped).toEqual([['Game 1', '5.00', 'Scramble: R U F', expect.stringMatching(/^\d{4}-/), 'help used, not ranked'], null]);
+    expect([text('#recordEntry div'), watched]).toEqual([
+      ['Game 2', '2.50', '2 moves · 0.80 turns/s', 'Scramble: R U2 F′ x', expect.stringMatching(/^\d{4}-/)],
+      [solved],
     ]);
   });
 
@@ -211,8 +249,8 @@ describe('texts about the records', () => {
     const { book } = await setUp([game(9000, 1), game(8000, 2)]);
     expect(congratulationLines(await book.add(game(7000, 3)), false)).toEqual([
       'New best!',
-      'Best: 00m : 07s : 0%',
-      'Mean of 3: 00m : 08s : 0%',
+      'Best: 7.00',
+      'Mean of 3: 8.00',
       'Average of 5: -',
       'Average of 12: -',
     ]);
@@ -234,12 +272,10 @@ describe('texts about the records', () => {
       }),
       { later: (again) => retries.push(again) },
     );
-    const solved = { time: 8000, scramble: 'RUF', helped: false, kind: 'random', moveCount: 3 } as const;
+    const solved = { time: 8000, scramble: 'RUF', helped: false, kind: 'random' } as const;
     congratulation.recorded(solved, book.add(game(8000, 2)));
     expect(text('#resultRecords div')).toEqual([]);
-    await vi.waitFor(() =>
-      expect(text('#resultRecords div')).toEqual(['New best!', 'Best: 00m : 08s : 0%', 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', '']),
-    );
+    await vi.waitFor(() => expect(text('#resultRecords div')).toEqual(['New best!', 'Best: 8.00', 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', '']));
     congratulation.recorded(solved, refusingBook.add(game(8000, 3)));
     await vi.waitFor(() => expect(text('#resultRecords div').at(-1)).toBe(NOT_SAVED_TEXT));
     failed = false;

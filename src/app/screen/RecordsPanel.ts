@@ -4,24 +4,26 @@ import type { ImportReport, RecordBook } from '../records/RecordBook';
 import type { GameRecord, Statistics } from '../records/averages';
 import { resultText } from '../records/format';
 import { FILE_LENGTH } from '../records/stored';
+import { RecordChart } from './RecordChart';
+import { RecordEntry } from './RecordEntry';
+import { RecordList, nextTask, type Later } from './RecordList';
 import type { Screen, View } from './Screen';
 
 export const EXPORT_FILE_NAME = 'cube-records.json';
 export const SET_ASIDE_FILE_NAME = 'cube-records-set-aside.json';
 export const NO_GAMES_TEXT = 'No games yet.';
-export const HELPED_TEXT = 'help used, not ranked';
 
 const count = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
-/** The panel lists the newest games only, so that it opens at once with any number stored; the figures count them all. */
+/** The panel lists the newest games only, so that its page stays light with any number stored; the figures count them all. */
 export const GAMES_LISTED = 1000;
 
 export const olderText = (older: number): string => `${count(older, 'older game is', 'older games are')} not listed here; the export holds every game.`;
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
-function dateText(date: number): string {
-  const day = new Date(date);
-  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())} ${twoDigits(day.getHours())}:${twoDigits(day.getMinutes())}`;
+export interface RecordsPanelOptions {
+  /** How the list's later pieces are run; each in a task of its own by default. */
+  later?: Later;
+  /** Plays a game back: offered in each game's entry that kept its moves. */
+  watch?: (game: GameRecord) => void;
 }
 
 /** What an import added and what it left out, with why, and the book's size before and after. */
@@ -54,9 +56,10 @@ export function storageLines(book: RecordBook): string[] {
 }
 
 /**
- * The records panel: the best and current figures, the solve count, the list of
- * games newest first, and export and import of the records as a JSON file. It
- * takes the cube's place while open, as the colour panel does.
+ * The records panel: the best and current figures, the solve count, the chart,
+ * the entry of the game picked on it or in the list, the list of games newest
+ * first, and export and import of the records as a JSON file. It takes the
+ * cube's place while open, as the colour panel does.
  */
 export class RecordsPanel implements View {
   readonly layer = 'sheet';
@@ -64,13 +67,21 @@ export class RecordsPanel implements View {
   private readonly status: HTMLElement;
   private readonly storage: HTMLElement;
   private readonly file: HTMLInputElement;
+  private readonly list: RecordList;
+  private readonly chart: RecordChart;
+  private readonly entry: RecordEntry;
 
   constructor(
     private readonly document: Document,
     private readonly screen: Screen,
     private readonly book: RecordBook,
+    options: RecordsPanelOptions = {},
   ) {
     this.element = byId(document, 'records');
+    const pick = (game: GameRecord, attempt: number) => this.entry.show(game, attempt);
+    this.list = new RecordList(document, byId(document, 'recordList'), options.later ?? nextTask, pick);
+    this.chart = new RecordChart(document, byId(document, 'recordChart'), pick);
+    this.entry = new RecordEntry(document, byId(document, 'recordEntry'), options.watch);
     screen.register(this);
     this.status = byId(document, 'recordStatus');
     this.storage = byId(document, 'recordStorage');
@@ -90,6 +101,7 @@ export class RecordsPanel implements View {
   open(): void {
     if (this.isOpen) return;
     this.status.textContent = '';
+    this.entry.hide();
     this.render();
     this.screen.show(this);
     // A store that could not be read is tried again each time the player looks.
@@ -102,24 +114,18 @@ export class RecordsPanel implements View {
 
   setShown(shown: boolean): void {
     this.element.hidden = !shown;
+    if (!shown) this.list.stop();
   }
 
   private render(): void {
     const statistics = this.book.statistics();
     this.renderFigures(statistics);
     byId(this.document, 'recordSolves').textContent = `Solves: ${statistics.solves}`;
-    const list = byId(this.document, 'recordList');
     const games = this.book.list;
-    const items =
-      games.length === 0
-        ? [this.textElement('li', NO_GAMES_TEXT)]
-        : games
-            .slice(-GAMES_LISTED)
-            .map((game) => this.item(game))
-            .reverse();
     const older = games.length - GAMES_LISTED;
-    if (older > 0) items.push(this.textElement('li', olderText(older)));
-    list.replaceChildren(...items);
+    const after = games.length === 0 ? this.textElement('li', NO_GAMES_TEXT) : older > 0 ? this.textElement('li', olderText(older)) : undefined;
+    this.list.show(games, GAMES_LISTED, after);
+    this.chart.draw(games);
     this.renderStorage();
   }
 
@@ -155,14 +161,6 @@ export class RecordsPanel implements View {
         return row;
       }),
     );
-  }
-
-  private item(game: GameRecord): HTMLElement {
-    const item = this.textElement('li', '');
-    item.append(this.textElement('span', resultText(game.time)), this.textElement('span', dateText(game.date)));
-    if (game.helped) item.append(this.textElement('span', HELPED_TEXT));
-    item.title = game.scramble;
-    return item;
   }
 
   private textElement(tag: string, text: string): HTMLElement {

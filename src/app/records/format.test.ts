@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { countsText, resultText } from './format';
+
+describe('a result as the records write it', () => {
+  it.each<[number | null | undefined, string]>([
+    [5500, '5.50'],
+    [5509.99, '5.50'],
+    [0, '0.00'],
+    [9, '0.00'],
+    [59_999, '59.99'],
+    [60_000, '1:00.00'],
+    [63_419, '1:03.41'],
+    [3_599_990, '59:59.99'],
+    [3_723_410, '1:02:03.41'],
+    [999 * 60_000, '16:39:00.00'],
+    [null, 'DNF'],
+    [undefined, '-'],
+  ])('%s ms reads %s', (ms, text) => {
+    expect(resultText(ms)).toBe(text);
+  });
+});
+
+describe('the counts of a solve', () => {
+  it.each<[string, number | null, string]>([
+    // Whole-cube turns count nothing; a half turn and a middle layer each count one.
+    ['xRR180MyU', 2000, '4 moves · 2.00 turns/s'],
+    ['RUr', 3000, '3 moves · 1.00 turns/s'],
+    ['R', 700, '1 move · 1.43 turns/s'],
+    ['R360', 500, '0 moves · 0.00 turns/s'],
+    ['RU', null, '2 moves'],
+    ['RU', 0, '2 moves'],
+  ])('of %s in %s ms read %s', (moves, time, text) => {
+    expect(countsText({ moves, times: [] }, time)).toBe(text);
+  });
+});

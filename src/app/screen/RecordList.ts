@@ -1,0 +1,82 @@
+import type { GameRecord } from '../records/averages';
+import { countsText, dateText, resultText } from '../records/format';
+
+export const HELPED_TEXT = 'help used, not ranked';
+/** Items drawn at once when the panel opens: more than a phone's screen holds. */
+export const FIRST_PIECE = 30;
+/** Items drawn in each later task: small enough that no task is long on a slow phone. */
+export const PIECE = 100;
+
+/** Runs a task soon, in a task of its own; gives the call that cancels it. */
+export type Later = (task: () => void) => () => void;
+
+/** The page's way: a task of its own after whatever is queued, input included. */
+export const nextTask: Later = (task) => {
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+};
+
+/**
+ * The list of games, newest at the top, each numbered by its attempt (the first
+ * game ever is 1). It is drawn in pieces: the first screenful at once, the rest
+ * a piece a task, so opening it never holds the page whatever the count.
+ */
+export class RecordList {
+  private games: readonly GameRecord[] = [];
+  /** The attempt of the next item to draw, counting down; drawing stops at `last`. */
+  private next = 0;
+  private last = 0;
+  private cancel: (() => void) | undefined;
+  private after: HTMLElement | undefined;
+
+  constructor(
+    private readonly document: Document,
+    private readonly element: HTMLElement,
+    private readonly later: Later,
+    pick: (game: GameRecord, attempt: number) => void,
+  ) {
+    element.addEventListener('click', (event) => {
+      const item = event.target instanceof Element ? event.target.closest('li[value]') : null;
+      const attempt = Number(item?.getAttribute('value'));
+      const game = this.games[attempt - 1];
+      if (game) pick(game, attempt);
+    });
+  }
+
+  /** Draws the latest `listed` games, then `after` (a line of what is not listed) once they are all drawn. */
+  show(games: readonly GameRecord[], listed: number, after?: HTMLElement): void {
+    this.stop();
+    this.games = games;
+    this.next = games.length;
+    this.last = Math.max(0, games.length - listed);
+    this.after = after;
+    this.element.replaceChildren();
+    this.draw(FIRST_PIECE);
+  }
+
+  /** Stops drawing: the panel closed, or is drawn afresh. */
+  stop(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+  }
+
+  private draw(count: number): void {
+    this.cancel = undefined;
+    const piece = this.document.createDocumentFragment();
+    const end = Math.max(this.last, this.next - count);
+    for (; this.next > end; this.next--) piece.append(this.item(this.games[this.next - 1], this.next));
+    if (this.next === this.last && this.after) piece.append(this.after);
+    this.element.append(piece);
+    if (this.next > this.last) this.cancel = this.later(() => this.draw(PIECE));
+  }
+
+  private item(game: GameRecord, attempt: number): HTMLElement {
+    const item = this.document.createElement('li');
+    item.setAttribute('value', String(attempt));
+    const entry = Object.assign(this.document.createElement('button'), { type: 'button', className: 'entry' });
+    const texts = [resultText(game.time), game.solve ? countsText(game.solve, game.time) : '', dateText(game.date), game.helped ? HELPED_TEXT : ''];
+    for (const text of texts) if (text !== '') entry.append(Object.assign(this.document.createElement('span'), { textContent: text }));
+    item.append(entry);
+    return item;
+  }
+}
