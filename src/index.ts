@@ -72,6 +72,11 @@ export { toStandardMoves, toStandardNotation } from './notation/standard';
 export { CubeletView } from './render/CubeletView';
 export { Fold } from './render/Fold';
 export { PanelRenderer } from './render/PanelRenderer';
+export { seededRandom } from './foundation/seeded';
+export type { CubieCube } from './twophase/CubieCube';
+export { readCubies, type CubeFault } from './twophase/stickers';
+export { solveCube, type SolveResult } from './twophase/solve';
+export { fairScramble, randomState } from './twophase/scramble';
 
 export const KALDO = {
   ...colors,

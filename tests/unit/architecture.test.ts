@@ -13,7 +13,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['foundation'],
   ['notation'],
   ['cube'],
-  ['moves', 'method'],
+  ['moves', 'method', 'twophase'],
   ['render', 'interaction', 'devtools'],
   ['library'],
   ['index.ts'],
@@ -31,12 +31,14 @@ const APP_LAYERS: readonly (readonly string[])[] = [['game', 'learn'], ['records
 /** Where each package may be imported: the 3D kit where the cube is placed or drawn, each engine in its one wrapper. */
 const PACKAGE_HOMES: Readonly<Record<string, readonly string[]>> = {
   three: ['cube/', 'moves/', 'render/', 'interaction/', 'library/'],
-  cubejs: ['app/solver/twoPhase.ts'],
   '@tweenjs/tween.js': ['foundation/TweenGroup.ts'],
 };
 
 /** The library's public entry: the one door of the app into the library. */
 const ENTRY = 'index.ts';
+
+/** The one app file that passes the entry: the solver's worker takes the two-phase solver alone, not the drawn library with its 3D kit. */
+const SIDE_DOORS: Readonly<Record<string, string>> = { 'app/solver/twoPhase.ts': 'twophase/' };
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -93,7 +95,7 @@ function brokenRules(root: string): string[] {
       if (parts[0] !== 'app') continue;
       if (targetParts[0] === 'app') {
         if (!keepsOrder(APP_LAYERS, folderAt(parts, 1), folderAt(targetParts, 1))) faults.push(`app layers: ${path} → ${fileName}`);
-      } else if (`${target}.ts` !== ENTRY && target !== ENTRY) {
+      } else if (`${target}.ts` !== ENTRY && target !== ENTRY && !target.startsWith(SIDE_DOORS[path] ?? ENTRY)) {
         faults.push(`entry: ${path} → ${fileName}`);
       }
     }
@@ -115,7 +117,8 @@ describe('the import rules', () => {
       'app layers: app/game/Game.ts → ../screen/Panel',
       'app layers: app/records/RecordBook.ts → ../platform/storage',
       'entry: app/screen/Panel.ts → ../../library/Cube',
-      'package: app/stage/entrance.ts → cubejs',
+      'entry: app/stage/entrance.ts → ../../twophase/solve',
+      'package: app/stage/entrance.ts → three',
       'package: moves/FrameLoop.ts → @tweenjs/tween.js',
       'package: notation/Twist.ts → three',
     ]);

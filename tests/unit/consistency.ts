@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+export { seededRandom } from '../../src/foundation/seeded';
 
 /**
  * What the checker reads of a cube. Duck-typed on purpose: a cube built by any
@@ -210,18 +211,6 @@ export function runUntilIdle(cube: SoakedCube, step: () => void, limit = 100000)
     if (queue.future.length === 0 && cube.taskQueue.future.length === 0 && cube.isTweening() === 0 && cube.isReplaying !== true) return frame;
   }
   throw new Error(`the cube never came to rest in ${limit} frames`);
-}
-
-/** A small seeded generator (mulberry32), so a soak can be run again exactly. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Objects of one kind that the console reaches, and the names of their methods to call. */

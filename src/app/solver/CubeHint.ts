@@ -15,6 +15,7 @@ export const NEWS: Readonly<Record<SolverNews, string>> = {
   impossible: 'This cube cannot be solved: a piece was changed by hand.',
   restarting: 'The solver did not answer, so it is starting again.',
   stopped: 'The solver is not answering. Reload the game to try again.',
+  thinking: 'Thinking…',
 };
 
 /** Shows a hinted move on the cube: every other cubelet fades, and the hint line names the turn. */

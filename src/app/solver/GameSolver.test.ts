@@ -4,7 +4,7 @@ import type { ManualFrames } from '../../foundation/ManualFrames';
 import type { Cube } from '../../library/Cube';
 import { makeCube, settle } from '../../library/testing';
 import { Twist } from '../../notation/Twist';
-import { GameSolver, type HintView } from './GameSolver';
+import { GameSolver, THINKING_DELAY, type HintView } from './GameSolver';
 import { ANSWER_LIMIT, SolverClient, TABLES_ALLOWANCE, type SolveReply, type SolveRequest, type SolverWorkerLike } from './SolverClient';
 import { solveStickers } from './twoPhase';
 
@@ -21,9 +21,14 @@ function fakeWorker(behaviour: Behaviour = 'answers') {
   const emit = (type: string, data?: SolveReply) => listeners[type].forEach((listener) => listener({ data } as MessageEvent));
   const worker = {
     terminated: false,
-    postMessage: ({ id, stickers }: SolveRequest) => {
-      const solution = behaviour === 'impossible' ? null : solveStickers(stickers);
-      const reply = () => emit('message', behaviour === 'empty' ? { id } : solution === null ? { id, impossible: true } : { id, solution });
+    postMessage: (request: SolveRequest) => {
+      const { id } = request;
+      const answer = (): SolveReply => {
+        if ('seed' in request) return { id, scramble: `scramble ${request.seed}` };
+        const solution = behaviour === 'impossible' ? null : solveStickers(request.stickers);
+        return solution === null ? { id, impossible: true } : { id, solution };
+      };
+      const reply = () => emit('message', behaviour === 'empty' ? { id } : answer());
       if (behaviour === 'held') held.push(reply);
       else if (behaviour === 'fails') queueMicrotask(() => emit('error'));
       else if (behaviour !== 'silent') queueMicrotask(reply);
@@ -229,10 +234,10 @@ describe('GameSolver with a worker in trouble', () => {
     await run(10);
     vi.advanceTimersByTime(FIRST_LIMIT - 1);
     await run(10);
-    expect({ starts: start.count, solving: cube.isSolving, shown }).toEqual({ starts: 1, solving: true, shown: [] });
+    expect({ starts: start.count, solving: cube.isSolving, shown }).toEqual({ starts: 1, solving: true, shown: ['!thinking'] });
     vi.advanceTimersByTime(1);
     await run(10);
-    expect({ starts: start.count, ended: first.terminated, shown }).toEqual({ starts: 2, ended: true, shown: ['!restarting'] });
+    expect({ starts: start.count, ended: first.terminated, shown }).toEqual({ starts: 2, ended: true, shown: ['!thinking', '!restarting'] });
     // The second worker is fresh too: it has the time to build its tables.
     vi.advanceTimersByTime(FIRST_LIMIT);
     await run(10);
@@ -240,7 +245,7 @@ describe('GameSolver with a worker in trouble', () => {
       ended: true,
       solving: false,
       queued: [],
-      shown: ['!restarting', '!stopped'],
+      shown: ['!thinking', '!restarting', '!stopped'],
     });
     // From then on it gives up at once and starts no worker.
     solver.hintTap();
@@ -265,13 +270,29 @@ describe('GameSolver with a worker in trouble', () => {
     await run(10);
     vi.advanceTimersByTime(ANSWER_LIMIT);
     await run();
-    expect({ starts: start.count, ended: worker.terminated, solved: cube.isSolved(), shown: shown.slice(0, 2) }).toEqual({
+    expect({ starts: start.count, ended: worker.terminated, solved: cube.isSolved(), shown: shown.slice(0, 3) }).toEqual({
       starts: 2,
       ended: true,
       solved: true,
-      shown: ['!restarting', '-'],
+      shown: ['!thinking', '!restarting', '-'],
     });
     worker.postMessage = postMessage;
+  });
+
+  it.each(['hintTap', 'solveTap'] as const)('on %s, says it is thinking only once an answer is late, and takes that back when it comes', async (tap) => {
+    const worker = fakeWorker('held');
+    const solver = solverWith(worker.worker);
+    solver[tap]();
+    await run(10);
+    vi.advanceTimersByTime(THINKING_DELAY - 1);
+    const early = shown.slice();
+    vi.advanceTimersByTime(1);
+    const late = shown.slice();
+    worker.release();
+    await run(40);
+    // A hint then names its move; a solve plays with the line empty.
+    const after = tap === 'hintTap' ? ['-', expect.stringMatching(/^[URFDLB]/i)] : ['-'];
+    expect({ early, late, after: shown.slice(1) }).toEqual({ early: [], late: ['!thinking'], after });
   });
 
   it('hears no late answer from a worker it ended: only the second worker’s answer plays', async () => {

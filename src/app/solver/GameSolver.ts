@@ -1,5 +1,5 @@
-import { Solver, Twist, readStickers, remainderOf, toCubeLetters, type CubeModel } from '../../index';
-import { isSolvable } from './solvable';
+import { Solver, Twist, readCubies, readStickers, remainderOf, toCubeLetters, type CubeModel } from '../../index';
+import { pageTimers, type TimerHandle } from '../platform/timers';
 import type { SolverAnswer, SolverClient, SolverTrouble } from './SolverClient';
 
 /** What the solver needs of the game: whether help makes sense now, and where to note it was used. */
@@ -10,7 +10,7 @@ export interface HelpedGame {
 }
 
 /** What the solver has to tell the player instead of a move. */
-export type SolverNews = SolverTrouble | 'impossible';
+export type SolverNews = SolverTrouble | 'impossible' | 'thinking';
 
 /** Shows the next move on the cube, or news of the solver, and takes it away again. */
 export interface HintView {
@@ -23,6 +23,9 @@ type Mode = 'idle' | 'hint' | 'solve';
 
 /** Attempts at one Solve: a second answer covers a plan that went stale, a third would only repeat a failure. */
 const ATTEMPTS = 2;
+
+/** How long an answer may take before the hint line says the solver is thinking: a quick one shows no flicker. */
+export const THINKING_DELAY = 150;
 
 /** The plan in an answer: its moves in the cube's letters, none for anything else. */
 function planOf(answer: SolverAnswer): Twist[] {
@@ -53,8 +56,10 @@ export class GameSolver extends Solver {
   /** Bumped at every stop, so an answer to an abandoned question is thrown away. */
   private generation = 0;
   private shown: Twist | null = null;
-  /** News is on the hint line. */
-  private saying = false;
+  /** The news on the hint line, if any. */
+  private news: SolverNews | undefined;
+  /** Set while an answer is awaited and the hint line does not yet say so. */
+  private thinking: TimerHandle | undefined;
   /** The twists this solver queued: not the player's turns. */
   private readonly own = new WeakSet<object>();
 
@@ -72,8 +77,15 @@ export class GameSolver extends Solver {
     cube.addEventListener('onTwistComplete', (event) => this.follow(event.detail.twist));
     // Trouble matters to the player only while an answer is awaited.
     client.onTrouble = (trouble) => {
-      if (this.waiting) this.say(trouble);
+      if (!this.waiting) return;
+      this.forgetThinking();
+      this.say(trouble);
     };
+  }
+
+  /** The fair scramble of a seed, from the worker; undefined when it failed. */
+  fairScramble(seed: number): Promise<string | undefined> {
+    return this.client.fairScramble(seed);
   }
 
   /** Whether the twist was queued by this solver rather than by the player. */
@@ -115,7 +127,7 @@ export class GameSolver extends Solver {
 
   private stop(): void {
     this.generation += 1;
-    this.waiting = false;
+    this.answered();
     this.playing = false;
     this.mode = 'idle';
     this.cube.isSolving = false;
@@ -165,21 +177,38 @@ export class GameSolver extends Solver {
   private ask(): boolean {
     const stickers = readStickers(this.cube);
     // A colour on no centre, or pieces no turns can put back: the worker is not troubled.
-    if (stickers === undefined || !isSolvable(stickers)) {
+    if (stickers === undefined || 'fault' in readCubies(stickers)) {
       this.impossible();
       return false;
     }
     const generation = this.generation;
     this.waiting = true;
+    this.thinking = pageTimers.setTimeout(() => {
+      this.thinking = undefined;
+      this.say('thinking');
+    }, THINKING_DELAY);
     void this.client.solve(stickers).then((answer) => {
       if (generation !== this.generation) return;
-      this.waiting = false;
+      this.answered();
       if (answer.kind === 'impossible') return this.impossible();
       this.plan = planOf(answer);
       // No answer: stop; the frame loop would otherwise ask again for ever.
       if (this.plan.length === 0) this.stop();
     });
     return true;
+  }
+
+  /** No answer is awaited any more; the hint line stops saying the solver is thinking. */
+  private answered(): void {
+    this.waiting = false;
+    this.forgetThinking();
+    if (this.news === 'thinking') this.quiet();
+  }
+
+  /** Other news, or none, is due: the hint line is not to say the solver is thinking. */
+  private forgetThinking(): void {
+    if (this.thinking !== undefined) pageTimers.clearTimeout(this.thinking);
+    this.thinking = undefined;
   }
 
   private impossible(): void {
@@ -212,7 +241,7 @@ export class GameSolver extends Solver {
   }
 
   private show(step: Twist): void {
-    this.saying = false;
+    this.news = undefined;
     this.shown = step;
     this.view.show(step);
     this.helped();
@@ -220,14 +249,14 @@ export class GameSolver extends Solver {
 
   private say(news: SolverNews): void {
     this.shown = null;
-    this.saying = true;
+    this.news = news;
     this.view.say(news);
   }
 
   /** Takes news off the hint line. */
   private quiet(): void {
-    if (!this.saying) return;
-    this.saying = false;
+    if (this.news === undefined) return;
+    this.news = undefined;
     this.view.clear();
   }
 

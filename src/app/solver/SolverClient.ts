@@ -3,17 +3,15 @@ import { loadScript } from '../platform/page';
 import { pageTimers, type TimerHandle } from '../platform/timers';
 import { SOLVER_GLOBAL } from './solverScriptName';
 
-/** A question to the solver's worker: the cube as 54 face letters. */
-export interface SolveRequest {
-  id: number;
-  stickers: string;
-}
+/** A question to the solver's worker: a cube as 54 face letters to solve, or a seed for a fair scramble. */
+export type SolveRequest = { id: number; stickers: string } | { id: number; seed: number };
 
-/** Its answer: moves in the solver's notation, or word that no moves solve the cube; neither when it failed. */
+/** Its answer: moves in standard notation, word that no moves solve the cube, or a scramble; none of them when it failed. */
 export interface SolveReply {
   id: number;
   solution?: string;
   impossible?: boolean;
+  scramble?: string;
 }
 
 /** What a question comes to: moves that solve the cube, a cube that cannot be solved, or no answer at all. */
@@ -32,9 +30,9 @@ export interface SolverWorkerLike {
 
 export type WorkerStarter = () => Promise<SolverWorkerLike>;
 
-/** How long a worker has for an answer (a hard cube takes up to a second on a desktop). */
+/** How long a worker has for an answer (a hard cube takes a quarter of a second on a desktop; phones are slower). */
 export const ANSWER_LIMIT = 4000;
-/** The time a fresh worker has on top for its first answer, which also builds its tables (two seconds on a desktop). */
+/** The time a fresh worker has on top for its first answer, which also builds its tables (a third of a second on a desktop). */
 export const TABLES_ALLOWANCE = 8000;
 
 const NONE: SolverAnswer = { kind: 'none' };
@@ -55,9 +53,13 @@ const startPageWorker: WorkerStarter = async () => {
   return (start as () => SolverWorkerLike)();
 };
 
+/** A question without its number. */
+type Asked = { stickers: string } | { seed: number };
+
 interface Question {
-  stickers: string;
-  resolve(answer: SolverAnswer): void;
+  asked: Asked;
+  /** Given the worker's reply, or nothing when it failed. */
+  resolve(reply: SolveReply | undefined): void;
   /** Set while the question is with a worker. */
   timer?: TimerHandle;
 }
@@ -94,18 +96,23 @@ export class SolverClient {
 
   /** Starts the worker and has it build its tables on a solved cube; resolves when it is ready (true) or has failed. */
   warm(): Promise<boolean> {
-    return this.put(SOLVED_STICKERS).then((answer) => answer.kind === 'solution');
+    return this.solve(SOLVED_STICKERS).then((answer) => answer.kind === 'solution');
   }
 
   solve(stickers: string): Promise<SolverAnswer> {
-    return this.put(stickers);
+    return this.put({ stickers }).then(answerOf);
+  }
+
+  /** The fair scramble of a seed; undefined when the worker failed. */
+  fairScramble(seed: number): Promise<string | undefined> {
+    return this.put({ seed }).then((reply) => (typeof reply?.scramble === 'string' ? reply.scramble : undefined));
   }
 
   /** Queues a question; the worker answers in turn, so a warm-up resolves after every question put before it. */
-  private put(stickers: string): Promise<SolverAnswer> {
+  private put(asked: Asked): Promise<SolveReply | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
-      this.waiting.set(id, { stickers, resolve });
+      this.waiting.set(id, { asked, resolve });
       void this.started().then((running) => this.ask(running, id));
     });
   }
@@ -136,12 +143,12 @@ export class SolverClient {
     if (!question || question.timer !== undefined) return;
     if (!running) {
       // Until the solver stops, a worker that could not start hands its questions to the next.
-      if (this.stopped) this.answer(id, NONE);
+      if (this.stopped) this.answer(id, undefined);
       return;
     }
     if (running !== this.current) return;
     try {
-      running.worker.postMessage({ id, stickers: question.stickers });
+      running.worker.postMessage({ id, ...question.asked });
     } catch {
       return this.failed(running);
     }
@@ -153,15 +160,15 @@ export class SolverClient {
     // An ended worker's late answer is not heard: its questions went to the next one.
     if (running !== this.current) return;
     running.answered = true;
-    if (typeof reply?.id === 'number') this.answer(reply.id, answerOf(reply));
+    if (typeof reply?.id === 'number') this.answer(reply.id, reply);
   }
 
-  private answer(id: number, answer: SolverAnswer): void {
+  private answer(id: number, reply: SolveReply | undefined): void {
     const question = this.waiting.get(id);
     if (!question) return;
     this.waiting.delete(id);
     if (question.timer !== undefined) pageTimers.clearTimeout(question.timer);
-    question.resolve(answer);
+    question.resolve(reply);
   }
 
   /** A worker failed (undefined: none could start): a second one takes its questions, or the solver stops. */
@@ -188,6 +195,6 @@ export class SolverClient {
     this.stopped = true;
     this.running = Promise.resolve(undefined);
     this.onTrouble('stopped');
-    for (const id of [...this.waiting.keys()]) this.answer(id, NONE);
+    for (const id of [...this.waiting.keys()]) this.answer(id, undefined);
   }
 }

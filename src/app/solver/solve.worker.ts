@@ -1,20 +1,24 @@
-import { solveStickers } from './twoPhase';
+import { fairScramble, solveStickers } from './twoPhase';
 import type { SolveReply, SolveRequest } from './SolverClient';
 
-// The solver's tables take about two seconds to build and a hard cube up to a
-// second to solve: both happen here, off the page's thread.
+// The solver builds its tables on the first question and may think for a while
+// over a hard cube: both happen here, off the page's thread.
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SolveRequest>) => void) | null;
   postMessage(reply: SolveReply): void;
 };
 
-scope.onmessage = ({ data: { id, stickers } }) => {
+scope.onmessage = ({ data }) => {
+  const { id } = data;
   let reply: SolveReply = { id };
   try {
-    const solution = solveStickers(stickers);
-    reply = solution === null ? { id, impossible: true } : { id, solution };
+    if ('seed' in data) reply = { id, scramble: fairScramble(data.seed) };
+    else {
+      const solution = solveStickers(data.stickers);
+      reply = solution === null ? { id, impossible: true } : { id, solution };
+    }
   } catch {
-    // An unreadable cube gets no answer; the page treats it like a solver that failed.
+    // An unreadable question gets no answer; the page treats it like a solver that failed.
   }
   scope.postMessage(reply);
 };

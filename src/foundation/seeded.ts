@@ -1,0 +1,15 @@
+/**
+ * A small seeded generator (mulberry32): uniform numbers in [0, 1) from 32-bit
+ * integer steps only, so one seed gives the same draws on every machine.
+ * Self-contained on purpose: a browser test sends its source to a page.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
