@@ -107,6 +107,9 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
       daily.finished(finished);
       congratulation.recorded(finished, added);
     }),
+    undefined,
+    // The solver is made below, with the game it helps; a Shuffle asks it only later.
+    { fairScramble: (seed: number): Promise<string | undefined> => solver.fairScramble(seed) },
   );
   const choices = {
     fairScrambleOn: new Choice(core, 'fairScramble', false, (on) => (game.fairScrambles = on)),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fairScramble, seededRandom } from '../../index';
 import { dailyScramble, dayNumber, daySeed } from './daily';
 
 describe('the daily cube', () => {
@@ -17,5 +18,16 @@ describe('the daily cube', () => {
   it('gives every day its own seed, the same on every call', () => {
     const seeds = new Set(Array.from({ length: 1000 }, (_, index) => daySeed(index + 1)));
     expect([seeds.size, daySeed(358), dailyScramble(new Date('2026-12-24T08:00'))]).toEqual([1000, daySeed(358), { day: 358, seed: daySeed(358) }]);
+  });
+});
+
+describe('the daily scramble', () => {
+  it('of a known date is pinned: the same text from the seeded source on every machine', () => {
+    const { day, seed } = dailyScramble(new Date('2026-12-24T20:00'));
+    expect({ day, seed, text: fairScramble(seededRandom(seed)) }).toEqual({
+      day: 358,
+      seed: 14_637_063,
+      text: "U' B2 U2 L2 D2 R2 B2 L2 U' L2 U' F R2 B D' U2 L' F' R2 U L'",
+    });
   });
 });
