@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { SavedGame } from '../../src/app/game/rules';
 import type { Cube } from '../../src/library/Cube';
-import { resultText } from '../../src/app/records/format';
+import { splitTime, timeText } from '../../src/app/game/clock';
+import { countsText, resultText, scrambleLine } from '../../src/app/records/format';
 import { TestBrowser } from './browser';
 import { boxes, history, run, runUntil, settle, shuffle } from './game';
 import { FIRST_MOMENT, Pages } from './pages';
@@ -111,9 +112,16 @@ describe('a timed game and its record', () => {
     await page.click('#btnHideRecords');
     expect([await page.isVisible('#records'), await page.isVisible('#result')]).toEqual([false, true]);
     const panel = await page.evaluate(() => [...document.querySelectorAll('#congratulation > div')].map((line) => line.textContent));
+    const { minutes, seconds, tenths } = splitTime(time!);
     expect({ shownAtSolve: seen.shownAtSolve, panel, saved, scramble: records[0].scramble, helped: records[0].helped }).toEqual({
       shownAtSolve: true,
-      panel: ['Congratulation!', `Time: ${resultText(time)}`, `New best!Best: ${resultText(time)}Mean of 3: -Average of 5: -Average of 12: -`],
+      panel: [
+        'Congratulation!',
+        timeText(minutes, seconds, tenths),
+        countsText(records[0].solve!, time),
+        scrambleLine(scramble),
+        `New best!Best: ${resultText(time)}Mean of 3: -Average of 5: -Average of 12: -`,
+      ],
       saved: null,
       scramble,
       helped: false,
@@ -124,7 +132,7 @@ describe('a timed game and its record', () => {
     const listed = await page.evaluate(() => ({
       open: !document.getElementById('records')!.hidden,
       cubeHidden: document.getElementById('container')!.hidden,
-      games: [...document.querySelectorAll('#recordList li')].map((item) => item.firstElementChild?.textContent),
+      games: [...document.querySelectorAll('#recordList li')].map((item) => item.querySelector('span')?.textContent),
       solves: document.getElementById('recordSolves')!.textContent,
       best: [...document.querySelectorAll('#recordFigures tr')][1]?.textContent,
     }));
@@ -150,11 +158,11 @@ describe('a timed game and its record', () => {
     await page.waitForFunction(() => document.getElementById('recordStatus')!.textContent !== '');
     const imported = await page.evaluate(() => ({
       status: document.getElementById('recordStatus')!.textContent,
-      games: [...document.querySelectorAll('#recordList li')].map((item) => item.firstElementChild?.textContent),
+      games: [...document.querySelectorAll('#recordList li')].map((item) => item.querySelector('span')?.textContent),
     }));
     expect(imported).toEqual({
       status: '1 game imported; 1 entry left out (1 not valid). Games before: 1, now: 2.',
-      games: [resultText(time), '01m : 01s : 0%'],
+      games: [resultText(time), '1:01.00'],
     });
     await TestBrowser.screenshot(page, 'records-imported');
     await page.click('#btnHideRecords');

@@ -7,6 +7,7 @@ export interface StoredRecord {
   date: number;
   scramble: string;
   helped: boolean;
+  solve?: { moves: string; times: number[] };
 }
 
 /** The games in the records' database, by date. Opening it never makes it: an upgrade is aborted. */
@@ -44,12 +45,13 @@ export async function openRecords(page: Page): Promise<void> {
   await runUntil(page, () => !document.getElementById('records')!.hidden);
 }
 
-/** What the open records panel shows. */
-export function panelShows(page: Page) {
+/** What the open records panel shows, once its list is drawn whole. */
+export async function panelShows(page: Page) {
+  await runUntil(page, () => document.getElementById('recordList')!.getAttribute('aria-busy') === 'false');
   return page.evaluate(() => ({
     solves: document.getElementById('recordSolves')!.textContent,
-    // Each game's line starts with its time ("No games yet." has no parts).
-    games: document.querySelectorAll('#recordList li > span:first-child').length,
+    // Each game is a control ("No games yet." is not).
+    games: document.querySelectorAll('#recordList li > .entry').length,
     storage: [...document.querySelectorAll('#recordStorage span')].map((line) => line.textContent),
   }));
 }

@@ -66,7 +66,7 @@ describe('the records in the browser’s database', () => {
     await openRecords(b.page);
     await playToSolve(a.page);
     await openRecords(a.page);
-    await runUntil(b.page, () => document.querySelectorAll('#recordList li > span:first-child').length === 3);
+    await runUntil(b.page, () => document.querySelectorAll('#recordList li > .entry').length === 3);
     const shown = [await panelShows(a.page), await panelShows(b.page)].map(({ solves, games }) => ({ solves, games }));
     await TestBrowser.screenshot(b.page, 'store-second-tab');
     expect({ shown, stored: (await storedGames(a.page)).length, errors: [...a.errors, ...b.errors] }).toEqual({

@@ -67,6 +67,8 @@ export class RecordList {
     for (; this.next > end; this.next--) piece.append(this.item(this.games[this.next - 1], this.next));
     if (this.next === this.last && this.after) piece.append(this.after);
     this.element.append(piece);
+    // Busy while pieces are still to come, so assistive technology (and a test) knows the list is not whole yet.
+    this.element.setAttribute('aria-busy', String(this.next > this.last));
     if (this.next > this.last) this.cancel = this.later(() => this.draw(PIECE));
   }
 

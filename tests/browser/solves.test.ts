@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { countsText, resultText } from '../../src/app/records/format';
+import { TestBrowser } from './browser';
+import { playKnownGame, runUntil, settle } from './game';
+import { PHONE, Pages } from './pages';
+import { openRecords, storedGames } from './records';
+
+const game = new URL('index.html', inject('baseURL')).href;
+const LANDSCAPE = { ...PHONE, width: 844, height: 390 };
+let pages: Pages;
+
+beforeAll(async () => {
+  pages = await Pages.launch();
+});
+afterAll(() => pages?.close());
+
+/** Thirty games a minute apart, each with a solve, the seventh helped and the twelfth not finished. */
+function playedFile(): string {
+  const from = Date.UTC(2026, 0, 1, 9);
+  const games = Array.from({ length: 30 }, (_, i) => {
+    const time = i === 11 ? null : 20_000 + ((i * 7919) % 9000) - i * 200;
+    const solve = { moves: 'xRUr180FfD', times: [0, 0, 900, 2000, 4000, 6000, 8000] };
+    return { time, date: from + i * 60_000, scramble: 'RUFLDBRUF', helped: i === 6, solve };
+  });
+  return JSON.stringify({ version: 2, games });
+}
+
+async function importFile(page: Page, text: string): Promise<string> {
+  await page.setInputFiles('#importFile', { name: 'records.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await runUntil(page, () => document.getElementById('recordStatus')!.textContent !== '');
+  return page.evaluate(() => document.getElementById('recordStatus')!.textContent!);
+}
+
+/** The records panel's box and the chart's, and whether each lies inside the screen. */
+function layout(page: Page) {
+  return page.evaluate(() => {
+    const inside = (id: string) => {
+      const box = document.getElementById(id)!.getBoundingClientRect();
+      return box.width > 0 && box.left >= 0 && box.right <= innerWidth && box.top >= 0;
+    };
+    return { panel: inside('records'), chart: inside('recordChart') };
+  });
+}
+
+describe('a solve and its counts', () => {
+  it('a known game shows its moves and turns a second on the congratulation and in the records list', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE });
+    await playKnownGame(page, 'RUF', 'fuR180R');
+    await runUntil(page, () => document.querySelector('#resultRecords div') !== null);
+    const [record] = await storedGames(page);
+    const shown = await page.evaluate(() => ['resultCounts', 'resultScramble'].map((id) => document.getElementById(id)!.textContent));
+    await TestBrowser.screenshot(page, 'solves-congratulation');
+    await page.tap('#btnRecords');
+    await runUntil(page, () => !document.getElementById('records')!.hidden);
+    const listed = await page.evaluate(() => [...document.querySelectorAll('#recordList .entry span')].map((span) => span.textContent));
+    expect(record.solve?.moves).toBe('fuR180R');
+    expect(record.solve?.times[0]).toBe(0);
+    expect(shown).toEqual([countsText(record.solve!, record.time), 'Scramble: R U F']);
+    expect(shown[0]).toMatch(/^4 moves · \d+\.\d\d turns\/s$/);
+    expect(listed.slice(0, 2)).toEqual([resultText(record.time), shown[0]]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('the records chart', () => {
+  it.each([
+    ['portrait', PHONE],
+    ['landscape', LANDSCAPE],
+  ])('fits the %s phone, and a tap on a point opens that game', async (name, screen) => {
+    const { page, errors, close } = await pages.open(game, { screen });
+    await settle(page);
+    await openRecords(page);
+    expect(await importFile(page, playedFile())).toBe('30 games imported. Games before: 0, now: 30.');
+    const fits = await layout(page);
+    // The last point stands at the chart's right end: the newest game. The panel scrolls on a short screen.
+    await page.locator('#recordChart svg').scrollIntoViewIfNeeded();
+    const box = (await page.locator('#recordChart svg').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 3, box.y + 20);
+    const entry = await page.evaluate(() => [...document.querySelectorAll('#recordEntry div')].map((line) => line.textContent));
+    await TestBrowser.screenshot(page, `solves-chart-${name}`);
+    expect(fits).toEqual({ panel: true, chart: true });
+    expect(entry.slice(0, 4)).toEqual(['Game 30', '18.85', '6 moves · 0.32 turns/s', 'Scramble: R U F L D B R U F']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('records with their solves', () => {
+  it('export and import round-trip exactly, and a file of the first version still imports', async () => {
+    const first = await pages.open(game, { screen: PHONE });
+    await openRecords(first.page);
+    await importFile(first.page, playedFile());
+    const [download] = await Promise.all([first.page.waitForEvent('download'), first.page.tap('#btnExport')]);
+    const exported = readFileSync((await download.path())!, 'utf8');
+    const kept = await storedGames(first.page);
+
+    const second = await pages.open(game, { screen: PHONE });
+    await openRecords(second.page);
+    const status = await importFile(second.page, exported);
+    const old = JSON.stringify({ version: 1, games: [{ time: 61_000, date: Date.UTC(2025, 5, 1), scramble: 'RU', helped: false }] });
+    const oldStatus = await importFile(second.page, old);
+    const copied = await storedGames(second.page);
+    expect([JSON.parse(exported).version, status, oldStatus]).toEqual([
+      2,
+      '30 games imported. Games before: 0, now: 30.',
+      '1 game imported. Games before: 30, now: 31.',
+    ]);
+    expect([copied.slice(1), copied[0]]).toEqual([kept, { time: 61_000, date: Date.UTC(2025, 5, 1), scramble: 'RU', helped: false }]);
+    expect([...first.errors, ...second.errors]).toEqual([]);
+    await Promise.all([first.close(), second.close()]);
+  });
+});
