@@ -70,9 +70,17 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   /** The record book's answer to the last finished game: a restart waits for it. */
   let lastRecord: Promise<unknown> = Promise.resolve();
   const screen = new Screen({ document, cube: container, back: backGesture(shell, window) });
+  const dailyBook = new DailyBook(core);
   const book = new RecordBook(openRecordStore(window), {
     channel: recordsChannel(window as Window & typeof globalThis),
     persist: () => persistStorage(window.navigator),
+    daily: {
+      records: () => dailyBook.records,
+      take: (records) => {
+        dailyBook.merge(records);
+        daily.refresh();
+      },
+    },
   });
   const records = new RecordsPanel(document, screen, book);
   const congratulation = new Congratulation(document, screen);
@@ -81,7 +89,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   let nextScramble: DailyScramble | undefined;
   const daily = new DailyView({
     document,
-    book: new DailyBook(core),
+    book: dailyBook,
     appName: document.title,
     navigator: window.navigator,
     today: () => new Date(),

@@ -1,7 +1,7 @@
 import { toStandardNotation } from '../../index';
 import { turnCount, turnsPerSecond } from '../game/counts';
-import type { SolveLog } from '../game/rules';
-import type { Result } from './averages';
+import type { Penalty, SolveLog } from '../game/rules';
+import { countedResult, type Result } from './averages';
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -20,6 +20,12 @@ export function resultText(result: Result | undefined): string {
   if (hours > 0) return `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}.${fraction}`;
   if (minutes > 0) return `${minutes}:${twoDigits(seconds)}.${fraction}`;
   return `${seconds}.${fraction}`;
+}
+
+/** A game's result with its penalty: "7.50 (+2)" with the two seconds in it, "DNF". */
+export function gameResultText(game: { time: Result; penalty?: Penalty | undefined }): string {
+  const text = resultText(countedResult(game));
+  return game.penalty === '+2' && game.time !== null ? `${text} (+2)` : text;
 }
 
 /** A solve's counts: "42 moves · 3.15 turns/s"; the moves alone where it has no time. */

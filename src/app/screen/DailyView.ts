@@ -7,7 +7,8 @@ import { shareCard, type ShareNavigator } from '../platform/share';
 import type { DailyBook } from '../records/DailyBook';
 import { currentStreak, resultOf, DAYS_KEPT } from '../records/dailyRecords';
 import { cardPicture } from './cardPicture';
-import { DAILY_TEXTS, dailyCardLines, dayTime } from './dailyCard';
+import { gameResultText } from '../records/format';
+import { DAILY_TEXTS, dailyCardLines } from './dailyCard';
 
 export interface DailyViewOptions {
   document: Document;
@@ -72,7 +73,7 @@ export class DailyView {
     const result = resultOf(records, day);
     this.badge.textContent = DAILY_TEXTS.badge(day) + (result ? ' ✓' : '');
     const played = records.days.filter((kept) => kept.day > day - DAYS_KEPT).length;
-    this.recordsLine.textContent = DAILY_TEXTS.recordsLine(day, result ? dayTime(result) : DAILY_TEXTS.notYet, currentStreak(records, day), played);
+    this.recordsLine.textContent = DAILY_TEXTS.recordsLine(day, result ? gameResultText(result) : DAILY_TEXTS.notYet, currentStreak(records, day), played);
   }
 
   private async share(): Promise<void> {

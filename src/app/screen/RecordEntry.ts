@@ -1,5 +1,5 @@
 import type { GameRecord } from '../records/averages';
-import { countsText, dateText, resultText, scrambleLine } from '../records/format';
+import { countsText, dateText, gameResultText, scrambleLine } from '../records/format';
 import { HELPED_TEXT } from './RecordList';
 
 export const WATCH_TEXT = 'Watch';
@@ -30,7 +30,7 @@ export class RecordEntry {
     this.shown = game;
     const lines = [
       entryTitle(attempt),
-      resultText(game.time),
+      gameResultText(game),
       game.solve ? countsText(game.solve, game.time) : '',
       scrambleLine(game.scramble),
       dateText(game.date),

@@ -1,5 +1,5 @@
 import type { GameRecord } from '../records/averages';
-import { countsText, dateText, resultText } from '../records/format';
+import { countsText, dateText, gameResultText } from '../records/format';
 
 export const HELPED_TEXT = 'help used, not ranked';
 /** Items drawn at once when the panel opens: more than a phone's screen holds. */
@@ -76,7 +76,7 @@ export class RecordList {
     const item = this.document.createElement('li');
     item.setAttribute('value', String(attempt));
     const entry = Object.assign(this.document.createElement('button'), { type: 'button', className: 'entry' });
-    const texts = [resultText(game.time), game.solve ? countsText(game.solve, game.time) : '', dateText(game.date), game.helped ? HELPED_TEXT : ''];
+    const texts = [gameResultText(game), game.solve ? countsText(game.solve, game.time) : '', dateText(game.date), game.helped ? HELPED_TEXT : ''];
     for (const text of texts) if (text !== '') entry.append(Object.assign(this.document.createElement('span'), { textContent: text }));
     item.append(entry);
     return item;

@@ -1,5 +1,5 @@
 import type { DayResult } from '../records/dailyRecords';
-import { resultText } from '../records/format';
+import { gameResultText } from '../records/format';
 
 /** The daily cube's texts. */
 export const DAILY_TEXTS = {
@@ -18,18 +18,11 @@ export const DAILY_TEXTS = {
   notYet: 'not played yet',
 };
 
-/** A day's time as the records show it, its penalty after it. */
-export function dayTime(result: DayResult): string {
-  if (result.penalty === 'DNF') return 'DNF';
-  const time = resultText(result.time + (result.penalty === '+2' ? 2000 : 0));
-  return result.penalty === '+2' ? `${time} (+2)` : time;
-}
-
 /** The card's lines: the app, the day, the time, the moves, help, the streak. Nothing of the player's own. */
 export function dailyCardLines(appName: string, result: DayResult, streak: number): string[] {
   return [
     DAILY_TEXTS.title(appName, result.day),
-    `${dayTime(result)} · ${DAILY_TEXTS.moves(result.moves)} · ${result.helped ? DAILY_TEXTS.helped : DAILY_TEXTS.unhelped}`,
+    `${gameResultText(result)} · ${DAILY_TEXTS.moves(result.moves)} · ${result.helped ? DAILY_TEXTS.helped : DAILY_TEXTS.unhelped}`,
     DAILY_TEXTS.streak(streak),
   ];
 }
