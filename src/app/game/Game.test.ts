@@ -701,7 +701,8 @@ describe('fair and daily scrambles', () => {
     const { game, cube } = context;
     game.fairScrambles = true;
     game.shuffleTap();
-    expect(game.state).toBe('Scrambling');
+    // Told it shuffles with nothing queued, the cube would draw random twists of its own while the solver thinks.
+    expect([game.state, cube.isShuffling]).toEqual(['Scrambling', false]);
     await vi.advanceTimersByTimeAsync(0);
     const queued = [...cube.twistQueue.future];
     expect([queued.map(({ command, degrees }) => `${command}${degrees ?? ''}`), cube.twistDuration, cube.finalShuffle === queued.at(-1)]).toEqual([

@@ -193,7 +193,8 @@ export class Game {
     const cube = this.cube;
     this.abandon();
     cube.twistDuration = SCRAMBLE_TWIST_DURATION;
-    cube.isShuffling = true;
+    // Shuffling is only said once the scramble is queued: a cube told it shuffles with nothing queued draws its own twists.
+    this.takeBackScramble();
     this.clock.set(0);
     this.showTime(0);
     this.screen.result.hide();
@@ -380,6 +381,7 @@ export class Game {
     const last = twists.at(-1);
     if (!last) return this.endScramble();
     this.cube.finalShuffle = last;
+    this.cube.isShuffling = true;
     this.cube.twist(twists);
   }
 

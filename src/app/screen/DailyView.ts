@@ -59,7 +59,7 @@ export class DailyView {
     if (!result) return;
     const streak = currentStreak(book.records, dayNumber(today()));
     const lines = dailyCardLines(appName, result, streak);
-    this.resultLine.textContent = counted ? `${lines[0]} · ${DAILY_TEXTS.streak(streak)}` : DAILY_TEXTS.practice;
+    this.resultLine.textContent = counted ? `${DAILY_TEXTS.result(day)} · ${DAILY_TEXTS.streak(streak)}` : DAILY_TEXTS.practice;
     this.result.hidden = false;
     this.card = { lines, picture: cardPicture(document, lines) };
     this.refresh();

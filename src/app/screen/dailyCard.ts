@@ -5,6 +5,7 @@ import { gameResultText } from '../records/format';
 export const DAILY_TEXTS = {
   badge: (day: number) => `Daily #${day}`,
   title: (appName: string, day: number) => `${appName} · Daily cube #${day}`,
+  result: (day: number) => `Daily cube #${day}`,
   moves: (count: number) => (count === 1 ? '1 move' : `${count} moves`),
   helped: 'help used',
   unhelped: 'no help',
