@@ -139,6 +139,8 @@ describe('the daily cube', () => {
     await page.tap('#congratulation');
     await playDaily(page);
     const practice = { line: await page.textContent('#resultDailyLine'), ...(await daily(page)) };
+    await page.tap('#btnRecords');
+    await TestBrowser.screenshot(page, 'daily-records');
     expect({ firstBadge, first, reloaded, nextDay, practice }).toEqual({
       firstBadge: 'Daily #5',
       first: { line: 'Daily cube #5 · Streak: 1 day', share: true },
