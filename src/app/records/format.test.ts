@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countsText, resultText } from './format';
+import type { GameRecord } from './averages';
+import { countsText, gameResultText, kindText, resultText } from './format';
 
 describe('a result as the records write it', () => {
   it.each<[number | null | undefined, string]>([
@@ -31,5 +32,19 @@ describe('the counts of a solve', () => {
     ['RU', 0, '2 moves'],
   ])('of %s in %s ms read %s', (moves, time, text) => {
     expect(countsText({ moves, times: [] }, time)).toBe(text);
+  });
+});
+
+describe('a game as the records name it', () => {
+  it.each<[Partial<GameRecord>, string, string]>([
+    [{ time: 5500 }, '5.50', ''],
+    [{ time: 5500, penalty: '+2' }, '7.50 (+2)', ''],
+    [{ time: 5500, penalty: 'DNF' }, 'DNF', ''],
+    [{ time: null, penalty: '+2' }, 'DNF', ''],
+    [{ time: 61_000, kind: 'fair' }, '1:01.00', 'Fair scramble'],
+    [{ time: 61_000, kind: 'daily', day: 358 }, '1:01.00', 'Daily cube #358'],
+    [{ time: 61_000, kind: 'random' }, '1:01.00', ''],
+  ])('%j: %s, %s', (game, result, kind) => {
+    expect([gameResultText({ time: null, ...game }), kindText(game)]).toEqual([result, kind]);
   });
 });

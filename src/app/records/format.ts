@@ -1,7 +1,7 @@
 import { toStandardNotation } from '../../index';
 import { turnCount, turnsPerSecond } from '../game/counts';
 import type { Penalty, SolveLog } from '../game/rules';
-import { countedResult, type Result } from './averages';
+import { countedResult, type GameRecord, type Result } from './averages';
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -26,6 +26,13 @@ export function resultText(result: Result | undefined): string {
 export function gameResultText(game: { time: Result; penalty?: Penalty | undefined }): string {
   const text = resultText(countedResult(game));
   return game.penalty === '+2' && game.time !== null ? `${text} (+2)` : text;
+}
+
+/** How a game was scrambled, where it was not the random quarter turns: "Fair scramble", "Daily cube #5". */
+export function kindText(game: Pick<GameRecord, 'kind' | 'day'>): string {
+  if (game.kind === 'fair') return 'Fair scramble';
+  if (game.kind === 'daily') return game.day === undefined ? 'Daily cube' : `Daily cube #${game.day}`;
+  return '';
 }
 
 /** A solve's counts: "42 moves · 3.15 turns/s"; the moves alone where it has no time. */

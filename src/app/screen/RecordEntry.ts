@@ -1,5 +1,5 @@
 import type { GameRecord } from '../records/averages';
-import { countsText, dateText, gameResultText, scrambleLine } from '../records/format';
+import { countsText, dateText, gameResultText, kindText, scrambleLine } from '../records/format';
 import { HELPED_TEXT } from './RecordList';
 
 export const WATCH_TEXT = 'Watch';
@@ -33,6 +33,7 @@ export class RecordEntry {
       gameResultText(game),
       game.solve ? countsText(game.solve, game.time) : '',
       scrambleLine(game.scramble),
+      kindText(game),
       dateText(game.date),
       game.helped ? HELPED_TEXT : '',
     ];
