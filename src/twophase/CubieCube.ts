@@ -119,3 +119,15 @@ export const moveName = (move: number): string => FACES[Math.floor(move / 3)] + 
 
 /** The move that undoes `move`. */
 export const inverseMove = (move: number): number => move - (move % 3) + 2 - (move % 3);
+
+/**
+ * The cube turned a third of a turn about its up-right-front corner: U goes to R,
+ * R to F, F to U. The search also solves the cube seen so, as phase one's group
+ * differs with the axis, and the shortest solution may start from another one.
+ */
+export const CORNER_TURN = new CubieCube(
+  Int8Array.of(0, 4, 5, 1, 3, 7, 6, 2),
+  Int8Array.of(1, 2, 1, 2, 2, 1, 2, 1),
+  Int8Array.of(1, 8, 5, 9, 3, 11, 7, 10, 0, 4, 6, 2),
+  Int8Array.of(1, 0, 1, 0, 1, 0, 1, 0, 1, 1, 1, 1),
+);

@@ -1,4 +1,4 @@
-import { CubieCube, MOVES } from './CubieCube';
+import { CORNER_TURN, CubieCube, MOVES, inverseMove } from './CubieCube';
 import { SLICE_ORDERS, SLICES, cornerOrderOf, edgeOrderOf, flipOf, sliceOf, sliceOrderOf, twistOf } from './coordinates';
 import { PHASE_TWO_MOVES, distanceAt, type Tables } from './Tables';
 
@@ -16,8 +16,24 @@ export const DEFAULT_BUDGET: SearchBudget = { target: 21, nodes: 600_000 };
 /** No solution is longer: phase one needs at most 12 moves, phase two at most 18. */
 const LONGEST = 30;
 const PHASE_ONE_LONGEST = 20;
+/**
+ * Phase two is given this many moves at most: a longer one seldom ends in a
+ * short total and costs the most to search. Only if no solution turns up so is
+ * it given all it may need.
+ */
+const PHASE_TWO_CAP = 11;
+const PHASE_TWO_LONGEST = 18;
 
 const faceOf = (move: number): number => (move / 3) | 0;
+
+/** The corner turn none, once and twice, and its undoing. */
+const TURNS = [new CubieCube(), CORNER_TURN, CORNER_TURN.times(CORNER_TURN)];
+const UNTURNS = TURNS.map((turn) => turn.inverse());
+/** For each corner turn, a move of the turned cube as the move of the cube itself. */
+const TURNED_MOVES = TURNS.map((turn, t) => MOVES.map((move) => MOVES.findIndex((each) => turn.times(move).times(UNTURNS[t]).equals(each))));
+
+/** The cube as seen after corner turn `t`, or its inverse so (a solution of which, undone, solves the cube). */
+const seenAs = (cube: CubieCube, t: number): CubieCube => UNTURNS[t].times(cube).times(TURNS[t]);
 
 /** Whether `move` may follow a move of face `last` (−1: none): never the same face, and opposite faces in one order only. */
 const follows = (move: number, last: number): boolean => {
@@ -32,6 +48,9 @@ const follows = (move: number, last: number): boolean => {
  * iterative-deepening search cut by its lower-bound tables. Phase one goes on to
  * ever longer solutions, each finished by the shortest phase two that beats the
  * best total so far, until the total is short enough or the budget is spent.
+ * Each depth of phase one is tried on six views of the cube in turn: it seen
+ * from three axes, and its inverse from the same, so the search finds the
+ * view with the short solution early.
  */
 export class Search {
   private readonly moves = new Int8Array(LONGEST);
@@ -45,27 +64,47 @@ export class Search {
   private readonly replayed = new CubieCube();
   private readonly turned = new CubieCube();
   private start!: CubieCube;
+  /** Which of the six views is searched: its corner turn, and whether it is the inverse. */
+  private turn = 0;
+  private inverse = false;
   private best: number[] = [];
   private bestLength = LONGEST + 1;
   private visited = 0;
+  private phaseTwoCap = PHASE_TWO_CAP;
   private budget: SearchBudget = DEFAULT_BUDGET;
 
   constructor(private readonly tables: Tables) {}
 
   /** A solution of a solvable cube, as move numbers (face × 3 + quarter turns − 1). */
   solve(cube: CubieCube, budget: SearchBudget = DEFAULT_BUDGET): number[] {
-    this.start = cube;
     this.budget = budget;
     this.best = [];
     this.bestLength = LONGEST + 1;
     this.visited = 0;
-    this.twist[0] = twistOf(cube);
-    this.flip[0] = flipOf(cube);
-    this.slice[0] = sliceOf(cube);
-    for (let depth = this.phaseOneBound(0); depth <= PHASE_ONE_LONGEST; depth++) {
-      if (this.phaseOne(0, depth, -1) || depth >= this.bestLength - 1) break;
+    const inverse = cube.inverse();
+    const views = [0, 1, 2].flatMap((turn) => [seenAs(cube, turn), seenAs(inverse, turn)]);
+    this.phaseTwoCap = PHASE_TWO_CAP;
+    this.search(views);
+    if (this.bestLength > LONGEST) {
+      this.phaseTwoCap = PHASE_TWO_LONGEST;
+      this.search(views);
     }
     return this.best;
+  }
+
+  /** Phase one deeper and deeper on each view in turn, until the search should end. */
+  private search(views: readonly CubieCube[]): void {
+    for (let depth = 0; depth <= PHASE_ONE_LONGEST && depth < this.bestLength - 1; depth++) {
+      for (let view = 0; view < views.length; view++) {
+        this.start = views[view];
+        this.turn = view >> 1;
+        this.inverse = (view & 1) === 1;
+        this.twist[0] = twistOf(this.start);
+        this.flip[0] = flipOf(this.start);
+        this.slice[0] = sliceOf(this.start);
+        if (this.phaseOneBound(0) <= depth && this.phaseOne(0, depth, -1)) return;
+      }
+    }
   }
 
   private phaseOneBound(depth: number): number {
@@ -99,19 +138,26 @@ export class Search {
 
   /** Phase two after `length` moves of phase one; true once the search should end. */
   private phaseTwoFrom(length: number): boolean {
-    const room = this.bestLength - 1 - length;
-    if (room < 0) return true;
+    const room = Math.min(this.bestLength - 1 - length, this.phaseTwoCap);
+    if (this.bestLength - 1 - length < 0) return true;
     this.readPhaseTwo(length);
     const bound = this.phaseTwoBound(length);
     const lastFace = length > 0 ? faceOf(this.moves[length - 1]) : -1;
     for (let depth = bound; depth <= room; depth++) {
       if (this.phaseTwo(length, depth, lastFace)) {
         this.bestLength = length + depth;
-        this.best = Array.from(this.moves.subarray(0, this.bestLength));
+        this.best = this.solution();
         break;
       }
     }
     return this.bestLength <= this.budget.target || this.spent();
+  }
+
+  /** The moves found, as moves of the cube itself. */
+  private solution(): number[] {
+    const turned = TURNED_MOVES[this.turn];
+    const moves = Array.from(this.moves.subarray(0, this.bestLength), (move) => turned[move]);
+    return this.inverse ? moves.reverse().map(inverseMove) : moves;
   }
 
   /** Whether the budget is spent and a solution is at hand. */

@@ -46,11 +46,10 @@ describe('opened from the file system', () => {
     await close();
   });
 
-  it('the game loads its solver at the first Solve and solves a shuffled cube', async () => {
+  it('the game loads its solver from the files and solves a shuffled cube', async () => {
     const { page, errors, close } = await openFile('index.html');
     await shuffle(page);
     const solverScript = () => page.evaluate(() => [...document.scripts].some((script) => /\/assets\/solver-\w+\.js$/.test(script.src)));
-    expect(await solverScript()).toBe(false);
     expect(await solvesByHelp(page)).toBe(true);
     expect(await solverScript()).toBe(true);
     expect(errors).toEqual([]);

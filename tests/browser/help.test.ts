@@ -79,14 +79,15 @@ describe('Solve', () => {
 });
 
 describe('Hint', () => {
-  it('loads the solver’s script at the first Hint, not before, and then shows the next move', async () => {
+  it('loads the solver’s script once the entrance has ended, not before, and the first Hint then shows the next move', async () => {
     const { page, errors, close } = await openSeeded(pages, 7);
     const answers: Array<[string, number]> = [];
     page.on('response', (response) => answers.push([new URL(response.url()).pathname, response.status()]));
     // Named by its hash: a page loads the solver of its own build.
     const solverScript = () => answers.filter(([path]) => /\/assets\/solver-\w+\.js$/.test(path)).map(([, status]) => status);
-    await shuffle(page);
     expect(solverScript()).toEqual([]);
+    await shuffle(page);
+    await runUntil(page, () => [...document.scripts].some((script) => /\/assets\/solver-\w+\.js$/.test(script.src)));
     await openHelp(page);
     await page.click('#btnHint');
     await hintShown(page);

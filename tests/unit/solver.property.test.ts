@@ -3,6 +3,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SOLVED_STICKERS, SOLVER_STICKERS, readStickers, toCubeLetters, type StickerPlace } from '../../src/cube/facelets';
 import { makeCube, settle } from '../../src/library/testing';
 import { solveStickers } from '../../src/app/solver/twoPhase';
+import { seededRandom } from '../../src/foundation/seeded';
+import { type CubieCube, FACES, MOVES } from '../../src/twophase/CubieCube';
+import { randomState } from '../../src/twophase/scramble';
+import { solveCube } from '../../src/twophase/solve';
+import { writeStickers } from '../../src/twophase/stickers';
 
 const LETTERS = 'XxRrMmLlYyUuEeDdZzFfSsBb';
 const scramble = fc.array(fc.constantFrom(...LETTERS), { minLength: 1, maxLength: 40 }).map((list) => list.join(''));
@@ -41,7 +46,7 @@ function turnedAboutUp({ address, face }: StickerPlace): StickerPlace {
  */
 const TURNED = SOLVER_STICKERS.map(turnedAboutUp);
 
-/** The solver builds its tables (about two seconds) on its first question. */
+/** The solver builds its tables (a third of a second) on its first question. */
 const SLOW = 60_000;
 
 describe('the solver on the model', () => {
@@ -78,6 +83,50 @@ describe('the solver on the model', () => {
     cube.twist('R');
     settle(cube, frames);
     expect(readStickers(cube)).toBe('UUFUUFUUFRRRRRRRRRFFDFFDFFDDDBDDBDDBLLLLLLLLLUBBUBBUBB');
+  });
+});
+
+/** A cube turned by moves in standard notation. */
+function played(cube: CubieCube, solution: string): CubieCube {
+  return solution
+    .split(' ')
+    .filter(Boolean)
+    .reduce((turned, move) => turned.times(MOVES[FACES.indexOf(move[0]) * 3 + ['', '2', "'"].indexOf(move.slice(1))]), cube);
+}
+
+/** A spoiling of one piece that no turns can make, and the fault it is named by. */
+const spoilings: ReadonlyArray<[string, (cube: CubieCube, home: number) => void]> = [
+  ['twisted corner', (cube, home) => void (cube.co[home % 8] = (cube.co[home % 8] + 1) % 3)],
+  ['flipped edge', (cube, home) => void (cube.eo[home] ^= 1)],
+  ['parity', (cube, home) => ([cube.ep[home], cube.ep[(home + 1) % 12]] = [cube.ep[(home + 1) % 12], cube.ep[home]])],
+];
+
+describe('the two-phase solver on random states', () => {
+  const states = fc.integer().map((seed) => randomState(seededRandom(seed)));
+
+  it(
+    'solves every state it is given, in 30 moves at most',
+    () => {
+      fc.assert(
+        fc.property(states, (cube) => {
+          const result = solveCube(writeStickers(cube));
+          if (!('solution' in result)) return false;
+          return played(cube, result.solution).isSolved() && result.solution.split(' ').length <= 30;
+        }),
+        { numRuns: 100 },
+      );
+    },
+    SLOW,
+  );
+
+  it.each(spoilings)('refuses a state with a %s by name', (fault, spoil) => {
+    fc.assert(
+      fc.property(states, fc.nat(11), (cube, home) => {
+        spoil(cube, home);
+        expect(solveCube(writeStickers(cube))).toEqual({ fault });
+      }),
+      { numRuns: 40 },
+    );
   });
 });
 

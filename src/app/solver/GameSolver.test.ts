@@ -3,7 +3,6 @@ import { SOLVED_STICKERS } from '../../cube/facelets';
 import type { ManualFrames } from '../../foundation/ManualFrames';
 import type { Cube } from '../../library/Cube';
 import { makeCube, settle } from '../../library/testing';
-import { Twist } from '../../notation/Twist';
 import { GameSolver, THINKING_DELAY, type HintView } from './GameSolver';
 import { ANSWER_LIMIT, SolverClient, TABLES_ALLOWANCE, type SolveReply, type SolveRequest, type SolverWorkerLike } from './SolverClient';
 import { solveStickers } from './twoPhase';
@@ -137,8 +136,8 @@ describe('GameSolver', () => {
     const solver = solverWith(worker);
     solver.hintTap();
     await run(20);
-    const first = new Twist(shown.at(-1)?.[0]);
-    cube.twist(first.getInverse());
+    // A turn of another layer than the hinted one.
+    cube.twist(shown.at(-1)?.[0].toUpperCase() === 'R' ? 'U' : 'R');
     await run(40);
     solver.hintTap();
     await run(20);

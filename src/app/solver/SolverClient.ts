@@ -96,7 +96,7 @@ export class SolverClient {
 
   /** Starts the worker and has it build its tables on a solved cube; resolves when it is ready (true) or has failed. */
   warm(): Promise<boolean> {
-    return this.solve(SOLVED_STICKERS).then((answer) => answer.kind === 'solution');
+    return this.put({ stickers: SOLVED_STICKERS }).then((reply) => answerOf(reply).kind === 'solution');
   }
 
   solve(stickers: string): Promise<SolverAnswer> {
