@@ -9,6 +9,9 @@ import { servePages } from './browser';
 import { report } from './report';
 
 const MANY = 10_000;
+const THOUSAND = 1000;
+/** A slow phone: the CPU at a quarter of its speed. */
+const SLOWDOWN = 4;
 const ROUNDS = 5;
 const MOVES = 200;
 /** A fixed day before the bench's clock, so the imported games are in range and the same every run. */
@@ -75,23 +78,52 @@ async function startUp(context: BrowserContext, base: string) {
   return { errors, cube: cubeAt, read: readAt, both: Math.max(cubeAt, readAt) };
 }
 
-/** A click on the clock to the records panel shown and laid out, in ms, over `ROUNDS` openings. */
-async function openingRecords(page: Page): Promise<number[]> {
-  const times: number[] = [];
+interface Opening {
+  /** The click to the panel shown and laid out. */
+  shown: number;
+  /** The click to the whole list drawn. */
+  whole: number;
+  /** The longest task from the click to the whole list (Chromium's long tasks, 50 ms and more; 0 when none). */
+  longest: number;
+}
+
+/** Opens the records panel from the clock `ROUNDS` times, with the CPU slowed `slowdown` times, in ms. */
+async function openingRecords(page: Page, slowdown = 1): Promise<Opening[]> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const openings: Opening[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    times.push(
-      await page.evaluate(() => {
-        const started = performance.now();
-        document.getElementById('ss')!.click();
-        // Reading a size makes the browser lay the panel out now, inside the timing.
-        void document.getElementById('records')!.offsetHeight;
-        return document.getElementById('records')!.hidden ? NaN : performance.now() - started;
-      }),
+    openings.push(
+      await page.evaluate(
+        () =>
+          new Promise<Opening>((resolve) => {
+            let longest = 0;
+            const tasks = new PerformanceObserver((list) => list.getEntries().forEach((task) => (longest = Math.max(longest, task.duration))));
+            tasks.observe({ type: 'longtask' });
+            const started = performance.now();
+            document.getElementById('ss')!.click();
+            // Reading a size makes the browser lay the panel out now, inside the timing.
+            void document.getElementById('records')!.offsetHeight;
+            const shown = document.getElementById('records')!.hidden ? NaN : performance.now() - started;
+            const whole = () => {
+              if (document.getElementById('recordList')!.getAttribute('aria-busy') !== 'false') return void setTimeout(whole, 0);
+              const drawn = performance.now() - started;
+              // Long tasks are told after they end: one more task lets the last be heard.
+              setTimeout(() => {
+                tasks.disconnect();
+                resolve({ shown, whole: drawn, longest });
+              }, 0);
+            };
+            whole();
+          }),
+      ),
     );
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.getElementById('records')!.hidden);
   }
-  return times;
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await session.detach();
+  return openings;
 }
 
 /**
@@ -132,11 +164,11 @@ const median = (values: readonly number[]) => {
 };
 const ms = (value: number) => Math.round(value * 10) / 10;
 
-test('records: start-up, records panel and saves per move at 0 and 10,000 stored games', async () => {
+test('records: start-up, records panel and saves per move at 0, 1,000 and 10,000 stored games', async () => {
   const served = await servePages();
   const pages = await Pages.launch();
   try {
-    const counts = [0, MANY];
+    const counts = [0, THOUSAND, MANY];
     const contexts = await Promise.all(counts.map(() => pages.context({ clock: 'real', reducedMotion: 'reduce' })));
     const errors: string[] = [];
     for (const [index, count] of counts.entries()) errors.push(...(await fill(contexts[index], served.base, count)));
@@ -153,6 +185,7 @@ test('records: start-up, records panel and saves per move at 0 and 10,000 stored
     for (const [index, count] of counts.entries()) {
       const { page, errors: pageErrors } = await openPage(contexts[index], served.base);
       const opening = await openingRecords(page);
+      const slowOpening = await openingRecords(page, SLOWDOWN);
       const saves = await savesPerMove(page, 2026);
       const shown = await page.evaluate(() => document.getElementById('recordSolves')!.textContent);
       errors.push(...pageErrors);
@@ -161,16 +194,29 @@ test('records: start-up, records panel and saves per move at 0 and 10,000 stored
       figures[`${at}: start-up, to cube ready and records read (ms)`] = ms(median(starts[index].map((start) => start.both)));
       figures[`${at}: start-up, to the first frame with the cube ready (ms)`] = ms(median(starts[index].map((start) => start.cube)));
       figures[`${at}: start-up, to the records read (ms)`] = ms(median(starts[index].map((start) => start.read)));
-      figures[`${at}: records panel opened and laid out (ms)`] = ms(median(opening));
+      figures[`${at}: records panel opened and laid out (ms)`] = ms(median(opening.map((open) => open.shown)));
+      figures[`${at}, CPU at a quarter: records panel opened and laid out (ms)`] = ms(median(slowOpening.map((open) => open.shown)));
+      figures[`${at}, CPU at a quarter: whole list drawn (ms)`] = ms(median(slowOpening.map((open) => open.whole)));
+      figures[`${at}, CPU at a quarter: longest task while opening (ms)`] = ms(Math.max(...slowOpening.map((open) => open.longest)));
       // The page's clock reads in steps of 0.1 ms: the mean over many saves is finer than any one.
       figures[`${at}: save per move, mean / worst (ms)`] =
         `${(saves.reduce((sum, save) => sum + save, 0) / saves.length).toFixed(3)} / ${Math.max(...saves).toFixed(1)}`;
       figures[`${at}: saves timed`] = saves.length;
       figures[`${at}: panel shows`] = shown ?? '';
     }
+    // A typical solve: 60 turns over 40 s, each with its time.
+    const solve = { moves: 'RUrFDl'.repeat(10), times: Array.from({ length: 60 }, (_, i) => Math.round((i * 40_000) / 60)) };
+    const withSolves = Array.from({ length: THOUSAND }, (_, i) => ({
+      time: 40_000 + i,
+      date: FIRST_DATE + i * 60_000,
+      scramble: 'RUFLDBRUFLDBRUFLDBRU',
+      helped: false,
+      solve,
+    }));
+    figures[`records file of ${THOUSAND} games with 60-move solves (KB)`] = Math.round(JSON.stringify({ version: 2, games: withSolves }).length / 1024);
     report('records', figures);
     expect(errors).toEqual([]);
-    expect([figures['0 games: saves timed'], figures[`${MANY} games: saves timed`]]).toEqual([MOVES, MOVES]);
+    expect(counts.map((count) => figures[`${count} games: saves timed`])).toEqual([MOVES, MOVES, MOVES]);
   } finally {
     await pages.close();
     await served.close();

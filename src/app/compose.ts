@@ -1,4 +1,4 @@
-import type { Cube } from '../index';
+import { frames, type Cube } from '../index';
 import { Game, type DailyScramble } from './game/Game';
 import { inspectionCallText } from './game/Inspection';
 import { PLAY_TWIST_DURATION } from './game/rules';
@@ -31,6 +31,7 @@ import { HowTo } from './screen/HowTo';
 import { LearnPanel } from './screen/LearnPanel';
 import { Notice, rateText } from './screen/Notice';
 import { RecordsPanel } from './screen/RecordsPanel';
+import { ReplayPanel } from './screen/ReplayPanel';
 import { ElsewhereDialog, MOVED_ELSEWHERE_TEXT, PLAYED_ELSEWHERE_TEXT } from './screen/ElsewhereDialog';
 import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
@@ -83,8 +84,17 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
       },
     },
   });
-  const records = new RecordsPanel(document, screen, book);
-  const congratulation = new Congratulation(document, screen);
+  const clock = { minutes: byId(document, 'mm'), seconds: byId(document, 'ss'), tenths: byId(document, 'tt') };
+  // Called only on a tap, after the replay panel below is made: the panels that offer Watch come before the game it holds.
+  const watch = (watched: Parameters<ReplayPanel['watch']>[0]) => replays.watch(watched);
+  const records = new RecordsPanel(document, screen, book, {
+    watch: (record) => {
+      if (!record.solve) return;
+      records.close();
+      watch({ scramble: record.scramble, solve: record.solve, time: record.time });
+    },
+  });
+  const congratulation = new Congratulation(document, screen, (finished) => finished.solve && watch({ ...finished, solve: finished.solve }));
   const notice = new Notice(document, pageTimers);
   /** The next Shuffle's scramble: the day's, when the daily cube was asked for. */
   let nextScramble: DailyScramble | undefined;
@@ -95,6 +105,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     navigator: window.navigator,
     today: () => new Date(),
     start: (scramble) => {
+      if (replays.isOpen) return;
       nextScramble = scramble;
       shuffleQuestion.request();
     },
@@ -103,9 +114,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const game = new Game(
     cube,
     {
-      minutes: byId(document, 'mm'),
-      seconds: byId(document, 'ss'),
-      tenths: byId(document, 'tt'),
+      ...clock,
       result: congratulation.result,
       resultLine: byId(document, 'resultLine'),
     },
@@ -124,6 +133,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     fairScrambleOn: new Choice(core, 'fairScramble', false, (on) => (game.fairScrambles = on)),
     inspectionOn: new Choice(core, 'inspection', false, (on) => (game.inspects = on)),
   };
+  const replays = new ReplayPanel(document, screen, cube, game, clock, frames);
   // One timed game across the tabs: a tab playing the game another tab plays writes nothing over it.
   const tabs = new TabGuard(pageChannel(window, TAB_CHANNEL));
   let elsewhere = false;
@@ -194,7 +204,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     haptics.tick();
   };
   cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
-    if (game.isScrambleMove(twist)) return;
+    if (game.isScrambleMove(twist) || replays.isOpen) return;
     announcer.say(turnWords(twist));
     if (!solver.isOwnMove(twist)) haptics.tick();
   });
@@ -274,19 +284,21 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   });
   byId(document, 'timer').addEventListener('click', () => records.open());
   byId(document, 'btnRecords').addEventListener('click', () => records.open());
+  // A tool that changes the cube first ends a replay on it, which puts the cube back: the tap does nothing more.
+  const unlessWatching = (action: () => void) => () => (replays.isOpen ? screen.hide(replays) : action());
   new Toolbar(
     document,
     {
       btnColor: () => colors.open(),
-      btnOrigin: () => realignCube(cube),
-      btnShuffle: () => {
+      btnOrigin: unlessWatching(() => realignCube(cube)),
+      btnShuffle: unlessWatching(() => {
         nextScramble = undefined;
         shuffleQuestion.request();
-      },
-      btnUndo: () => undoLater(cube),
-      btnSolve: () => restartQuestion.request(),
+      }),
+      btnUndo: unlessWatching(() => undoLater(cube)),
+      btnSolve: unlessWatching(() => restartQuestion.request()),
       btnRate: rate,
-      btnHelp: () => help.toggle(),
+      btnHelp: unlessWatching(() => help.toggle()),
     },
     interrupt,
   ).start();

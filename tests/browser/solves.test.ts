@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { splitTime } from '../../src/app/game/clock';
 import { countsText, resultText } from '../../src/app/records/format';
+import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
 import { playKnownGame, runUntil, settle } from './game';
 import { PHONE, Pages } from './pages';
 import { openRecords, storedGames } from './records';
+
+type GameWindow = Window & { cube: Cube };
 
 const game = new URL('index.html', inject('baseURL')).href;
 const LANDSCAPE = { ...PHONE, width: 844, height: 390 };
@@ -83,6 +87,67 @@ describe('the records chart', () => {
     await TestBrowser.screenshot(page, `solves-chart-${name}`);
     expect(fits).toEqual({ panel: true, chart: true });
     expect(entry.slice(0, 4)).toEqual(['Game 30', '18.85', '6 moves · 0.32 turns/s', 'Scramble: R U F L D B R U F']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a replay', () => {
+  it('plays the scramble and the solve back to the recorded time, and leaving puts the cube, its history and the clock back', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE });
+    await playKnownGame(page, 'RUFD', 'dfuR180R');
+    const scrambled = await page.evaluate(() => (window as unknown as GameWindow).cube.getState());
+    await runUntil(page, () => document.querySelector('#resultRecords div') !== null);
+    const [record] = await storedGames(page);
+    const cubeNow = () =>
+      page.evaluate(() => {
+        const cube = (window as unknown as GameWindow).cube;
+        return { state: cube.getState(), history: cube.twistQueue.history.length, moves: cube.moveCounter, keys: cube.keyboardControlsEnabled };
+      });
+    const clock = () => page.evaluate(() => ['mm', 'ss', 'tt'].map((id) => document.getElementById(id)!.textContent));
+    const before = { cube: await cubeNow(), clock: await clock() };
+    await page.tap('#btnWatch');
+    // Once the scramble has played and before the solve's first move, the cube stands as the scramble left it.
+    const bar = (value: number) =>
+      page.evaluate((value) => {
+        const input = document.getElementById('replayBar') as HTMLInputElement;
+        input.value = String(value);
+        input.dispatchEvent(new Event('input'));
+      }, value);
+    await runUntil(page, () => Number((document.getElementById('replayBar') as HTMLInputElement).value) > 0);
+    await bar(4 * 100 + 300);
+    await runUntil(page, () => (window as unknown as GameWindow).cube.isTweening() === 0);
+    const midway = { state: (await cubeNow()).state, clock: await clock() };
+    await page.tap('#btnReplayStep');
+    await settle(page);
+    await TestBrowser.screenshot(page, 'solves-replay-midway');
+    await page.tap('#btnReplayPlay');
+    await runUntil(page, () => {
+      const input = document.getElementById('replayBar') as HTMLInputElement;
+      return input.value === input.max;
+    });
+    await settle(page);
+    const ended = { state: (await cubeNow()).state, clock: await clock() };
+    await page.tap('#btnReplayClose');
+    // The cube is put back at the first frame it rests: its input switched on again is the sign.
+    await runUntil(page, () => document.getElementById('replay')!.hidden && (window as unknown as GameWindow).cube.keyboardControlsEnabled);
+    const { minutes, seconds, tenths } = splitTime(record.time!);
+    expect(midway).toEqual({ state: scrambled, clock: ['0', '0', '0'] });
+    expect(ended).toEqual({ state: before.cube.state, clock: [minutes, seconds, tenths * 10].map(String) });
+    expect({ cube: await cubeNow(), clock: await clock(), stored: (await storedGames(page)).length }).toEqual({ ...before, stored: 1 });
+
+    // From the game's entry in the records, Watch closes the records and plays it on the cube.
+    await openRecords(page);
+    await page.tap('#recordList .entry');
+    await page.tap('#btnWatchGame');
+    await runUntil(page, () => Number((document.getElementById('replayBar') as HTMLInputElement).value) > 0);
+    const fromRecords = await page.evaluate(() => ({
+      records: !document.getElementById('records')!.hidden,
+      cube: !document.getElementById('container')!.hidden,
+    }));
+    await page.keyboard.press('Escape');
+    await runUntil(page, () => document.getElementById('replay')!.hidden && (window as unknown as GameWindow).cube.keyboardControlsEnabled);
+    expect([fromRecords, await cubeNow()]).toEqual([{ records: false, cube: true }, before.cube]);
     expect(errors).toEqual([]);
     await close();
   });

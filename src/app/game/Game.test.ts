@@ -227,6 +227,26 @@ describe('the timed game', () => {
     expect(finished.map((record) => record.solve)).toEqual([{ moves: 'yR180uU', times: [0, 0, 400, 550] }]);
   });
 
+  it('held for a replay, ignores the cube: no move logged, nothing saved, no solve; released, it plays on', () => {
+    const context = setUp();
+    const { cube, game, finished, saves, move } = context;
+    startGame(context);
+    cube.complete({ command: 'F' });
+    const savedBefore = saves.length;
+    game.hold('replay');
+    cube.solved = true;
+    move('R', 5000);
+    game.pause();
+    const during = [saves.length - savedBefore, finished.length, game.state];
+    game.resume();
+    game.release('replay');
+    move('U', 300);
+    expect([during, finished]).toEqual([
+      [0, 0, 'Playing'],
+      [{ time: 300, scramble: SCRAMBLE, helped: false, kind: 'random', solve: { moves: 'FU', times: [0, 0] } }],
+    ]);
+  });
+
   it('restored from a save that kept no moves, records the game without them', () => {
     const first = setUp();
     startGame(first);

@@ -88,8 +88,12 @@ export interface GameTimers {
   clearInterval(handle: TimerHandle): void;
 }
 
-/** Why the clock is held: the app in the background, a panel over the cube, a restored game's entrance, the game played in another tab. */
-export type Hold = 'background' | 'covered' | 'entrance' | 'elsewhere';
+/**
+ * Why the clock is held: the app in the background, a panel over the cube, a
+ * restored game's entrance, the game played in another tab, or a replay on the
+ * cube, during which the game also ignores the cube and saves nothing.
+ */
+export type Hold = 'background' | 'covered' | 'entrance' | 'elsewhere' | 'replay';
 
 const NO_JOURNAL: GameJournal = { finished() {}, save() {}, discard() {} };
 const NO_FAIR_SCRAMBLES: FairScrambles = { fairScramble: () => Promise.resolve(undefined) };
@@ -431,7 +435,7 @@ export class Game {
   }
 
   private twistStarted(twist: QueuedMove): void {
-    if (this.isScrambleMove(twist)) return;
+    if (this.isScrambleMove(twist) || this.holds.has('replay')) return;
     if (countsAsMove(twist)) this.begin();
     this.logMove(twist);
   }
@@ -463,6 +467,7 @@ export class Game {
   }
 
   private twistCompleted(): void {
+    if (this.holds.has('replay')) return;
     this.checkFinish();
     this.save();
   }
@@ -476,7 +481,7 @@ export class Game {
 
   /** Keeps the game in progress; a write of one size, made once per completed twist. */
   private save(): void {
-    if (this.state !== 'Waiting' && this.state !== 'Playing') return;
+    if ((this.state !== 'Waiting' && this.state !== 'Playing') || this.holds.has('replay')) return;
     this.journal.save({
       state: this.cube.getState(),
       scramble: this.scramble,

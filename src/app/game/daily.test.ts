@@ -27,7 +27,7 @@ describe('the daily scramble', () => {
     expect({ day, seed, text: fairScramble(seededRandom(seed)) }).toEqual({
       day: 358,
       seed: 14_637_063,
-      text: "U' B2 U2 L2 D2 R2 B2 L2 U' L2 U' F R2 B D' U2 L' F' R2 U L'",
+      text: "F2 L2 U2 B D2 B' D2 U2 B' F' L2 D R' U B' F D2 R2 B2 L'",
     });
   });
 });

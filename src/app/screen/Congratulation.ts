@@ -34,11 +34,19 @@ export class Congratulation implements View {
   /** The game whose lines are awaited: a late answer for an earlier game writes nothing. */
   private turn = 0;
 
+  private readonly watchButton: HTMLElement;
+  private watched: FinishedGame | undefined;
+
+  /** `watch` plays the game back; without it, or for a game whose moves were not kept, Watch is not offered. */
   constructor(
     private readonly document: Document,
     private readonly screen: Screen,
+    private readonly watch?: (game: FinishedGame) => void,
   ) {
     this.element = byId(document, 'result');
+    this.watchButton = byId(document, 'btnWatch');
+    this.watchButton.hidden = true;
+    this.watchButton.addEventListener('click', () => this.watched && this.watch?.(this.watched));
     this.lines = byId(document, 'resultRecords');
     this.counts = byId(document, 'resultCounts');
     this.scramble = byId(document, 'resultScramble');
@@ -65,6 +73,8 @@ export class Congratulation implements View {
     this.lines.replaceChildren();
     if (game.time === null) return;
     this.counts.textContent = game.solve ? countsText(game.solve, game.time) : '';
+    this.watched = game;
+    this.watchButton.hidden = !game.solve || !this.watch;
     this.scramble.textContent = scrambleLine(game.scramble);
     void outcome.then((added) => {
       if (turn !== this.turn) return;

@@ -3,9 +3,9 @@ import { countsText, dateText, gameResultText } from '../records/format';
 
 export const HELPED_TEXT = 'help used, not ranked';
 /** Items drawn at once when the panel opens: more than a phone's screen holds. */
-export const FIRST_PIECE = 30;
+export const FIRST_PIECE = 10;
 /** Items drawn in each later task: small enough that no task is long on a slow phone. */
-export const PIECE = 100;
+export const PIECE = 20;
 
 /** Runs a task soon, in a task of its own; gives the call that cancels it. */
 export type Later = (task: () => void) => () => void;
