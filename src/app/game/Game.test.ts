@@ -761,11 +761,25 @@ describe('fair and daily scrambles', () => {
     const context = setUp(fakeGameCube(), fairSolver(() => new Promise((done) => (answer = done))).scrambles);
     context.game.fairScrambles = true;
     context.game.shuffleTap();
+    const waiting = context.cube.finalShuffle;
     context.game.fairScrambles = false;
     context.game.shuffleTap();
     answer(FAIR);
     await vi.advanceTimersByTimeAsync(0);
-    expect(letters(context.cube.twistQueue.future)).toBe(SCRAMBLE);
+    expect([waiting === null, letters(context.cube.twistQueue.future), context.cube.finalShuffle === context.cube.twistQueue.future.at(-1)]).toEqual([
+      false,
+      SCRAMBLE,
+      true,
+    ]);
+  });
+
+  it('holds drags while the solver thinks, and a restart meanwhile lets them go', () => {
+    const context = setUp(fakeGameCube(), fairSolver(() => new Promise(() => {})).scrambles);
+    context.game.fairScrambles = true;
+    context.game.shuffleTap();
+    const held = context.cube.finalShuffle !== null;
+    context.game.discard();
+    expect([held, context.cube.finalShuffle, context.game.state]).toEqual([true, null, 'Idle']);
   });
 
   it('plays the daily cube from its own seed, switch or not, and records its day', async () => {

@@ -345,6 +345,10 @@ export class Game {
    * or a restart came first; a solver that fails gives the random scramble.
    */
   private askFairScramble(seed: number): void {
+    // Drags wait while a scramble's last twist is pending: a stand-in, never queued, holds them until the scramble comes.
+    const waiting = new Twist('R');
+    this.scrambling = [waiting];
+    this.cube.finalShuffle = waiting;
     const asked = this.asked;
     const current = () => asked === this.asked && this.state === 'Scrambling';
     const fallBack = () => {
