@@ -833,6 +833,26 @@ describe('inspection', () => {
     });
   });
 
+  it('saved while inspecting, is taken up where it was after a reload: no fresh look, no call made twice', () => {
+    const first = setUp();
+    first.game.inspects = true;
+    first.game.shuffleTap();
+    first.play();
+    vi.advanceTimersByTime(10_000);
+    first.game.pause();
+    const saved = lastSave(first);
+    const context = setUp();
+    const calls: number[] = [];
+    context.game.onInspectionCall = (seconds) => calls.push(seconds);
+    context.game.restore(saved);
+    vi.advanceTimersByTime(60_000); // the entrance holds it
+    context.game.release('entrance');
+    vi.advanceTimersByTime(6000);
+    context.cube.solved = true;
+    context.move('R');
+    expect([saved.inspected, calls, context.finished[0].penalty]).toEqual([10_000, [12], '+2']);
+  });
+
   it('does not count time with a panel over the cube', () => {
     expect(inspectAndSolve(14_000, 60_000).finished.penalty).toBeUndefined();
   });

@@ -307,6 +307,7 @@ export class Game {
     this.kind = saved.kind ?? 'random';
     this.day = saved.day;
     this.penalty = saved.penalty;
+    this.inspection.stop();
     this.cube.moveCounter = saved.moveCount;
     this.pace = saved.twistDuration;
     this.cube.twistDuration = saved.twistDuration;
@@ -318,6 +319,8 @@ export class Game {
     if (saved.started) {
       this.showTime(this.clock.read());
       this.writeBoxes();
+    } else if (saved.inspected !== undefined) {
+      this.inspect(saved.inspected);
     }
   }
 
@@ -432,8 +435,8 @@ export class Game {
   }
 
   /** The look before the solve: the counter makes its calls until the first turn. */
-  private inspect(): void {
-    this.inspection.start();
+  private inspect(elapsed = 0): void {
+    this.inspection.start(elapsed);
     if (this.holds.size > 0) this.inspection.hold();
     this.timerId = this.timers.setInterval(() => this.inspection.tick(), COUNTER_PERIOD);
   }
@@ -498,6 +501,7 @@ export class Game {
       kind: this.kind,
       ...(this.day === undefined ? {} : { day: this.day }),
       ...(this.penalty ? { penalty: this.penalty } : {}),
+      ...(this.inspection.elapsed === undefined ? {} : { inspected: this.inspection.elapsed }),
       ...(this.log && { solve: { moves: this.log.moves, times: [...this.log.times] } }),
     });
   }

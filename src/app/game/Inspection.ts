@@ -36,10 +36,16 @@ export class Inspection {
     return this.active;
   }
 
-  start(): void {
+  /** Milliseconds looked so far; undefined when no inspection runs. */
+  get elapsed(): number | undefined {
+    return this.active ? this.watch.read() : undefined;
+  }
+
+  /** Starts it, or takes it up at `elapsed` (a game saved while inspecting), its calls already made not made again. */
+  start(elapsed = 0): void {
     this.active = true;
-    this.calls = 0;
-    this.watch.set(0);
+    this.calls = INSPECTION_CALLS.filter((at) => at <= elapsed).length;
+    this.watch.set(elapsed);
     this.watch.resume();
   }
 

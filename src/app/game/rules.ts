@@ -64,6 +64,8 @@ export interface SavedGame {
   kind?: ScrambleKind;
   day?: number;
   penalty?: Penalty;
+  /** Milliseconds of inspection so far, when saved while inspecting: a reload gives no fresh look. */
+  inspected?: number;
   /** Every move of the game so far; absent when some were not seen, so its record will keep none. */
   solve?: SolveLog;
 }
