@@ -26,6 +26,7 @@ import { Announcer, CLOCK_STARTED_TEXT, SCRAMBLED_TEXT, turnWords } from './scre
 import { ColorPanel } from './screen/ColorPanel';
 import { Congratulation } from './screen/Congratulation';
 import { DailyView } from './screen/DailyView';
+import { DAILY_TEXTS } from './screen/dailyCard';
 import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
 import { LearnPanel } from './screen/LearnPanel';
@@ -197,6 +198,8 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const haptics = new Haptics(core, window.navigator);
   const announcer = new Announcer(document);
+  // A fair scramble that could not be made passes unremarked; a daily cube that could not is said, as its game will not count.
+  game.onFallBack = (wanted) => wanted === 'daily' && notice.say(DAILY_TEXTS.unavailable);
   game.onInspectionCall = (seconds) => {
     const text = inspectionCallText(seconds);
     notice.say(text);

@@ -746,10 +746,12 @@ describe('fair and daily scrambles', () => {
     ['answers with something that is not a scramble', () => Promise.resolve('hello')],
   ])('falls back to the random scramble when the solver %s', async (_what, answer) => {
     const context = setUp(fakeGameCube(), fairSolver(answer).scrambles);
+    const told: string[] = [];
+    context.game.onFallBack = (wanted) => told.push(wanted);
     context.game.fairScrambles = true;
     context.game.shuffleTap();
     await vi.advanceTimersByTimeAsync(0);
-    expect(letters(context.cube.twistQueue.future)).toBe(SCRAMBLE);
+    expect([letters(context.cube.twistQueue.future), told]).toEqual([SCRAMBLE, ['fair']]);
     context.play();
     context.cube.solved = true;
     context.move('R');

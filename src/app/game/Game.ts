@@ -160,6 +160,8 @@ export class Game {
   inspects = false;
   /** Told of each inspection call, in seconds. */
   onInspectionCall: (seconds: number) => void = () => {};
+  /** Told when the solver gave no fair scramble of the kind asked for, and random quarter turns were played instead. */
+  onFallBack: (wanted: ScrambleKind) => void = () => {};
   private kind: ScrambleKind = 'random';
   private day: number | undefined;
   private penalty: Penalty | undefined;
@@ -356,9 +358,11 @@ export class Game {
     const current = () => asked === this.asked && this.state === 'Scrambling';
     const fallBack = () => {
       if (!current()) return;
+      const wanted = this.kind;
       this.kind = 'random';
       this.day = undefined;
       this.queueScramble();
+      this.onFallBack(wanted);
     };
     this.scrambles.fairScramble(seed).then((text) => {
       if (!current()) return;

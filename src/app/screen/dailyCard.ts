@@ -17,6 +17,7 @@ export const DAILY_TEXTS = {
   recordsLine: (day: number, result: string, streak: number, played: number) =>
     `Daily cube #${day}: ${result} · streak ${streak} · ${played} of the last 30 days`,
   notYet: 'not played yet',
+  unavailable: 'The daily cube could not be made just now: this is a random scramble.',
 };
 
 /** The card's lines: the app, the day, the time, the moves, help, the streak. Nothing of the player's own. */
