@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build, type Rolldown } from 'vite';
 import { expect, test } from 'vitest';
 import { seededRandom } from '../src/foundation/seeded';
 import { randomState, seededScramble } from '../src/twophase/scramble';
@@ -34,6 +35,16 @@ function figures(times: readonly number[], lengths: readonly number[]): Record<s
     'moves, median': at(sortedLengths, 0.5),
     'moves, worst': at(sortedLengths, 1),
   };
+}
+
+/** The tables' module alone as one classic script, built as the worker's code is, to time the build on a page's thread. */
+async function tablesScript(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: { write: false, lib: { entry: 'src/twophase/Tables.ts', formats: ['iife'], name: 'twoPhaseTables' } },
+  });
+  return ((Array.isArray(output) ? output[0] : output) as Rolldown.RolldownOutput).output[0].code;
 }
 
 const lengthOf = (solution: string): number => solution.split(' ').filter(Boolean).length;
@@ -111,11 +122,19 @@ test('solver in Chromium: worker and tables, 1,000 random states, fair scrambles
       },
       { cubes, scrambles: SCRAMBLES },
     );
+    const tablesPage = await browser.open(new URL('cube.html', pages.base).href);
+    await tablesPage.page.addScriptTag({ content: await tablesScript() });
+    const tablesBuilt = await tablesPage.page.evaluate(() => {
+      const started = performance.now();
+      (window as unknown as { twoPhaseTables: { tables(): unknown } }).twoPhaseTables.tables();
+      return performance.now() - started;
+    });
     const script = readdirSync(join(pages.dist, 'assets')).find((name) => /^solver-\w+\.js$/.test(name)) ?? 'no solver script';
     const chunkBytes = gzipSync(readFileSync(join(pages.dist, 'assets', script))).length;
     report('solver', {
-      // The worker's start and the script's load are in this figure too: the tables alone take less.
-      'worker started and tables built (ms)': Math.round(measured.start),
+      'tables built, on a fresh page (ms)': Math.round(tablesBuilt),
+      // The page starts its worker by itself once idle: this is what a first question may still wait for then.
+      'first answer once the page is idle (ms)': Math.round(measured.start),
       'longest frame gap meanwhile (ms)': Math.round(measured.longestGap),
       ...figures(measured.times, measured.lengths),
       'fair scramble, median (ms)': Number(at(measured.scrambleTimes, 0.5).toFixed(1)),

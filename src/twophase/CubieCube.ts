@@ -12,10 +12,6 @@ export class CubieCube {
     readonly eo = new Int8Array(12),
   ) {}
 
-  clone(): CubieCube {
-    return new CubieCube(this.cp.slice(), this.co.slice(), this.ep.slice(), this.eo.slice());
-  }
-
   /** This cube followed by `move` (any cube), written into `target` (which must not be this cube). */
   multiplyInto(move: CubieCube, target: CubieCube): CubieCube {
     for (let i = 0; i < 8; i++) {
@@ -47,14 +43,6 @@ export class CubieCube {
       inverse.eo[this.ep[i]] = this.eo[i];
     }
     return inverse;
-  }
-
-  copyFrom(other: CubieCube): this {
-    this.cp.set(other.cp);
-    this.co.set(other.co);
-    this.ep.set(other.ep);
-    this.eo.set(other.eo);
-    return this;
   }
 
   equals(other: CubieCube): boolean {

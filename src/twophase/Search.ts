@@ -13,7 +13,7 @@ export interface SearchBudget {
 /** Short enough for a player, and found in a few milliseconds for most cubes. */
 export const DEFAULT_BUDGET: SearchBudget = { target: 21, nodes: 600_000 };
 
-/** No solution is longer: phase one needs at most 12 moves, phase two at most 18. */
+/** The most moves kept: every cube has a solution of 12 moves of phase one and 18 of phase two at most. */
 const LONGEST = 30;
 const PHASE_ONE_LONGEST = 20;
 /**
@@ -123,7 +123,7 @@ export class Search {
     const slice = this.slice[depth] * 18;
     for (let move = 0; move < 18; move++) {
       if (!follows(move, lastFace)) continue;
-      // A phase-one solution ends with a quarter turn of a side: one ending in a phase-two move was found shorter.
+      // A phase-one solution ends with a quarter turn of a side (not U or D): one ending in a phase-two move was found shorter.
       if (left === 1 && (faceOf(move) % 3 === 0 || move % 3 === 1)) continue;
       this.twist[depth + 1] = twistMoves[twist + move];
       this.flip[depth + 1] = flipMoves[flip + move];
@@ -138,8 +138,10 @@ export class Search {
 
   /** Phase two after `length` moves of phase one; true once the search should end. */
   private phaseTwoFrom(length: number): boolean {
-    const room = Math.min(this.bestLength - 1 - length, this.phaseTwoCap);
-    if (this.bestLength - 1 - length < 0) return true;
+    // Only a shorter total is of use, and the moves kept hold LONGEST at most.
+    const shorter = this.bestLength - 1 - length;
+    if (shorter < 0) return true;
+    const room = Math.min(shorter, this.phaseTwoCap);
     this.readPhaseTwo(length);
     const bound = this.phaseTwoBound(length);
     const lastFace = length > 0 ? faceOf(this.moves[length - 1]) : -1;
@@ -196,6 +198,8 @@ export class Search {
   /** Phase two from `depth` with exactly `left` moves to go; true when it ends solved. */
   private phaseTwo(depth: number, left: number, lastFace: number): boolean {
     if (left === 0) return this.corners[depth] === 0 && this.edges[depth] === 0 && this.sliceOrder[depth] === 0;
+    // A long phase two can outlast the budget on its own; the search then ends with the best so far.
+    if (this.spent()) return false;
     const { cornerOrderMoves, edgeOrderMoves, sliceOrderMoves } = this.tables;
     const count = PHASE_TWO_MOVES.length;
     const corners = this.corners[depth] * count;

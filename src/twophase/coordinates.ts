@@ -121,9 +121,6 @@ export function setOrder(values: Int8Array, start: number, length: number, base:
 }
 
 export const cornerOrderOf = (cube: CubieCube): number => orderOf(cube.cp, 0, 8, 0);
-export const setCornerOrder = (cube: CubieCube, rank: number): void => setOrder(cube.cp, 0, 8, 0, rank);
 /** Only meaningful once the middle edges are in the middle layer. */
 export const edgeOrderOf = (cube: CubieCube): number => orderOf(cube.ep, 0, 8, 0);
-export const setEdgeOrder = (cube: CubieCube, rank: number): void => setOrder(cube.ep, 0, 8, 0, rank);
 export const sliceOrderOf = (cube: CubieCube): number => orderOf(cube.ep, 8, 4, FIRST_SLICE_EDGE);
-export const setSliceOrder = (cube: CubieCube, rank: number): void => setOrder(cube.ep, 8, 4, FIRST_SLICE_EDGE, rank);

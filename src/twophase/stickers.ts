@@ -70,7 +70,7 @@ export function readCubies(stickers: string): { cube: CubieCube } | { fault: Cub
 }
 
 /** What keeps a cube of real pieces from being reached by turns, if anything. */
-export function cubeFault(cube: CubieCube): CubeFault | undefined {
+function cubeFault(cube: CubieCube): CubeFault | undefined {
   if (cube.co.reduce((sum, turn) => sum + turn, 0) % 3 !== 0) return 'twisted corner';
   if (cube.eo.reduce((sum, turn) => sum + turn, 0) % 2 !== 0) return 'flipped edge';
   return isOdd(cube.cp) !== isOdd(cube.ep) ? 'parity' : undefined;

@@ -30,6 +30,8 @@ export interface PageOptions {
   /** Scripts run before the page's own, after the seeded random source. */
   scripts?: Array<string | (() => void)>;
   serviceWorkers?: 'allow' | 'block';
+  /** Set up on the context before the page loads: a route for a file the page fetches early, say. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenedPage {
@@ -55,6 +57,7 @@ export class Pages {
   /** Opens `url` and waits for its load event. */
   async open(url: string, options: PageOptions = {}): Promise<OpenedPage> {
     const context = await this.context(options);
+    await options.beforeLoad?.(context);
     const page = await context.newPage();
     const errors = collectErrors(page);
     for (const script of [knownRandom, ...(options.scripts ?? [])]) await page.addInitScript(script);

@@ -1,10 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { NEWS } from '../../src/app/solver/CubeHint';
+import { THINKING_DELAY } from '../../src/app/solver/GameSolver';
 import { ANSWER_LIMIT, TABLES_ALLOWANCE } from '../../src/app/solver/SolverClient';
 import { history, run, runUntil, settle, shuffle } from './game';
 import { openHelp, read, type HelpWindow } from './help';
-import { Pages } from './pages';
+import { Pages, type PageOptions } from './pages';
 
 const game = new URL('index.html', inject('baseURL')).href;
 /** The longest a fresh worker is given for its first answer. */
@@ -37,8 +38,8 @@ const asked = (page: Page, count: number) => runUntil(page, (count) => (window a
 const hintLine = async (page: Page) => (await page.textContent('#hintLine')) ?? '';
 
 /** The game on the held clock, scrambled, with the help panel open. */
-async function scrambledGame() {
-  const opened = await pages.open(game);
+async function scrambledGame(options: PageOptions = {}) {
+  const opened = await pages.open(game, options);
   await shuffle(opened.page);
   await openHelp(opened.page);
   return opened;
@@ -46,19 +47,22 @@ async function scrambledGame() {
 
 describe('a solver in trouble', () => {
   it('a worker that never answers is replaced once, then the solver stops: the player is told and plays on, unhelped', async () => {
-    const { page, errors, close } = await scrambledGame();
-    await page.route(/\/assets\/solver-\w+\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: SILENT_SOLVER }));
+    // The page loads its solver once idle, before any Hint: the route must stand before the page loads.
+    const silent = (context: BrowserContext) =>
+      context.route(/\/assets\/solver-\w+\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: SILENT_SOLVER }));
+    const { page, errors, close } = await scrambledGame({ beforeLoad: silent });
+    // The page's own warm-up asks first, once idle; the Hint asks second.
+    await asked(page, 1);
     const before = (await history(page)).length;
     await page.click('#btnHint');
-    await asked(page, 1);
-    // The question was put within the last step of that run.
-    await run(page, FIRST_LIMIT - 50);
-    expect({ solving: await read(page, (w) => w.cube.isSolving), line: await hintLine(page) }).toEqual({ solving: true, line: '' });
-    await run(page, 50);
-    expect(await hintLine(page)).toBe(NEWS.restarting);
-
-    // The same question, put to the second worker, which is fresh too.
     await asked(page, 2);
+    await run(page, THINKING_DELAY);
+    expect({ solving: await read(page, (w) => w.cube.isSolving), line: await hintLine(page) }).toEqual({ solving: true, line: NEWS.thinking });
+    // The warm-up's time runs out first.
+    await runUntil(page, (news) => document.getElementById('hintLine')?.textContent === news, NEWS.restarting, { step: 100 });
+
+    // Both questions, put to the second worker, which is fresh too.
+    await asked(page, 4);
     await run(page, FIRST_LIMIT);
     expect({
       line: await hintLine(page),

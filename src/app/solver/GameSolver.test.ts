@@ -5,7 +5,7 @@ import type { Cube } from '../../library/Cube';
 import { makeCube, settle } from '../../library/testing';
 import { GameSolver, THINKING_DELAY, type HintView } from './GameSolver';
 import { ANSWER_LIMIT, SolverClient, TABLES_ALLOWANCE, type SolveReply, type SolveRequest, type SolverWorkerLike } from './SolverClient';
-import { solveStickers } from './twoPhase';
+import { fairScramble, solveStickers } from './twoPhase';
 
 type Behaviour = 'answers' | 'held' | 'silent' | 'fails' | 'impossible' | 'empty';
 
@@ -23,7 +23,7 @@ function fakeWorker(behaviour: Behaviour = 'answers') {
     postMessage: (request: SolveRequest) => {
       const { id } = request;
       const answer = (): SolveReply => {
-        if ('seed' in request) return { id, scramble: `scramble ${request.seed}` };
+        if ('seed' in request) return { id, scramble: fairScramble(request.seed) };
         const solution = behaviour === 'impossible' ? null : solveStickers(request.stickers);
         return solution === null ? { id, impossible: true } : { id, solution };
       };
@@ -77,7 +77,7 @@ async function run(limit = 400): Promise<void> {
 
 const history = () => cube.twistQueue.history.map((twist) => `${twist.command}${twist.degrees ?? ''}`);
 
-// The solver's tables take about two seconds to build, once.
+// The solver's tables take a third of a second to build, once.
 beforeAll(() => void solveStickers(SOLVED_STICKERS), 60_000);
 
 beforeEach(() => {
@@ -208,6 +208,13 @@ describe('GameSolver', () => {
     cube.solve();
     await run();
     expect({ solved: cube.isSolved(), solving: cube.isSolving, helped: game.helped }).toEqual({ solved: true, solving: false, helped: true });
+  });
+
+  it('hands out the worker’s fair scramble of a seed, and nothing once no worker starts', async () => {
+    const working = await solverWith(fakeWorker().worker).fairScramble(3);
+    const failing = await solverOn(() => Promise.reject(new Error('no workers here'))).fairScramble(3);
+    expect({ working, failing }).toEqual({ working: fairScramble(3), failing: undefined });
+    expect(working?.split(' ').length).toBeGreaterThan(1);
   });
 
   it('offers nothing during a scramble or on a solved cube', async () => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SOLVED_STICKERS, readStickers } from '../../index';
+import { SOLVED_STICKERS, readStickers, toCubeLetters } from '../../index';
 import { makeCube, settle } from '../../library/testing';
 import { solveStickers } from './twoPhase';
 
@@ -12,7 +12,7 @@ function moved(stickers: string, from: number[], to: number[]): string {
 
 let scrambled: string;
 
-// The solver's tables take about two seconds to build, once.
+// The solver's tables take a third of a second to build, once.
 beforeAll(() => {
   void solveStickers(SOLVED_STICKERS);
   const { cube, frames } = makeCube({ twistDuration: 16 });
@@ -22,8 +22,11 @@ beforeAll(() => {
 }, 60_000);
 
 describe('solveStickers', () => {
-  // Past the check on the stickers, the solver's own answer is the last guard: it
-  // reads a twisted corner as an untwisted one and would solve that cube.
+  it('answers a solved cube with no moves, and a turned one with moves the cube reads', () => {
+    expect(solveStickers(SOLVED_STICKERS)).toBe('');
+    expect(toCubeLetters(solveStickers(scrambled) ?? 'none')).toMatch(/^([URFDLBurfdlb](180)?)+$/);
+  });
+
   it.each([
     ['one corner twisted in place', (s: string) => moved(s, [8, 9, 20], [9, 20, 8])],
     ['a piece it cannot read', (s: string) => moved(s, [7, 9], [9, 7])],
