@@ -138,8 +138,8 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   // One timed game across the tabs: a tab playing the game another tab plays writes nothing over it.
   const tabs = new TabGuard(pageChannel(window, TAB_CHANNEL));
   let elsewhere = false;
-  // Behind a sheet the cube is out of sight, and a game played elsewhere is not this tab's: its keys turn nothing.
-  const updateKeys = () => void (cube.keyboardControlsEnabled = !screen.isCovered && !elsewhere);
+  // Behind a sheet the cube is out of sight, a game played elsewhere is not this tab's, and a replay's cube is not the player's: its keys turn nothing.
+  const updateKeys = () => void (cube.keyboardControlsEnabled = !screen.isCovered && !elsewhere && !replays.isOpen);
   screen.onCoverChange = (covered) => {
     updateKeys();
     if (covered) game.hold('covered');

@@ -153,6 +153,46 @@ describe('a replay', () => {
   });
 });
 
+describe('a replay during a game', () => {
+  it('holds the game and its clock, and leaving it gives back the game exactly as it stood', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE });
+    await openRecords(page);
+    await importFile(page, playedFile());
+    await page.tap('#btnHideRecords');
+    await playKnownGame(page, 'RUFD', 'dfU');
+    await settle(page);
+    const gameNow = () =>
+      page.evaluate(() => {
+        const cube = (window as unknown as GameWindow).cube;
+        const history = cube.twistQueue.history.map((twist) => `${twist.command}${twist.degrees ?? ''}`).join('');
+        const clock = ['mm', 'ss', 'tt'].map((id) => document.getElementById(id)!.textContent).join(':');
+        return { state: cube.getState(), history, moves: cube.moveCounter, clock, saved: localStorage.getItem('game.v2') };
+      });
+    await openRecords(page);
+    const before = await gameNow();
+    await page.tap('#recordList .entry');
+    await page.tap('#btnWatchGame');
+    await runUntil(page, () => Number((document.getElementById('replayBar') as HTMLInputElement).value) > 3000);
+    const during = await gameNow();
+    await page.tap('#btnReplayClose');
+    await runUntil(page, () => document.getElementById('replay')!.hidden && (window as unknown as GameWindow).cube.keyboardControlsEnabled);
+    const after = await gameNow();
+    // Undo still takes back the game's own last move.
+    await page.tap('#btnUndo');
+    await settle(page);
+    // The clock runs on from where it stood; it may have ticked once in the frames since the cube was given back.
+    const tenths = (clock: string) => clock.split(':').reduce((sum, part, index) => sum + Number(part) * [600, 10, 0.1][index], 0);
+    expect(during.saved).toBe(before.saved);
+    expect(during.state).not.toBe(before.state);
+    expect({ ...after, clock: '' }).toEqual({ ...before, clock: '' });
+    expect(tenths(after.clock) - tenths(before.clock)).toBeGreaterThanOrEqual(0);
+    expect(tenths(after.clock) - tenths(before.clock)).toBeLessThanOrEqual(1);
+    expect((await gameNow()).history).toBe(before.history.slice(0, -1));
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('records with their solves', () => {
   it('export and import round-trip exactly, and a file of the first version still imports', async () => {
     const first = await pages.open(game, { screen: PHONE });

@@ -9,7 +9,7 @@ import { isDay, isPenalty, isScrambleKind } from './kinds';
  */
 export const RECORDS_VERSION = 2;
 const READABLE_VERSIONS: readonly unknown[] = [1, RECORDS_VERSION];
-/** Some 250,000 games without their moves, some 20,000 with; a bigger file is refused before it is read. */
+/** Some 250,000 games without their solves, some 40,000 with solves of 60 moves; a bigger file is refused before it is read. */
 export const FILE_LENGTH = 20_000_000;
 const LATEST_DATE = 8.64e15;
 /** An imported game must end after this (2000-01-01) and at most a day past the importing clock. */

@@ -1,6 +1,6 @@
 import type { GameRecord } from '../records/averages';
 import { resultText } from '../records/format';
-import { CHART_HEIGHT, CHART_WIDTH, chartOf, pointAt, type ChartPoint } from './chart';
+import { CHART_HEIGHT, CHART_LEFT, CHART_WIDTH, chartOf, pointAt, type ChartPoint } from './chart';
 
 const SVG = 'http://www.w3.org/2000/svg';
 export const CHART_LABEL = 'Times of the latest games, with the averages of 5 and 12';
@@ -44,7 +44,7 @@ export class RecordChart {
     if (chart.slowest !== undefined) parts.push(this.text(2, 20, resultText(chart.slowest), 'scale'));
     if (chart.fastest !== undefined) parts.push(this.text(2, CHART_HEIGHT - 6, resultText(chart.fastest), 'scale'));
     if (chart.best) {
-      parts.push(this.shape('line', { x1: 36, x2: CHART_WIDTH, y1: chart.best.y, y2: chart.best.y, class: 'best' }));
+      parts.push(this.shape('line', { x1: CHART_LEFT, x2: CHART_WIDTH, y1: chart.best.y, y2: chart.best.y, class: 'best' }));
       parts.push(this.text(CHART_WIDTH - 2, chart.best.y - 2, `${BEST_LABEL} ${resultText(chart.best.time)}`, 'bestLabel'));
     }
     parts.push(this.shape('path', { d: chart.ao12, class: 'ao12' }), this.shape('path', { d: chart.ao5, class: 'ao5' }));

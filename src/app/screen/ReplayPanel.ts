@@ -37,6 +37,13 @@ export class ReplayPanel implements View {
   /** The cube has been taken over: it was at rest and has been put solved for the scramble. */
   private begun = false;
   private readonly frame = () => this.tick();
+  /** What the controls and the clock show now; NaN and null stand for nothing shown yet. */
+  private readonly shown: { position: number; playing: boolean | null; speed: number | null; tenths: number } = {
+    position: NaN,
+    playing: null,
+    speed: null,
+    tenths: NaN,
+  };
 
   constructor(
     document: Document,
@@ -107,6 +114,7 @@ export class ReplayPanel implements View {
     } else if (!this.begun) {
       if (replay.begin()) {
         this.begun = true;
+        Object.assign(this.shown, { position: NaN, playing: null, speed: null, tenths: NaN });
         replay.play();
       }
     } else {
@@ -117,14 +125,28 @@ export class ReplayPanel implements View {
     this.frames.request(this.frame);
   }
 
+  /** Writes what changed since the last frame, and only that: most frames write nothing. */
   private show(replay: Replay): void {
-    this.bar.value = String(replay.position);
-    this.playButton.textContent = replay.playing ? PAUSE_TEXT : PLAY_TEXT;
-    this.speedButton.textContent = replay.speed === 1 ? FAST_TEXT : NORMAL_TEXT;
-    const { minutes, seconds, tenths } = splitTime(replay.solveTime);
-    this.clock.minutes.textContent = String(minutes);
-    this.clock.seconds.textContent = String(seconds);
-    this.clock.tenths.textContent = String(tenths * 10);
+    const shown = this.shown;
+    if (replay.position !== shown.position) {
+      shown.position = replay.position;
+      this.bar.value = String(replay.position);
+    }
+    if (replay.playing !== shown.playing) {
+      shown.playing = replay.playing;
+      this.playButton.textContent = replay.playing ? PAUSE_TEXT : PLAY_TEXT;
+    }
+    if (replay.speed !== shown.speed) {
+      shown.speed = replay.speed;
+      this.speedButton.textContent = replay.speed === 1 ? FAST_TEXT : NORMAL_TEXT;
+    }
+    const tenths = Math.floor(replay.solveTime / 100);
+    if (tenths === shown.tenths) return;
+    shown.tenths = tenths;
+    const clock = splitTime(replay.solveTime);
+    this.clock.minutes.textContent = String(clock.minutes);
+    this.clock.seconds.textContent = String(clock.seconds);
+    this.clock.tenths.textContent = String(clock.tenths * 10);
   }
 
   private left(): void {

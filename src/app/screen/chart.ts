@@ -5,7 +5,8 @@ export const CHART_WIDTH = 300;
 export const CHART_HEIGHT = 120;
 /** The latest games charted: more points than this would not tell apart at a phone's width. */
 export const CHART_GAMES = 100;
-const LEFT = 36;
+/** Room at the left for the scale's labels. */
+export const CHART_LEFT = 36;
 const RIGHT = 6;
 /** Games not finished sit on a row of their own above the times. */
 const DNF_ROW = 6;
@@ -81,9 +82,9 @@ export function chartOf(games: readonly GameRecord[], charted = CHART_GAMES): Ch
   let slowest = Math.max(...times);
   if (times.length === 0) [fastest, slowest] = [0, FLAT_SPREAD];
   else if (slowest === fastest) [fastest, slowest] = [Math.max(0, fastest - FLAT_SPREAD / 2), fastest + FLAT_SPREAD / 2];
-  const width = CHART_WIDTH - LEFT - RIGHT;
+  const width = CHART_WIDTH - CHART_LEFT - RIGHT;
   const height = CHART_HEIGHT - TOP - BOTTOM;
-  const x = (index: number): number => round(LEFT + (shown.length === 1 ? width / 2 : ((index - first) * width) / (shown.length - 1)));
+  const x = (index: number): number => round(CHART_LEFT + (shown.length === 1 ? width / 2 : ((index - first) * width) / (shown.length - 1)));
   const y = (time: number): number => round(TOP + ((slowest - time) * height) / (slowest - fastest));
   const points = shown.map((game, offset) => ({
     x: x(first + offset),
