@@ -276,7 +276,7 @@ describe('texts about the records', () => {
       }),
       { later: (again) => retries.push(again) },
     );
-    const solved = { time: 8000, scramble: 'RUF', helped: false };
+    const solved = { time: 8000, scramble: 'RUF', helped: false, kind: 'random' } as const;
     congratulation.recorded(solved, book.add(game(8000, 2)));
     expect(text('#resultRecords div')).toEqual([]);
     await vi.waitFor(() => expect(text('#resultRecords div')).toEqual(['New best!', 'Best: 8.00', 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', '']));
@@ -291,7 +291,7 @@ describe('texts about the records', () => {
     const { screen, book, panel, text } = await setUp([game(9000, 1), game(7000, 2)]);
     const congratulation = new Congratulation(document, screen);
     const solve = { moves: 'RU', times: [0, 1000] };
-    congratulation.recorded({ time: 8000, scramble: 'RUF', helped: false, solve }, book.add({ ...game(8000, 3), solve }));
+    congratulation.recorded({ time: 8000, scramble: 'RUF', helped: false, solve, kind: 'random' }, book.add({ ...game(8000, 3), solve }));
     await vi.waitFor(() => expect(text('#resultRecords div')).toHaveLength(5));
     panel.open();
     document.querySelector<HTMLElement>('#recordList .entry')!.click();
