@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { generateSW } from 'workbox-build';
+import { resolveConfig } from './resolve.config.ts';
 
 // One build whose pages play at the root of a host, under a sub-path and straight
 // from the file system (a phone shell's web view may load them so). Chromium refuses
@@ -78,6 +79,7 @@ function pageBuild(page: string, mode: string, outDir: string, emptyOutDir: bool
   return {
     root,
     base: './',
+    resolve: resolveConfig,
     plugins: [classicScripts()],
     build: {
       outDir,
@@ -97,6 +99,7 @@ function solverBuild(mode: string): UserConfig {
   return {
     root,
     base: './',
+    resolve: resolveConfig,
     mode,
     publicDir: false,
     build: {

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { resolveConfig } from './resolve.config.ts';
 
 // `npm run bench`: each bench/*.bench.ts measures and prints its figures (and
 // writes them to bench-results/). Run in forks with a collectable heap.
 export default defineConfig({
+  resolve: resolveConfig,
   test: {
     include: ['bench/**/*.bench.ts'],
     environment: 'node',

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { resolveConfig } from './resolve.config.ts';
 
 // Browser tests drive the system Chromium against the built pages, which
 // globalSetup builds (as `npm run build` does) and serves once for both groups.
@@ -15,6 +16,7 @@ const shared = {
 } as const;
 
 export default defineConfig({
+  resolve: resolveConfig,
   test: {
     globalSetup: ['tests/browser/globalSetup.ts'],
     projects: [

@@ -90,3 +90,67 @@ export async function compositorPerFrame(page: Page, frames = 120): Promise<Comp
   const per = (count: number) => (drawn === 0 ? 0 : Math.round((count / drawn) * 10) / 10);
   return { quads: per(quads), renderPasses: per(renderPasses), drawMs: drawn === 0 ? 0 : rounded(drawMicroseconds / 1000 / drawn), frames: drawn };
 }
+
+/** Slows the page's CPU by `rate` (4: a quarter of its speed), as DevTools does to stand in for a slow phone. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** One task of the page's main thread, in ms on the trace's clock. */
+export interface MainTask {
+  start: number;
+  duration: number;
+  /** Whether it ran animation frames (the frame's script, style, layout and paint all fall inside). */
+  frame: boolean;
+  /** The user-timing marks made inside it. */
+  marks: string[];
+  /** The addresses of the scripts it ran from the top. */
+  scripts: string[];
+}
+
+interface TracedEvent extends TraceEvent {
+  ts: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+/**
+ * The top-level tasks of the page's main thread while `work` runs, with the
+ * animation frames they ran and the `performance.mark`s made in them.
+ */
+export async function traceMainThread(page: Page, work: () => Promise<void>): Promise<MainTask[]> {
+  const session = await page.context().newCDPSession(page);
+  const events: TracedEvent[] = [];
+  session.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TracedEvent[])));
+  const complete = new Promise<void>((done) => session.once('Tracing.tracingComplete', () => done()));
+  await session.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  try {
+    await work();
+  } finally {
+    await session.send('Tracing.end');
+    await complete;
+    await session.detach();
+  }
+  const mains = new Set(
+    events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = events.filter((event) => mains.has(`${event.pid}:${event.tid}`));
+  const tasks: MainTask[] = onMain
+    .filter((event) => event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask')
+    .map((event) => ({ start: event.ts / 1000, duration: (event.dur ?? 0) / 1000, frame: false, marks: [], scripts: [] }))
+    .sort((a, b) => a.start - b.start);
+  const taskAt = (ts: number) => tasks.find((task) => ts / 1000 >= task.start && ts / 1000 <= task.start + task.duration);
+  for (const event of onMain) {
+    if (event.name === 'FireAnimationFrame') {
+      const task = taskAt(event.ts);
+      if (task) task.frame = true;
+    } else if (event.name === 'EvaluateScript' && event.args?.data?.url) {
+      taskAt(event.ts)?.scripts.push(event.args.data.url);
+    } else if (event.ph === 'R' || (event.ph === 'I' && event.name.startsWith('bench:'))) {
+      taskAt(event.ts)?.marks.push(event.name);
+    }
+  }
+  return tasks;
+}

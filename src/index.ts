@@ -67,6 +67,7 @@ export type { CubePick } from './interaction/Interaction';
 export { FrameLoop } from './moves/FrameLoop';
 export { beginnerStep, type BeginnerStep } from './method/beginnerStep';
 export type { CrossShape, PieceColors, Reason } from './method/Reason';
+export { goalNet, type NetSticker } from './method/net';
 export { Queue } from './notation/Queue';
 export { Twist } from './notation/Twist';
 export { remainderOf } from './notation/remainder';

@@ -2,6 +2,7 @@ import './render/cube.css';
 import './app/screen/game.css';
 import './app/screen/help.css';
 import './app/screen/records.css';
+import './app/screen/lessons.css';
 import { startApp } from './app/compose';
 import { Ads, setUpShell } from './app/platform/ads';
 import { becomeInstallable } from './app/platform/installable';

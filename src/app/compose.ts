@@ -3,6 +3,7 @@ import { Game, type DailyScramble } from './game/Game';
 import { PLAY_TWIST_DURATION } from './game/rules';
 import { undoLater } from './game/undo';
 import { Coach } from './learn/Coach';
+import { LESSON_COUNT } from './learn/lessons';
 import type { Ads } from './platform/ads';
 import { backGesture } from './platform/BackGesture';
 import { Choice } from './platform/Choice';
@@ -20,6 +21,7 @@ import { pageTimers } from './platform/timers';
 import { DailyBook } from './records/DailyBook';
 import { recordingJournal } from './records/journal';
 import { convertLegacy } from './records/savedGame';
+import { LessonProgress } from './records/LessonProgress';
 import { RecordBook } from './records/RecordBook';
 import { SavedGameSlot } from './records/SavedGameSlot';
 import { Announcer, turnWords } from './screen/Announcer';
@@ -30,6 +32,8 @@ import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
 import { LanguageSwitch } from './screen/LanguageSwitch';
 import { LearnPanel } from './screen/LearnPanel';
+import { LessonPanel } from './screen/LessonPanel';
+import { LessonsPanel } from './screen/LessonsPanel';
 import { Notice, rateText } from './screen/Notice';
 import { followLanguage } from './screen/PageTexts';
 import { RecordsPanel } from './screen/RecordsPanel';
@@ -46,6 +50,7 @@ import { warmWhenIdle } from './solver/warmUp';
 import { describeCube } from './stage/describe';
 import { afterEntrance, createCube, realignCube } from './stage/entrance';
 import { texts } from './text/Texts';
+import { createLessonCube } from './stage/lessonCube';
 
 /** The channel the game's tabs tell each other who plays. */
 const TAB_CHANNEL = 'cube-game';
@@ -282,13 +287,27 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     if (rateApp(shell, settings, openPage) === 'unavailable') notice.say(rateText(document.title));
   };
   const describe = () => announcer.say(describeCube(cube).join(' '));
-  const learn = new LearnPanel(document, screen, cube, new Coach(cube), () => game.markHelped());
+  const learn = new LearnPanel(
+    document,
+    screen,
+    cube,
+    new Coach(cube),
+    () => game.markHelped(),
+    (text) => announcer.say(text),
+  );
+  // The lessons turn a cube of their own: the game's cube, clock and records wait behind them.
+  const progress = new LessonProgress(core, LESSON_COUNT);
+  // The lesson's cube is the console's too, as `lessonCube`, once a lesson has made it.
+  const lessonCube = (place: HTMLElement) => Object.assign(window, { lessonCube: createLessonCube(place) }).lessonCube;
+  const lesson = new LessonPanel(document, screen, lessonCube, progress, () => lessons.open());
+  const lessons: LessonsPanel = new LessonsPanel(document, screen, progress, (chosen) => lesson.open(chosen));
   const help = new HelpPanel({
     document,
     screen,
     hint: () => solver.hintTap(),
     solve: () => solver.solveTap(),
     learn: () => learn.open(),
+    openLessons: () => lessons.open(),
     describe,
     howTo: () => howTo.show(),
     haptics,

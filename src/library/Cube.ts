@@ -4,6 +4,7 @@ import type { Color } from '../cube/Color';
 import type { Cubelet } from '../cube/Cubelet';
 import type { CubeModelEvents } from '../cube/CubeEvents';
 import { _ } from '../foundation/utility';
+import { Twist } from '../notation/Twist';
 import { Controls } from '../interaction/Controls';
 import { Interaction, type CubePick } from '../interaction/Interaction';
 import { Keyboard } from '../interaction/Keyboard';
@@ -26,6 +27,8 @@ export interface CubeRenderer {
   dispose?(): void;
   /** Paints the sticker of one face record (by its id) of a cubelet. */
   paintSticker?(cubelet: Cubelet, faceId: number, color: Color): void;
+  /** Shows which way the layer of a twist is to turn (null: nothing). */
+  showTurn?(twist: Twist | null): void;
   /** Writes the id label shown on every face of a cubelet. */
   setIdLabel?(cubelet: Cubelet, label: string): void;
   /** Draws every sticker in one of the schemes. */
@@ -206,6 +209,20 @@ export class Cube extends CubeModel<CubeEvents> {
     }
     this.renderer.setStickerScheme?.(scheme);
     return true;
+  }
+
+  /**
+   * Shows on the cube which way the layer of one move is to turn, until the next
+   * call; null, nothing or a turn of the whole cube shows nothing. False, and
+   * nothing shown, for anything but one move.
+   */
+  showTurn(move?: unknown): boolean {
+    // A Twist passed in whole is taken as it is, so one made of no letter is dropped here.
+    const twists = move === undefined || move === null ? [] : Twist.validate(move).filter((twist) => twist.command !== undefined);
+    const sound = twists.length === 1 || move === undefined || move === null;
+    this.renderer.showTurn?.(twists.length === 1 ? twists[0] : null);
+    this.wake();
+    return sound;
   }
 
   showLogo(): void {

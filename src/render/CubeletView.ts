@@ -106,6 +106,8 @@ export class CubeletView implements CubeletDrawing {
   /** Whether each panel is drawn by the visibility last written; undefined before the first write. */
   private readonly visible: Array<boolean | undefined> = [];
   private readonly culledBy = new Float64Array(16).fill(NaN);
+  /** Whether the cubelet is in the one layer turning in an opaque cube (see `Occlusion`). */
+  private turning = false;
   // What decides whether the cubelet hides what lies behind it.
   private shown = true;
   private readonly panelShown: boolean[] = [true, true, true, true, true, true];
@@ -279,13 +281,22 @@ export class CubeletView implements CubeletDrawing {
     this.writeVisibility(faceId);
   }
 
+  /** The cubelet's layer starts or stops turning alone in an opaque cube: its panels are culled afresh at the next draw. */
+  setTurning(turning: boolean): void {
+    if (turning === this.turning) return;
+    this.turning = turning;
+    this.culledBy.fill(NaN);
+  }
+
   /**
    * Leaves undrawn every panel whose front side faces away from the eye (a world
    * position), and writes a panel's style only when that changes. Done here
    * rather than by the browser's back-face hiding, which cost a third more per
-   * frame of a turning slice in our measurements.
+   * frame of a turning slice in our measurements. In a turning layer the panels
+   * round its axis (`layerAxis`, in world directions) stay drawn until it stops:
+   * each would otherwise be restyled in whichever frame it turned edge-on.
    */
-  cullBackFaces(eye: Vector3, eyeMoved: boolean): void {
+  cullBackFaces(eye: Vector3, eyeMoved: boolean, layerAxis: Vector3): void {
     const world = this.panelGroup.matrixWorld;
     if (!eyeMoved && sameElements(world.elements, this.culledBy)) return;
     this.culledBy.set(world.elements);
@@ -294,7 +305,7 @@ export class CubeletView implements CubeletDrawing {
       const [x, y, z] = FRONT_SIDES[id];
       centre.set(x * half, y * half, z * half).applyMatrix4(world);
       normal.set(x, y, z).transformDirection(world);
-      const facing = normal.dot(centre.sub(eye).negate()) > 0;
+      const facing = (this.turning && Math.abs(normal.dot(layerAxis)) < 0.5) || normal.dot(centre.sub(eye).negate()) > 0;
       if (facing === this.facing[id]) continue;
       this.facing[id] = facing;
       this.writeVisibility(id);

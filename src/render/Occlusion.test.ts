@@ -115,6 +115,31 @@ describe('Occlusion of inner panels', () => {
     expect([cube.right.rotation, innerPanelsDrawn(cube), (cube.renderer as PanelRenderer).plates.standing]).toEqual([0, [], []]);
   });
 
+  it('flips a turning layer’s panels only in the twist’s first and last frames, and rests as a cube that never turned', () => {
+    const visibility = (cube: Cube) => {
+      (cube.renderer as PanelRenderer).draw();
+      return cube.cubelets.flatMap((cubelet) => cubelet.getFaceElements!().map((panel) => panel.style.visibility)).join();
+    };
+    const { cube, frames } = makeDrawnCube();
+    frames.run(5);
+    cube.twist('R');
+    const changedIn: number[] = [];
+    const turningIn: number[] = [];
+    let before = visibility(cube);
+    for (let frame = 0; frame < 40; frame++) {
+      frames.step();
+      if (cube.right.rotation !== 0) turningIn.push(frame);
+      const now = visibility(cube);
+      if (now !== before) changedIn.push(frame);
+      before = now;
+    }
+    const still = makeDrawnCube();
+    still.cube.replayAtOnce(['R']);
+    still.frames.run(5);
+    expect(turningIn.length).toBeGreaterThan(5);
+    expect({ changedIn, rest: visibility(cube) }).toEqual({ changedIn: [turningIn[0], turningIn.at(-1)! + 1], rest: visibility(still.cube) });
+  });
+
   // Each makes the cube show through, so every stated inner panel is drawn; the second line undoes it.
   const seeThrough: Array<[string, (cube: Cube) => void, (cube: Cube) => void]> = [
     ['a faded cubelet', (cube) => cube.cubelets[4].setOpacity(0.5), (cube) => cube.cubelets[4].setOpacity(1)],

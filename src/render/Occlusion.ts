@@ -21,8 +21,11 @@ const SEE_THROUGH = 'seeThrough';
 export class Occlusion {
   /** Off: draws every stated panel (an internal switch for side-by-side comparisons). */
   enabled = true;
+  /** The one layer (not the whole cube) turning in an opaque cube, whose sides stay drawn while it turns; null otherwise. */
+  turningLayer: Slice | null = null;
   private due = true;
   private readonly turnable: Slice[];
+  private readonly layers: ReadonlySet<Slice>;
 
   constructor(
     cube: CubeModel,
@@ -30,6 +33,7 @@ export class Occlusion {
     private readonly plates: CutPlates,
   ) {
     const whole = cube.slicesDictionary;
+    this.layers = new Set(cube.slices);
     this.turnable = [...cube.slices, whole.x, whole.y, whole.z];
   }
 
@@ -48,8 +52,12 @@ export class Occlusion {
     this.due = false;
     const turning = this.enabled ? this.turning() : SEE_THROUGH;
     const culled = turning !== SEE_THROUGH;
+    // Decided once a turn: a closed opaque layer can draw its sides facing away unseen, so none need flip midway.
+    this.turningLayer = culled && turning !== null && this.layers.has(turning) ? turning : null;
+    const members = this.turningLayer?.cubelets ?? [];
     for (const view of this.views) {
       for (const face of view.cubelet.faces) view.setOccluded(face.id, culled && face.isIntrovert);
+      view.setTurning(members.includes(view.cubelet));
     }
     this.plates.show(culled ? turning : null);
   }

@@ -58,7 +58,7 @@ describe('PanelRenderer scene', () => {
     });
     expect(placed).toEqual(labels);
     expect(cube.faces.every((slice) => (slice.label as PanelNode).element.className === 'faceLabel')).toBe(true);
-    expect(cube.object3D.children.slice(27)).toEqual(cube.faces.map((slice) => slice.label));
+    expect(cube.object3D.children.slice(27, 33)).toEqual(cube.faces.map((slice) => slice.label));
   });
 
   it('fades the labels in and out by the fadeIn marker', () => {

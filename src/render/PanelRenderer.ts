@@ -8,6 +8,8 @@ import { Occlusion } from './Occlusion';
 import { PanelNode } from './PanelNode';
 import { SceneChanges } from './SceneChanges';
 import type { StickerScheme } from './schemes';
+import type { Twist } from '../notation/Twist';
+import { TurnArrow } from './TurnArrow';
 import { CAMERA_SIGNS, NODE_SIGNS, PANEL_SIGNS, cssMatrix, sameElements } from './cssMatrix';
 
 const DEGREE = Math.PI / 180;
@@ -37,6 +39,7 @@ export interface DrawnCube extends CubeModel {
 const relative = new Matrix4();
 const eye = new Vector3();
 const cubeCentre = new Vector3();
+const layerAxis = new Vector3();
 /** The radius of the sphere round every cubelet at any turn, as a share of the cube's size. */
 const REACH = Math.sqrt(3) / 2;
 
@@ -77,6 +80,7 @@ export class PanelRenderer {
   readonly views: CubeletView[] = [];
   private readonly occlusion: Occlusion;
   readonly plates: CutPlates;
+  readonly turnArrow: TurnArrow;
   private readonly cameraElement: HTMLDivElement;
   private readonly cubeElement: HTMLDivElement;
   private readonly placed: Placed[] = [];
@@ -133,6 +137,10 @@ export class PanelRenderer {
       this.place(view.panelGroup, view.panelGroup.element, cube.object3D, this.cubeElement);
     }
     for (const label of this.labels) this.place(label, label.element, cube.object3D, this.cubeElement);
+    this.turnArrow = new TurnArrow(cube);
+    this.domElement.appendChild(this.turnArrow.cameraElement);
+    this.place(cube.object3D, this.turnArrow.cubeElement, null, this.turnArrow.cameraElement);
+    for (const node of this.turnArrow.nodes) this.place(node, node.element, cube.object3D, this.turnArrow.cubeElement);
     this.resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(this.resized) : null;
   }
 
@@ -147,8 +155,10 @@ export class PanelRenderer {
     this.height = height;
     this.domElement.style.width = `${width}px`;
     this.domElement.style.height = `${height}px`;
-    this.cameraElement.style.width = `${width}px`;
-    this.cameraElement.style.height = `${height}px`;
+    for (const camera of [this.cameraElement, this.turnArrow.cameraElement]) {
+      camera.style.width = `${width}px`;
+      camera.style.height = `${height}px`;
+    }
   }
 
   /**
@@ -215,6 +225,7 @@ export class PanelRenderer {
     let viewChanged = false;
     if (focalChanged || this.width !== this.drawnWidth || this.height !== this.drawnHeight || cameraMoved) {
       this.cameraElement.style.transform = `translateZ(${focal}px)${cssMatrix(camera.matrixWorldInverse, CAMERA_SIGNS)}translate(${this.width / 2}px,${this.height / 2}px)`;
+      this.turnArrow.cameraElement.style.transform = this.cameraElement.style.transform;
       this.drawnCamera.set(camera.matrixWorldInverse.elements);
       this.drawnWidth = this.width;
       this.drawnHeight = this.height;
@@ -234,8 +245,10 @@ export class PanelRenderer {
     this.occlusion.update();
     eye.setFromMatrixPosition(camera.matrixWorld);
     this.plates.draw(this.cube.object3D.matrixWorld, eye);
+    const layer = this.occlusion.turningLayer;
+    if (layer) layerAxis.copy(layer.axis).transformDirection(this.cube.object3D.matrixWorld);
     const views = this.views;
-    for (let i = 0; i < views.length; i++) views[i].cullBackFaces(eye, cameraMoved);
+    for (let i = 0; i < views.length; i++) views[i].cullBackFaces(eye, cameraMoved, layerAxis);
     return true;
   }
 
@@ -271,6 +284,10 @@ export class PanelRenderer {
     const radius = size * REACH * object3D.matrixWorld.getMaxScaleOnAxis();
     const projection = camera.projectionMatrix.elements;
     return withinView(cubeCentre.x, -cubeCentre.z, radius, projection[0]) && withinView(cubeCentre.y, -cubeCentre.z, radius, projection[5]);
+  }
+
+  showTurn(twist: Twist | null): void {
+    this.turnArrow.show(twist);
   }
 
   showFaceLabels(): void {

@@ -145,7 +145,8 @@ describe('the background colour', () => {
     const { page, errors, close } = await openGame();
     await openWheel(page);
     await TestBrowser.screenshot(page, 'game-color-panel');
-    expect(await page.isVisible('#container')).toBe(false);
+    // The cube stays laid out behind the panel, its drawing out of sight.
+    expect(await page.isVisible('#container > *')).toBe(false);
     const box = (await page.locator('#myCanvas').boundingBox())!;
     const tap = { x: box.x + 270.5, y: box.y + 150.5 };
     // The pixel one to the left of and one above the tapped one.

@@ -163,7 +163,7 @@ describe('every panel by keyboard', () => {
       atLaunch: launch.sort(),
       help: [
         ...launch,
-        ...buttons('Daily cube', 'Hint', 'Solve', 'Learn', 'Describe the cube', 'Records', 'How to play'),
+        ...buttons('Daily cube', 'Hint', 'Solve', 'Learn', 'Lessons', 'Describe the cube', 'Records', 'How to play'),
         'checkbox Vibration',
         'checkbox Sound',
         'checkbox Fair scramble',

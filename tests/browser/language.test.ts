@@ -6,6 +6,7 @@ import { LANGUAGES } from '../../src/app/text/languages';
 import { fillIn } from '../../src/app/text/Texts';
 import { inRealTime, openWheel, playKnownGame, run, runUntil, settle, shuffle } from './game';
 import { openHelp } from './help';
+import { lessonReady } from './learn';
 import { openRecords, recordsFile } from './records';
 import { pageScript } from './chaos';
 import { FIRST_MOMENT, PHONE, Pages, type Screen } from './pages';
@@ -153,7 +154,7 @@ describe('the player’s language', () => {
   );
 
   it.each(['es-ES', 'pt-BR', 'fr-FR', 'de-DE', 'it-IT', 'ja-JP', 'ko-KR', 'zh-CN'])(
-    'in %s at 320x640, Learn and the question before a Shuffle fit too',
+    'in %s at 320x640, Learn, the lessons and the question before a Shuffle fit too',
     async (locale) => {
       const { page, errors, close } = await pages.open(game, { screen: NARROW, locale });
       await settle(page);
@@ -163,6 +164,18 @@ describe('the player’s language', () => {
       const shown: Record<string, string[]> = { learn: await overflowing(page) };
       await TestBrowser.screenshot(page, `language-${locale}-320x640-learn`);
       await page.keyboard.press('Escape');
+      await openHelp(page);
+      await page.click('#btnLessons');
+      await page.waitForSelector('#lessons', { state: 'visible' });
+      shown.lessons = await overflowing(page);
+      await page.click('#lessonList li:nth-child(6) button');
+      await lessonReady(page);
+      await page.click('#btnLessonAdvice');
+      await page.waitForSelector('#lessonAdvice', { state: 'visible' });
+      shown.lesson = await overflowing(page);
+      await TestBrowser.screenshot(page, `language-${locale}-320x640-lesson`);
+      await page.click('#btnHideLesson');
+      await page.click('#btnHideLessons');
       // A first move starts the clock: from then on a Shuffle asks first.
       await page.keyboard.press('R');
       await settle(page);
@@ -170,7 +183,7 @@ describe('the player’s language', () => {
       await page.waitForSelector('#shuffleDialog', { state: 'visible' });
       shown.question = await overflowing(page);
       await TestBrowser.screenshot(page, `language-${locale}-320x640-question`);
-      expect(shown).toEqual({ learn: [], question: [] });
+      expect(shown).toEqual({ learn: [], lessons: [], lesson: [], question: [] });
       expect(errors).toEqual([]);
       await close();
     },

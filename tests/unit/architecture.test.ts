@@ -28,9 +28,14 @@ const LAYERS: readonly (readonly string[])[] = [
  */
 const APP_LAYERS: readonly (readonly string[])[] = [['text'], ['game', 'learn'], ['records'], ['platform'], ['stage', 'solver'], ['screen'], ['']];
 
-/** Where each package may be imported: the 3D kit where the cube is placed or drawn, each engine in its one wrapper. */
+/**
+ * Where each package (or a part of one) may be imported: the 3D kit where the cube
+ * is placed or drawn, and its own modules only in the list of the classes used;
+ * each engine in its one wrapper.
+ */
 const PACKAGE_HOMES: Readonly<Record<string, readonly string[]>> = {
   three: ['cube/', 'moves/', 'render/', 'interaction/', 'library/'],
+  'three/src': ['cube/three.ts'],
   '@tweenjs/tween.js': ['foundation/TweenGroup.ts'],
 };
 
@@ -66,11 +71,11 @@ function keepsOrder(rows: readonly (readonly string[])[], from: string, to: stri
   return from === to || (fromRank >= 0 && toRank >= 0 && toRank < fromRank);
 }
 
-/** The package an import names ("three", "@tweenjs/tween.js"), or undefined for a relative one. */
-function packageOf(specifier: string): string | undefined {
-  if (specifier.startsWith('.')) return undefined;
-  const parts = specifier.split('/');
-  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+/** The homes of the most specific entry of `PACKAGE_HOMES` that a package import names, if any. */
+function homesOf(specifier: string): readonly string[] | undefined {
+  const names = Object.keys(PACKAGE_HOMES).filter((name) => specifier === name || specifier.startsWith(`${name}/`));
+  const name = names.sort((a, b) => b.length - a.length)[0];
+  return name === undefined ? undefined : PACKAGE_HOMES[name];
 }
 
 /** Every import (values, types, re-exports, side effects) in `root` that breaks a rule, as "rule: from → to". */
@@ -81,9 +86,8 @@ function brokenRules(root: string): string[] {
     const parts = path.split('/');
     const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
     for (const { fileName } of importedFiles) {
-      const name = packageOf(fileName);
-      if (name !== undefined) {
-        const homes = PACKAGE_HOMES[name];
+      if (!fileName.startsWith('.')) {
+        const homes = homesOf(fileName);
         if (homes && !homes.some((home) => path.startsWith(home))) faults.push(`package: ${path} → ${fileName}`);
         continue;
       }
@@ -121,6 +125,7 @@ describe('the import rules', () => {
       'package: app/stage/entrance.ts → three',
       'package: moves/FrameLoop.ts → @tweenjs/tween.js',
       'package: notation/Twist.ts → three',
+      'package: render/PanelRenderer.ts → three/src/math/Vector3.js',
     ]);
   });
 });

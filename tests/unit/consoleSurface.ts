@@ -76,6 +76,7 @@ const CUBE: Coverage<Cube, Group> = {
   replayAtOnce: 'console',
   showFaceLabels: 'console',
   hideFaceLabels: 'console',
+  showTurn: 'console',
   showLogo: 'console',
   setStickerScheme: 'console',
   hideLogo: 'console',

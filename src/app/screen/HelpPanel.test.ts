@@ -11,7 +11,7 @@ const MARKUP = `
   <div id="container"></div>
   <button id="btnHelp" aria-expanded="false"></button>
   <div id="helpPanel" hidden>
-    <button id="btnHint"></button><button id="btnAutoSolve"></button><button id="btnLearn"></button><button id="btnDescribe"></button>
+    <button id="btnHint"></button><button id="btnAutoSolve"></button><button id="btnLearn"></button><button id="btnLessons"></button><button id="btnDescribe"></button>
     <button id="btnHelpRecords"></button><button id="btnHowTo"></button>
     <input id="hapticsOn" type="checkbox" />
     <label><input id="soundOn" type="checkbox" /><span id="soundName"></span></label>
@@ -25,7 +25,7 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-function panel(openRecords?: () => void, choices?: Record<string, Choice>) {
+function panel(openRecords?: () => void, openLessons?: () => void, choices?: Record<string, Choice>) {
   const taps = { hint: vi.fn(), solve: vi.fn(), learn: vi.fn(), describe: vi.fn(), howTo: vi.fn() };
   const haptics = new Haptics(new StorageWrapper(), { vibrate: () => true });
   const sound = new Sound(new StorageWrapper(), { document });
@@ -36,6 +36,7 @@ function panel(openRecords?: () => void, choices?: Record<string, Choice>) {
     haptics,
     sound,
     openRecords,
+    openLessons,
     choices,
   });
   document.getElementById('btnHelp')!.addEventListener('click', () => help.toggle());
@@ -45,18 +46,21 @@ function panel(openRecords?: () => void, choices?: Record<string, Choice>) {
 describe('HelpPanel', () => {
   it('opens and closes by its toggle, and each item calls its action', () => {
     const openRecords = vi.fn();
-    const { taps } = panel(openRecords);
+    const openLessons = vi.fn();
+    const { taps } = panel(openRecords, openLessons);
     tap('btnHelp');
     expect([document.getElementById('helpPanel')!.hidden, document.getElementById('btnHelp')!.getAttribute('aria-expanded')]).toEqual([false, 'true']);
-    for (const id of ['btnHint', 'btnAutoSolve', 'btnLearn', 'btnDescribe', 'btnHowTo', 'btnHelpRecords']) tap(id);
-    expect([taps.hint, taps.solve, taps.learn, taps.describe, taps.howTo, openRecords].map((action) => action.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
+    for (const id of ['btnHint', 'btnAutoSolve', 'btnLearn', 'btnLessons', 'btnDescribe', 'btnHowTo', 'btnHelpRecords']) tap(id);
+    expect([taps.hint, taps.solve, taps.learn, openLessons, taps.describe, taps.howTo, openRecords].map((action) => action.mock.calls.length)).toEqual([
+      1, 1, 1, 1, 1, 1, 1,
+    ]);
     tap('btnHelp');
     expect(document.getElementById('helpPanel')!.hidden).toBe(true);
   });
 
-  it('has no Records item without a records panel', () => {
+  it('has no Records or Lessons item without their panels', () => {
     panel();
-    expect(document.getElementById('btnHelpRecords')!.hidden).toBe(true);
+    expect(['btnHelpRecords', 'btnLessons'].map((id) => document.getElementById(id)!.hidden)).toEqual([true, true]);
   });
 
   it.each([
@@ -75,7 +79,7 @@ describe('HelpPanel', () => {
     localStorage.setItem('inspection', 'on');
     const storage = new StorageWrapper();
     const choices = { fairOn: new Choice(storage, 'fair', false), inspectOn: new Choice(storage, 'inspection', false) };
-    panel(undefined, choices);
+    panel(undefined, undefined, choices);
     const box = (id: string) => document.getElementById(id) as HTMLInputElement;
     const before = [box('fairOn').checked, box('inspectOn').checked];
     box('fairOn').click();

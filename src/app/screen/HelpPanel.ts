@@ -19,13 +19,15 @@ export interface HelpPanelOptions {
   howTo: () => void;
   haptics: Switchable;
   sound: Switchable;
+  /** Opens the lessons; without it the panel has no Lessons item. */
+  openLessons?: (() => void) | undefined;
   /** Opens the records; without it the panel has no Records item. */
   openRecords?: (() => void) | undefined;
   /** The remembered switches, by the id of their check box. */
   choices?: Readonly<Record<string, Choice>>;
 }
 
-/** The help control's small panel (the toolbar's Help opens and closes it): Daily cube, Hint, Solve, Learn, Describe the cube, Records, How to play, the switches and the language. */
+/** The help control's small panel (the toolbar's Help opens and closes it): Daily cube, Hint, Solve, Learn, Lessons, Describe the cube, Records, How to play, the switches and the language. */
 export class HelpPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
@@ -35,7 +37,7 @@ export class HelpPanel implements View {
   private readonly screen: Screen;
 
   constructor(options: HelpPanelOptions) {
-    const { document, screen, hint, solve, learn, describe, howTo, haptics, sound, openRecords, choices = {} } = options;
+    const { document, screen, hint, solve, learn, describe, howTo, haptics, sound, openLessons, openRecords, choices = {} } = options;
     this.screen = screen;
     this.element = byId(document, 'helpPanel');
     this.control = byId(document, 'btnHelp');
@@ -46,6 +48,9 @@ export class HelpPanel implements View {
     byId(document, 'btnLearn').addEventListener('click', () => learn());
     byId(document, 'btnDescribe').addEventListener('click', () => describe());
     byId(document, 'btnHowTo').addEventListener('click', () => howTo());
+    const lessons = byId(document, 'btnLessons');
+    if (openLessons) lessons.addEventListener('click', () => openLessons());
+    else lessons.hidden = true;
     const records = byId(document, 'btnHelpRecords');
     if (openRecords) records.addEventListener('click', () => openRecords());
     else records.hidden = true;

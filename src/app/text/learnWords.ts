@@ -57,3 +57,9 @@ export function adviceWords(advice: BeginnerStep, texts: Texts): { step: string;
     why: reasonWords(advice.reason, texts),
   };
 }
+
+/** The line that tells the player step `step` (1 to 7) is done. */
+export function stepDoneWords(step: number, texts: Texts): string {
+  const [name] = STEPS[step - 1] ?? [];
+  return texts.fill('stepDone', { step, name: name ? texts.t[name] : '' });
+}

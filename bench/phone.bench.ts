@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { TestBrowser, collectErrors, knownRandom, waitFrames } from '../tests/browser/browser';
+import { openGame, waitIdle } from '../tests/browser/chaos';
+import { PHONE } from '../tests/browser/pages';
+import { recordsFile, storedGames } from '../tests/browser/records';
+import { rounded, servePages, throttleCpu, traceMainThread, type MainTask } from './browser';
+import { servePages as serveBuild } from '../tests/browser/serve';
+import { report } from './report';
+
+/** A quarter of the machine's speed stands in for the phones most players have. */
+const SLOWDOWN = 4;
+const GAMES = 1_000;
+/** Rounds of every case, each on a fresh page, interleaved so that a slow spell of the machine falls on all alike. */
+const ROUNDS = 5;
+const FIRST_DATE = Date.UTC(2026, 0, 1);
+
+type Figures = Record<string, number[]>;
+
+const median = (values: readonly number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values: readonly number[], share: number) =>
+  values.slice().sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+const longest = (tasks: readonly MainTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
+
+/** Waits in real time for a condition in the page, checked at every frame. */
+const until = (page: Page, predicate: () => boolean) => page.waitForFunction(predicate, undefined, { polling: 'raf', timeout: 60_000 });
+/** The first visit: the database made, the how-to note seen, and the games imported through the records panel. */
+async function fill(browser: TestBrowser, base: string): Promise<void> {
+  const { page } = await openGame(browser, base);
+  await page.click('#ss');
+  await page.setInputFiles('#importFile', { name: 'records.json', mimeType: 'application/json', buffer: Buffer.from(recordsFile(GAMES, FIRST_DATE)) });
+  await page.waitForFunction(() => document.getElementById('recordStatus')!.textContent !== '', undefined, { timeout: 60_000 });
+  expect((await storedGames(page)).length).toBe(GAMES);
+  await page.close();
+}
+
+/** Keeps nine cubelets turning at the game's own pace, marking each twist's start in the trace, until the returned call. */
+async function keepTwisting(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const cube = window.cube;
+    const more = () => {
+      if (cube.twistQueue.future.length < 4) cube.twist('RUruFDfd');
+    };
+    const mark = () => performance.mark('bench:twist');
+    cube.addEventListener('onTwistStart', mark);
+    cube.addEventListener('onTwistComplete', more);
+    more();
+    (window as unknown as { stopTwisting: () => void }).stopTwisting = () => {
+      cube.removeEventListener('onTwistStart', mark);
+      cube.removeEventListener('onTwistComplete', more);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { stopTwisting: () => void }).stopTwisting());
+}
+
+/** Frames of a moving cube: every frame's main-thread task, and those in which a twist started. */
+function frameFigures(tasks: readonly MainTask[], name: string, figures: Figures): void {
+  const frameTasks = tasks.filter((task) => task.frame);
+  const all = frameTasks.map((task) => task.duration);
+  (figures[`${name}: frame, median (ms)`] ??= []).push(median(all));
+  (figures[`${name}: frame, p90 (ms)`] ??= []).push(percentile(all, 0.9));
+  const starts = frameTasks.filter((task) => task.marks.includes('bench:twist')).map((task) => task.duration);
+  if (starts.length > 0) (figures[`${name}: worst frame at a twist's start (ms)`] ??= []).push(Math.max(...starts));
+}
+
+async function round(browser: TestBrowser, base: string, figures: Figures, errors: string[]): Promise<void> {
+  const page = await browser.context.newPage();
+  await throttleCpu(page, SLOWDOWN);
+  const pageErrors = collectErrors(page);
+  await page.addInitScript(knownRandom);
+  // Each round starts with no game in progress, so Shuffle asks nothing.
+  await page.addInitScript(() => localStorage.removeItem('game.v2'));
+  const load = await traceMainThread(page, async () => {
+    await page.goto(new URL('index.html', base).href, { waitUntil: 'load' });
+    await waitIdle(page, 60_000);
+  });
+  const scriptTask = load.find((task) => task.scripts.some((url) => /\/assets\/index-[\w-]+\.js$/.test(url)));
+  (figures['start-up: the game script’s task (ms)'] ??= []).push(scriptTask?.duration ?? NaN);
+  (figures['start-up: longest task (ms)'] ??= []).push(longest(load));
+
+  const stopTwisting = await keepTwisting(page);
+  await waitFrames(page, 10);
+  frameFigures(await traceMainThread(page, () => waitFrames(page, 180)), 'twisting', figures);
+  await stopTwisting();
+  await waitIdle(page, 60_000);
+
+  await page.evaluate(() => (window.cube.autoRotate = true));
+  await waitFrames(page, 10);
+  frameFigures(await traceMainThread(page, () => waitFrames(page, 180)), 'spinning', figures);
+  await page.evaluate(() => (window.cube.autoRotate = false));
+  await page.click('#btnOrigin');
+  await waitIdle(page, 60_000);
+
+  const opening = await traceMainThread(page, async () => {
+    await page.click('#ss');
+    await until(page, () => !document.getElementById('records')!.hidden);
+    await waitFrames(page, 3);
+  });
+  (figures[`records of ${GAMES.toLocaleString('en')} games: opening, longest task (ms)`] ??= []).push(longest(opening));
+  const closing = await traceMainThread(page, async () => {
+    await page.click('#btnHideRecords');
+    await until(page, () => document.getElementById('records')!.hidden);
+    await waitFrames(page, 3);
+  });
+  (figures[`records of ${GAMES.toLocaleString('en')} games: closing, longest task (ms)`] ??= []).push(longest(closing));
+
+  const shuffle = await traceMainThread(page, async () => {
+    await page.click('#btnShuffle');
+    await until(page, () => window.cube.finalShuffle !== null);
+    await waitFrames(page, 3);
+  });
+  (figures['Shuffle tap: longest task (ms)'] ??= []).push(longest(shuffle));
+  await waitIdle(page, 60_000);
+
+  await page.click('#btnHelp');
+  await until(page, () => !document.getElementById('helpPanel')!.hidden);
+  // From the tap to the hint's words, on the page's clock: the worker starts cold at the first Hint.
+  await page.evaluate(() => {
+    const times = ((window as unknown as { hintTimes: number[] }).hintTimes = [] as number[]);
+    document.getElementById('btnHint')!.addEventListener('click', () => times.push(performance.now()), { capture: true, once: true });
+    const line = document.getElementById('hintLine')!;
+    new MutationObserver((_, observer) => {
+      times.push(performance.now());
+      performance.mark('bench:hint');
+      observer.disconnect();
+    }).observe(line, { childList: true, characterData: true, subtree: true });
+  });
+  const hint = await traceMainThread(page, async () => {
+    await page.click('#btnHint');
+    await until(page, () => document.getElementById('hintLine')!.textContent !== '');
+    // The fade's own frames.
+    await waitFrames(page, 30);
+  });
+  const [asked, answered] = await page.evaluate(() => (window as unknown as { hintTimes: number[] }).hintTimes);
+  const shown = hint.findIndex((task) => task.marks.includes('bench:hint'));
+  (figures['hint: solver’s first answer, cold (ms)'] ??= []).push(answered - asked);
+  const afterShown = hint.slice(Math.max(0, shown));
+  (figures['hint: shown and faded, longest task (ms)'] ??= []).push(longest(afterShown));
+  // The frames of the fade itself, after the one that shows the hint.
+  (figures['hint: fading, frame median (ms)'] ??= []).push(
+    median(
+      afterShown
+        .slice(1)
+        .filter((task) => task.frame)
+        .map((task) => task.duration),
+    ),
+  );
+  errors.push(...pageErrors);
+  await page.close();
+}
+
+/**
+ * `BENCH_BASELINE=<a built dist/>` measures that build too, in turns with this
+ * one, to compare a change with what came before it in the same run.
+ */
+const BASELINE = process.env.BENCH_BASELINE;
+
+test('a slow phone: frames, taps and panels at a quarter of the CPU speed', async () => {
+  const builds = [{ name: 'phone', served: await servePages() }];
+  if (BASELINE) {
+    const served = await serveBuild(BASELINE);
+    builds.push({ name: 'phone-baseline', served: { base: served.url, dist: BASELINE, close: served.close } });
+  }
+  const browser = await TestBrowser.launch({ width: PHONE.width, height: PHONE.height }, { deviceScaleFactor: PHONE.ratio, isMobile: true, hasTouch: true });
+  const figures = builds.map((): Figures => ({}));
+  const errors: string[] = [];
+  try {
+    for (const { served } of builds) await fill(browser, served.base);
+    for (let index = 0; index < ROUNDS; index++) {
+      for (const [build, { served }] of builds.entries()) await round(browser, served.base, figures[build], errors);
+    }
+  } finally {
+    await browser.close();
+    for (const { served } of builds) await served.close();
+  }
+  for (const [build, { name }] of builds.entries()) {
+    const medians = Object.entries(figures[build]).map(([figure, values]) => [figure, `${rounded(median(values))} (${values.map(rounded).join(', ')})`]);
+    report(name, Object.fromEntries(medians));
+  }
+  expect(errors).toEqual([]);
+});
