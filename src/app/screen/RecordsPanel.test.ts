@@ -137,6 +137,26 @@ describe('the records panel', () => {
     ]);
   });
 
+  it('marks a daily cube’s later attempt as practice in the list and the entry, the day’s result unmarked', async () => {
+    const result: GameRecord = { ...game(4000, 1), kind: 'daily', day: 5 };
+    const practice: GameRecord = { ...game(3000, 2), kind: 'daily', day: 5, practice: true };
+    const { panel, text } = await setUp([result, practice]);
+    panel.open();
+    const buttons = [...document.querySelectorAll<HTMLElement>('#recordList .entry')];
+    const listed = buttons.map((button) => [...button.querySelectorAll('span')].map((span) => span.textContent));
+    buttons[0].click();
+    const entry = text('#recordEntry div');
+    buttons[1].click();
+    expect([listed, entry, text('#recordEntry div')]).toEqual([
+      [
+        ['3.00', expect.stringMatching(DATE), 'practice'],
+        ['4.00', expect.stringMatching(DATE)],
+      ],
+      ['Game 2', '3.00', 'Scramble: R U F', 'Daily cube #5', 'Practice: the day’s result stands.', expect.stringMatching(DATE)],
+      ['Game 1', '4.00', 'Scramble: R U F', 'Daily cube #5', expect.stringMatching(DATE)],
+    ]);
+  });
+
   it('says so when there are no games', async () => {
     const { panel, text } = await setUp();
     panel.open();
