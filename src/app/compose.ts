@@ -1,11 +1,12 @@
 import { frames, type Cube } from '../index';
-import { Game } from './game/Game';
+import { Game, type DailyScramble } from './game/Game';
 import { PLAY_TWIST_DURATION } from './game/rules';
 import { undoLater } from './game/undo';
 import { Coach } from './learn/Coach';
 import { LESSON_COUNT } from './learn/lessons';
 import type { Ads } from './platform/ads';
 import { backGesture } from './platform/BackGesture';
+import { Choice } from './platform/Choice';
 import { ScreenWakeLock } from './platform/comforts';
 import { Haptics } from './platform/Haptics';
 import { byId } from './platform/page';
@@ -17,6 +18,7 @@ import { openRecordStore, persistStorage, recordsChannel } from './platform/reco
 import { core } from './platform/storage';
 import { pageChannel, TabGuard } from './platform/TabGuard';
 import { pageTimers } from './platform/timers';
+import { DailyBook } from './records/DailyBook';
 import { recordingJournal } from './records/journal';
 import { convertLegacy } from './records/savedGame';
 import { LessonProgress } from './records/LessonProgress';
@@ -25,6 +27,7 @@ import { SavedGameSlot } from './records/SavedGameSlot';
 import { Announcer, turnWords } from './screen/Announcer';
 import { ColorPanel } from './screen/ColorPanel';
 import { Congratulation } from './screen/Congratulation';
+import { DailyView } from './screen/DailyView';
 import { HelpPanel } from './screen/HelpPanel';
 import { HowTo } from './screen/HowTo';
 import { LanguageSwitch } from './screen/LanguageSwitch';
@@ -84,9 +87,17 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   /** The record book's answer to the last finished game: a restart waits for it. */
   let lastRecord: Promise<unknown> = Promise.resolve();
   const screen = new Screen({ document, cube: container, back: backGesture(shell, window) });
+  const dailyBook = new DailyBook(core);
   const book = new RecordBook(openRecordStore(window), {
     channel: recordsChannel(window as Window & typeof globalThis),
     persist: () => persistStorage(window.navigator),
+    daily: {
+      records: () => dailyBook.records,
+      take: (records) => {
+        dailyBook.merge(records);
+        daily.refresh();
+      },
+    },
   });
   const clock = { minutes: byId(document, 'mm'), seconds: byId(document, 'ss'), tenths: byId(document, 'tt') };
   // Called only on a tap, after the replay panel below is made: the panels that offer Watch come before the game it holds.
@@ -99,6 +110,22 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     },
   });
   const congratulation = new Congratulation(document, screen, (finished) => finished.solve && watch({ ...finished, solve: finished.solve }));
+  const notice = new Notice(document, pageTimers);
+  /** The next Shuffle's scramble: the day's, when the daily cube was asked for. */
+  let nextScramble: DailyScramble | undefined;
+  const daily = new DailyView({
+    document,
+    book: dailyBook,
+    appName: document.title,
+    navigator: window.navigator,
+    today: () => new Date(),
+    start: (scramble) => {
+      if (replays.isOpen) return;
+      nextScramble = scramble;
+      shuffleQuestion.request();
+    },
+    say: (text) => notice.say(text),
+  });
   const game = new Game(
     cube,
     {
@@ -107,11 +134,24 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
       resultLine: byId(document, 'resultLine'),
     },
     pageTimers,
-    recordingJournal(book, slot, (finished, added) => {
-      lastRecord = added;
-      congratulation.recorded(finished, added);
-    }),
+    recordingJournal(
+      book,
+      slot,
+      (finished, added) => {
+        lastRecord = added;
+        congratulation.recorded(finished, added);
+      },
+      undefined,
+      (finished) => daily.finished(finished),
+    ),
+    undefined,
+    // The solver is made below, with the game it helps; a Shuffle asks it only later.
+    { fairScramble: (seed: number): Promise<string | undefined> => solver.fairScramble(seed) },
   );
+  const choices = {
+    fairScrambleOn: new Choice(core, 'fairScramble', false, (on) => (game.fairScrambles = on)),
+    inspectionOn: new Choice(core, 'inspection', false, (on) => (game.inspects = on)),
+  };
   const replays = new ReplayPanel(document, screen, cube, game, clock, frames);
   // One timed game across the tabs: a tab playing the game another tab plays writes nothing over it.
   const tabs = new TabGuard(pageChannel(window, TAB_CHANNEL));
@@ -177,6 +217,14 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const haptics = new Haptics(core, window.navigator);
   const sound = new Sound(core, window as Window & typeof globalThis);
   const announcer = new Announcer(document);
+  // A fair scramble that could not be made passes unremarked; a daily cube that could not is said, as its game will not count.
+  game.onFallBack = (wanted) => wanted === 'daily' && notice.say(texts.t.dailyUnavailable);
+  game.onInspectionCall = (seconds) => {
+    const text = texts.fill('inspectionCall', { seconds });
+    notice.say(text);
+    announcer.say(text);
+    haptics.tick();
+  };
   cube.addEventListener('onTwistComplete', ({ detail: { twist } }) => {
     if (game.isScrambleMove(twist) || replays.isOpen) return;
     announcer.say(turnWords(twist));
@@ -208,6 +256,8 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
   });
   shell.onResume(() => {
     game.resume();
+    // The phone may have slept past midnight.
+    daily.refresh();
     if (game.state === 'Playing') wakeLock.hold();
   });
 
@@ -223,12 +273,12 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     SHUFFLE_QUESTION,
     () => {
       ads.requestFullScreenAfterShuffle();
-      afterEntrance(cube, () => game.shuffleTap());
+      const scramble = nextScramble;
+      afterEntrance(cube, () => game.shuffleTap(scramble));
     },
     isGameRunning,
   );
   const howTo = new HowTo(document, core, pageTimers);
-  const notice = new Notice(document, pageTimers);
   // Opened without "noopener", which would hide whether the tab opened; the store page gets no hold on this one.
   const openPage = (address: string) => {
     const tab = window.open(address, '_blank');
@@ -265,6 +315,7 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     haptics,
     sound,
     openRecords: () => records.open(),
+    choices,
   });
   // "C" tells the cube's colours, as the help panel's Describe does; the move letters stay the cube's.
   document.addEventListener('keydown', (event) => {
@@ -288,7 +339,10 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
     {
       btnColor: () => colors.open(),
       btnOrigin: unlessWatching(() => realignCube(cube)),
-      btnShuffle: unlessWatching(() => shuffleQuestion.request()),
+      btnShuffle: unlessWatching(() => {
+        nextScramble = undefined;
+        shuffleQuestion.request();
+      }),
       btnUndo: unlessWatching(() => undoLater(cube)),
       btnSolve: unlessWatching(() => restartQuestion.request()),
       btnRate: rate,

@@ -154,8 +154,8 @@ async function play(page: Page) {
     undone: afterUndo.length === scramble,
     painted: await page.evaluate(() => getComputedStyle(document.getElementById('content')!).backgroundColor !== 'rgba(0, 0, 0, 0)'),
     colorPanel: await page.isVisible('#colorContainer'),
-    // Only the clock's boxes and separators and the cube's own face labels: no error text, no result panel.
-    strayText: (await visibleText(page)).filter((line) => !/^(mm|ss|tt|:|\d+|FRONT|UP|RIGHT|DOWN|LEFT|BACK)$/.test(line)),
+    // Only the clock's boxes and separators, the daily badge and the cube's own face labels: no error text, no result panel.
+    strayText: (await visibleText(page)).filter((line) => !/^(mm|ss|tt|:|\d+|Daily #\d+|FRONT|UP|RIGHT|DOWN|LEFT|BACK)$/.test(line)),
     // The solve is recorded for this launch only, and the records panel opens as ever.
     won: await winWithRecords(page),
   };

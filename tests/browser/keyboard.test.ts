@@ -152,7 +152,8 @@ describe('every panel by keyboard', () => {
     const named = async () => (await controls(page)).map(({ role, name }) => `${role} ${name}`).sort();
     const buttons = (...names: string[]) => names.map((name) => `button ${name}`);
     // The timer's name holds what it shows, then what it does.
-    const launch = [...buttons('Background color', 'Realign', 'Shuffle', 'Undo', 'Restart', 'Rate', 'Help'), 'button mm : ss : tt Records'];
+    // The held clock's day is the daily cube's fifth.
+    const launch = [...buttons('Background color', 'Realign', 'Shuffle', 'Undo', 'Restart', 'Rate', 'Help', 'Daily #5'), 'button mm : ss : tt Records'];
     const atLaunch = await named();
     await page.click('#btnHelp');
     const help = await named();
@@ -162,9 +163,11 @@ describe('every panel by keyboard', () => {
       atLaunch: launch.sort(),
       help: [
         ...launch,
-        ...buttons('Hint', 'Solve', 'Learn', 'Lessons', 'Describe the cube', 'Records', 'How to play'),
+        ...buttons('Daily cube', 'Hint', 'Solve', 'Learn', 'Lessons', 'Describe the cube', 'Records', 'How to play'),
         'checkbox Vibration',
         'checkbox Sound',
+        'checkbox Fair scramble',
+        'checkbox Inspection',
         'combobox Language',
       ].sort(),
       colour: [

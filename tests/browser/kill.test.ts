@@ -41,37 +41,42 @@ async function kill(context: BrowserContext, profile: string): Promise<void> {
 }
 
 describe('a finished game’s record', () => {
-  it.each([0, 500, 1000])('survives the app killed %i ms after the game’s record is shown as kept', async (delay) => {
-    const profile = mkdtempSync(join(tmpdir(), 'cube-kill-'));
-    try {
-      const first = await launch(profile);
-      const page = first.pages()[0] ?? (await first.newPage());
-      await page.addInitScript(knownRandom);
-      await page.goto(game, { waitUntil: 'load' });
-      await page.waitForFunction(() => (window as unknown as GameWindow).cube?.isReady === true);
-      await page.evaluate(() => {
-        const cube = (window as unknown as GameWindow).cube;
-        // A known scramble, and its solve queued once it is over.
-        const letters = [...'RUF'];
-        cube.shuffleLetter = () => letters.shift();
-        document.getElementById('btnShuffle')!.click();
-        delete (cube as { shuffleLetter?: unknown }).shuffleLetter;
-      });
-      await page.waitForFunction(() => (window as unknown as GameWindow).cube.twistDuration === 200);
-      await page.evaluate(() => (window as unknown as GameWindow).cube.twist('fur'));
-      // The congratulation's lines about the records show once the record is committed.
-      await page.waitForFunction(() => document.querySelector('#resultRecords div') !== null, undefined, { timeout: 20_000 });
-      await new Promise((done) => setTimeout(done, delay));
-      await kill(first, profile);
+  it.each([0, 500, 1000])(
+    'survives the app killed %i ms after the game’s record is shown as kept',
+    async (delay) => {
+      const profile = mkdtempSync(join(tmpdir(), 'cube-kill-'));
+      try {
+        const first = await launch(profile);
+        const page = first.pages()[0] ?? (await first.newPage());
+        await page.addInitScript(knownRandom);
+        await page.goto(game, { waitUntil: 'load' });
+        await page.waitForFunction(() => (window as unknown as GameWindow).cube?.isReady === true);
+        await page.evaluate(() => {
+          const cube = (window as unknown as GameWindow).cube;
+          // A known scramble, and its solve queued once it is over.
+          const letters = [...'RUF'];
+          cube.shuffleLetter = () => letters.shift();
+          document.getElementById('btnShuffle')!.click();
+          delete (cube as { shuffleLetter?: unknown }).shuffleLetter;
+        });
+        await page.waitForFunction(() => (window as unknown as GameWindow).cube.twistDuration === 200);
+        await page.evaluate(() => (window as unknown as GameWindow).cube.twist('fur'));
+        // The congratulation's lines about the records show once the record is committed.
+        await page.waitForFunction(() => document.querySelector('#resultRecords div') !== null, undefined, { timeout: 20_000 });
+        await new Promise((done) => setTimeout(done, delay));
+        await kill(first, profile);
 
-      const second = await launch(profile);
-      const again = second.pages()[0] ?? (await second.newPage());
-      await again.goto(game, { waitUntil: 'load' });
-      const games = await storedGames(again);
-      await second.close();
-      expect(games.map(({ time, scramble }) => ({ timed: typeof time === 'number' && time > 0, scramble }))).toEqual([{ timed: true, scramble: 'RUF' }]);
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
-  });
+        const second = await launch(profile);
+        const again = second.pages()[0] ?? (await second.newPage());
+        await again.goto(game, { waitUntil: 'load' });
+        const games = await storedGames(again);
+        await second.close();
+        expect(games.map(({ time, scramble }) => ({ timed: typeof time === 'number' && time > 0, scramble }))).toEqual([{ timed: true, scramble: 'RUF' }]);
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+      // Two browsers started from cold, on the real clock: a loaded machine can take most of a minute.
+    },
+    150_000,
+  );
 });

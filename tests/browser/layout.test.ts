@@ -120,10 +120,17 @@ describe.each(SCREENS)('the game $width × $height, $name', (screen) => {
     await page.tap('#btnHelp');
     await run(page, 100);
     await shot(page, 'help');
+    // Where the rows are more than the screen holds, the help scrolls inside the screen: a row below its fold is reached by scrolling.
+    const [region] = await shown(page, '#help');
+    const inSight = (boxes: Array<Box & { name: string }>) => boxes.filter((box) => !region!.scrolls || box.bottom <= region!.bottom);
     const help = await shown(page, `#helpPanel, #helpPanel :is(${CONTROLS})`);
-    expect(help.length).toBeGreaterThanOrEqual(8);
-    await expectInsideScreen(page, help);
+    expect(help.length).toBeGreaterThanOrEqual(12);
+    await expectInsideScreen(page, [region!, ...inSight(help)]);
     await expectOffCube(page, help);
+    await page.evaluate(() => document.getElementById('help')!.scrollTo({ top: 1e6 }));
+    const [last] = (await shown(page, `#helpPanel :is(${CONTROLS})`)).slice(-1);
+    await expectInsideScreen(page, [last!]);
+    await page.evaluate(() => document.getElementById('help')!.scrollTo({ top: 0 }));
 
     await page.tap('#btnLearn');
     await runUntil(page, () => !document.getElementById('learnPanel')!.hidden);

@@ -111,7 +111,7 @@ describe('a timed game and its record', () => {
     expect([await page.isVisible('#records'), await page.isVisible('#result')]).toEqual([true, false]);
     await page.click('#btnHideRecords');
     expect([await page.isVisible('#records'), await page.isVisible('#result')]).toEqual([false, true]);
-    const panel = await page.evaluate(() => [...document.querySelectorAll('#congratulation > div')].map((line) => line.textContent));
+    const panel = await page.evaluate(() => [...document.querySelectorAll('#congratulation > div:not([hidden])')].map((line) => line.textContent));
     const { minutes, seconds, tenths } = splitTime(time!);
     expect({ shownAtSolve: seen.shownAtSolve, panel, saved, scramble: records[0].scramble, helped: records[0].helped }).toEqual({
       shownAtSolve: true,

@@ -189,14 +189,20 @@ describe('cube page frames', () => {
       const opacity = () => Number(getComputedStyle(label).opacity);
       const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
       cube.showFaceLabels();
+      // Reading the style starts the transition now, not at the next frame's style pass.
+      opacity();
+      const shown = performance.now();
       await wait(200);
       const atHide = opacity();
+      const elapsed = performance.now() - shown;
       cube.hideFaceLabels();
+      opacity();
       await wait(100);
-      return { atHide, falling: opacity(), showing: cube.showingFaceLabels };
+      return { atHide, expected: Math.min(1, elapsed / 500), falling: opacity(), showing: cube.showingFaceLabels };
     });
-    expect(opacities.atHide).toBeGreaterThan(0.3);
-    expect(opacities.atHide).toBeLessThan(0.55);
+    // A busy machine may wake the test late, so the fade is compared with the time that really passed.
+    expect(Math.abs(opacities.atHide - opacities.expected)).toBeLessThan(0.1);
+    expect(opacities.atHide).toBeLessThan(0.9);
     expect(opacities.falling).toBeLessThan(opacities.atHide);
     expect(opacities.showing).toBe(false);
     // The whole fade lasts half a second: from 0.4 it is over well within this.

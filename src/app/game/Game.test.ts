@@ -4,7 +4,7 @@ import { makeCube, settle } from '../../library/testing';
 import { invert } from '../../foundation/text';
 import { pageTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { timeText } from './clock';
-import { Game, type GameScreen, type QueuedMove } from './Game';
+import { Game, type FairScrambles, type GameScreen, type QueuedMove } from './Game';
 import { MOVES_KEPT, type FinishedGame, type SavedGame } from './rules';
 import { fakeGameCube, type FakeGameCube } from './testing';
 
@@ -55,7 +55,7 @@ function trackedTimers() {
   return { timers, timeouts, intervals };
 }
 
-function setUp(cube: FakeGameCube = fakeGameCube()) {
+function setUp(cube: FakeGameCube = fakeGameCube(), scrambles?: FairScrambles) {
   const screen = fakeScreen();
   const tracked = trackedTimers();
   const finished: FinishedGame[] = [];
@@ -66,7 +66,7 @@ function setUp(cube: FakeGameCube = fakeGameCube()) {
     discard: () => saves.push('discarded'),
   };
   // The fake timers' clock stands in for the page's monotonic clock.
-  const game = new Game(cube, screen, tracked.timers, journal, () => Date.now());
+  const game = new Game(cube, screen, tracked.timers, journal, () => Date.now(), scrambles);
   const boxes = () => [screen.minutes.textContent, screen.seconds.textContent, screen.tenths.textContent];
   /** One whole twist: started now, completed `ms` later. */
   const move = (command: string, ms = 200, degrees?: number) => {
@@ -194,7 +194,7 @@ describe('the timed game', () => {
       state: 'Solved',
       shown: true,
       line,
-      finished: [{ time: playFor + 200, scramble: SCRAMBLE, helped: false, solve: { moves: 'RU', times: [0, playFor] } }],
+      finished: [{ time: playFor + 200, scramble: SCRAMBLE, helped: false, kind: 'random', solve: { moves: 'RU', times: [0, playFor] } }],
     });
     vi.advanceTimersByTime(5000);
     expect(boxes()).toEqual(line.match(/\d+/g)!.map(Number).map(String));
@@ -230,7 +230,10 @@ describe('the timed game', () => {
     game.resume();
     game.release('replay');
     move('U', 300);
-    expect([during, finished]).toEqual([[0, 0, 'Playing'], [{ time: 300, scramble: SCRAMBLE, helped: false, solve: { moves: 'FU', times: [0, 0] } }]]);
+    expect([during, finished]).toEqual([
+      [0, 0, 'Playing'],
+      [{ time: 300, scramble: SCRAMBLE, helped: false, kind: 'random', solve: { moves: 'FU', times: [0, 0] } }],
+    ]);
   });
 
   it('restored from a save that kept no moves, records the game without them', () => {
@@ -243,7 +246,7 @@ describe('the timed game', () => {
     context.game.restore(saved);
     context.cube.solved = true;
     context.move('f');
-    expect(context.finished).toEqual([{ time: 200, scramble: SCRAMBLE, helped: false }]);
+    expect(context.finished).toEqual([{ time: 200, scramble: SCRAMBLE, helped: false, kind: 'random' }]);
   });
 
   it('the boxes count from the first move and show the clock truncated to tenths', () => {
@@ -292,7 +295,7 @@ describe('the timed game', () => {
       boxes: ['mm', 'ss', 'tt'],
       shown: false,
       playing: false,
-      finished: [{ time: null, scramble: SCRAMBLE, helped: false }],
+      finished: [{ time: null, scramble: SCRAMBLE, helped: false, kind: 'random' }],
     });
   });
 
@@ -412,7 +415,7 @@ describe('the game in progress', () => {
     move('F', 300);
     vi.advanceTimersByTime(700);
     game.pause();
-    const saved = { state: 'a'.repeat(27), scramble, moves: '', moveCount: 0, elapsed: 0, started: false, helped: false, twistDuration: 200 };
+    const saved = { state: 'a'.repeat(27), scramble, moves: '', moveCount: 0, elapsed: 0, started: false, helped: false, twistDuration: 200, kind: 'random' };
     expect(saves.slice(0, scrambled)).toEqual(['discarded', { ...saved, solve: { moves: '', times: [] } }]);
     const turned = { ...saved, state: 'scrambled and turned' };
     const solve = { moves: 'xF', times: [0, 0] };
@@ -454,10 +457,11 @@ describe('the game in progress', () => {
       started: true,
       helped: false,
       twistDuration: 200,
+      kind: 'random',
       solve: { moves: 'F', times: [0] },
     });
     const solve = { moves: 'Ff', times: [0, 13_340] };
-    expect([context.finished, context.saves.at(-1)]).toEqual([[{ time: 13_840, scramble: SCRAMBLE, helped: false, solve }], 'discarded']);
+    expect([context.finished, context.saves.at(-1)]).toEqual([[{ time: 13_840, scramble: SCRAMBLE, helped: false, kind: 'random', solve }], 'discarded']);
   });
 
   it('restored before its first move, starts the clock at that move and keeps the scramble', () => {
@@ -472,7 +476,7 @@ describe('the game in progress', () => {
     context.move('D', 300);
     expect([context.game.state, context.finished]).toEqual([
       'Solved',
-      [{ time: 300, scramble: SCRAMBLE, helped: false, solve: { moves: 'xD', times: [0, 0] } }],
+      [{ time: 300, scramble: SCRAMBLE, helped: false, kind: 'random', solve: { moves: 'xD', times: [0, 0] } }],
     ]);
   });
 
@@ -540,7 +544,7 @@ describe('the game in progress', () => {
     startGame(context);
     context.game.markHelped();
     context.game.discard();
-    expect(context.finished).toEqual([{ time: null, scramble: SCRAMBLE, helped: true }]);
+    expect(context.finished).toEqual([{ time: null, scramble: SCRAMBLE, helped: true, kind: 'random' }]);
     context.cube.complete({ command: 'F' });
     context.game.pause();
     expect([context.game.state, context.saves.at(-1), vi.getTimerCount()]).toEqual(['Idle', 'discarded', 0]);
@@ -675,5 +679,175 @@ describe('the moves of a scramble and the changes of state', () => {
     cube.complete({ command: 'F' });
     game.shuffleTap();
     expect(states).toEqual(['Scrambling', 'Waiting', 'Playing', 'Solved', 'Scrambling']);
+  });
+});
+
+/** A solver that answers each seed with `answer`, and notes the seeds it was asked for. */
+function fairSolver(answer: (seed: number) => Promise<string | undefined>) {
+  const seeds: number[] = [];
+  const scrambles: FairScrambles = {
+    fairScramble(seed) {
+      seeds.push(seed);
+      return answer(seed);
+    },
+  };
+  return { seeds, scrambles };
+}
+
+const FAIR = "R U2 F' D";
+
+describe('fair and daily scrambles', () => {
+  it("with the switch on, Shuffle plays the solver's scramble in the cube's letters at the scramble pace and records it as fair", async () => {
+    const { seeds, scrambles } = fairSolver(() => Promise.resolve(FAIR));
+    const context = setUp(fakeGameCube(), scrambles);
+    const { game, cube } = context;
+    game.fairScrambles = true;
+    game.shuffleTap();
+    // Told it shuffles with nothing queued, the cube would draw random twists of its own while the solver thinks.
+    expect([game.state, cube.isShuffling]).toEqual(['Scrambling', false]);
+    await vi.advanceTimersByTimeAsync(0);
+    const queued = [...cube.twistQueue.future];
+    expect([queued.map(({ command, degrees }) => `${command}${degrees ?? ''}`), cube.twistDuration, cube.finalShuffle === queued.at(-1)]).toEqual([
+      ['R', 'U180', 'f', 'D'],
+      100,
+      true,
+    ]);
+    context.play();
+    expect(game.state).toBe('Waiting');
+    cube.solved = true;
+    context.move('R');
+    expect([Number.isInteger(seeds[0]), context.finished]).toEqual([
+      true,
+      [{ time: 200, scramble: 'RU180fD', helped: false, kind: 'fair', solve: { moves: 'R', times: [0] } }],
+    ]);
+  });
+
+  it.each([
+    ['gives nothing', () => Promise.resolve(undefined)],
+    ['fails', () => Promise.reject(new Error('worker gone'))],
+    ['answers with something that is not a scramble', () => Promise.resolve('hello')],
+  ])('falls back to the random scramble when the solver %s', async (_what, answer) => {
+    const context = setUp(fakeGameCube(), fairSolver(answer).scrambles);
+    const told: string[] = [];
+    context.game.onFallBack = (wanted) => told.push(wanted);
+    context.game.fairScrambles = true;
+    context.game.shuffleTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([letters(context.cube.twistQueue.future), told]).toEqual([SCRAMBLE, ['fair']]);
+    context.play();
+    context.cube.solved = true;
+    context.move('R');
+    expect(context.finished.map((game) => game.kind)).toEqual(['random']);
+  });
+
+  it('drops a fair scramble that comes after another Shuffle', async () => {
+    let answer: (text: string) => void = () => {};
+    const context = setUp(fakeGameCube(), fairSolver(() => new Promise((done) => (answer = done))).scrambles);
+    context.game.fairScrambles = true;
+    context.game.shuffleTap();
+    const waiting = context.cube.finalShuffle;
+    context.game.fairScrambles = false;
+    context.game.shuffleTap();
+    answer(FAIR);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([waiting === null, letters(context.cube.twistQueue.future), context.cube.finalShuffle === context.cube.twistQueue.future.at(-1)]).toEqual([
+      false,
+      SCRAMBLE,
+      true,
+    ]);
+  });
+
+  it('holds drags while the solver thinks, and a restart meanwhile lets them go', () => {
+    const context = setUp(fakeGameCube(), fairSolver(() => new Promise(() => {})).scrambles);
+    context.game.fairScrambles = true;
+    context.game.shuffleTap();
+    const held = context.cube.finalShuffle !== null;
+    context.game.discard();
+    expect([held, context.cube.finalShuffle, context.game.state]).toEqual([true, null, 'Idle']);
+  });
+
+  it('plays the daily cube from its own seed, switch or not, and records its day', async () => {
+    const { seeds, scrambles } = fairSolver(() => Promise.resolve(FAIR));
+    const context = setUp(fakeGameCube(), scrambles);
+    context.game.shuffleTap({ day: 12, seed: 4242 });
+    await vi.advanceTimersByTimeAsync(0);
+    context.play();
+    context.cube.solved = true;
+    context.move('R');
+    expect([seeds, context.finished]).toEqual([
+      [4242],
+      [{ time: 200, scramble: 'RU180fD', helped: false, kind: 'daily', day: 12, solve: { moves: 'R', times: [0] } }],
+    ]);
+  });
+});
+
+describe('inspection', () => {
+  /** A scramble played, then `inspectFor` ms of looking before the first turn, which solves. */
+  function inspectAndSolve(inspectFor: number, covered = 0) {
+    const context = setUp();
+    const calls: number[] = [];
+    context.game.inspects = true;
+    context.game.onInspectionCall = (seconds) => calls.push(seconds);
+    context.game.shuffleTap();
+    context.play();
+    if (covered > 0) {
+      context.game.hold('covered');
+      vi.advanceTimersByTime(covered);
+      context.game.release('covered');
+    }
+    vi.advanceTimersByTime(inspectFor);
+    context.cube.solved = true;
+    context.move('R', 1000);
+    return { calls, finished: context.finished[0], boxes: context.boxes() };
+  }
+
+  it.each([
+    [7_900, [], undefined],
+    [15_000, [8, 12], undefined],
+    [15_100, [8, 12], '+2'],
+    [17_000, [8, 12], '+2'],
+    [17_100, [8, 12], 'DNF'],
+  ])('a first turn after %i ms makes the calls %j and costs %s; the solve is timed from that turn', (inspectFor, calls, penalty) => {
+    const result = inspectAndSolve(inspectFor);
+    expect({ calls: result.calls, penalty: result.finished.penalty, time: result.finished.time, boxes: result.boxes }).toEqual({
+      calls,
+      penalty,
+      time: 1000,
+      boxes: ['0', '1', '0'],
+    });
+  });
+
+  it('saved while inspecting, is taken up where it was after a reload: no fresh look, no call made twice', () => {
+    const first = setUp();
+    first.game.inspects = true;
+    first.game.shuffleTap();
+    first.play();
+    vi.advanceTimersByTime(10_000);
+    first.game.pause();
+    const saved = lastSave(first);
+    const context = setUp();
+    const calls: number[] = [];
+    context.game.onInspectionCall = (seconds) => calls.push(seconds);
+    context.game.restore(saved);
+    vi.advanceTimersByTime(60_000); // the entrance holds it
+    context.game.release('entrance');
+    vi.advanceTimersByTime(6000);
+    context.cube.solved = true;
+    context.move('R');
+    expect([saved.inspected, calls, context.finished[0].penalty]).toEqual([10_000, [12], '+2']);
+  });
+
+  it('does not count time with a panel over the cube', () => {
+    expect(inspectAndSolve(14_000, 60_000).finished.penalty).toBeUndefined();
+  });
+
+  it('is off unless switched on: a late first turn costs nothing', () => {
+    const context = setUp();
+    context.game.shuffleTap();
+    context.play();
+    vi.advanceTimersByTime(30_000);
+    context.cube.solved = true;
+    context.move('R');
+    expect(context.finished[0].penalty).toBeUndefined();
   });
 });

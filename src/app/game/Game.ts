@@ -1,7 +1,19 @@
-import { CubeState, Twist, frames } from '../../index';
+import { CubeState, Twist, frames, number, toCubeLetters } from '../../index';
+import { Inspection } from './Inspection';
 import { Stopwatch } from './Stopwatch';
 import { splitTime, timeText } from './clock';
-import { MOVES_KEPT, PLAY_TWIST_DURATION, RECORDED_MOVES, SCRAMBLE_MOVES, TIME_LIMIT, type FinishedGame, type SavedGame, type SolveLog } from './rules';
+import {
+  MOVES_KEPT,
+  PLAY_TWIST_DURATION,
+  RECORDED_MOVES,
+  SCRAMBLE_MOVES,
+  TIME_LIMIT,
+  type FinishedGame,
+  type Penalty,
+  type SavedGame,
+  type ScrambleKind,
+  type SolveLog,
+} from './rules';
 
 /** A queued move as the game sees it: enough to tell whether the cube will count it. */
 export interface QueuedMove {
@@ -56,6 +68,17 @@ export interface GameJournal {
   discard(): void;
 }
 
+/** Where fair scrambles come from: the solver's text ("R U2 F′ …") for a seed, none when it fails. */
+export interface FairScrambles {
+  fairScramble(seed: number): Promise<string | undefined>;
+}
+
+/** The day's scramble: its number and the seed every phone draws it from. */
+export interface DailyScramble {
+  day: number;
+  seed: number;
+}
+
 type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** The one-shot and repeating timers the game runs on; tests pass fakes. */
@@ -73,6 +96,9 @@ export interface GameTimers {
 export type Hold = 'background' | 'covered' | 'entrance' | 'elsewhere' | 'replay';
 
 const NO_JOURNAL: GameJournal = { finished() {}, save() {}, discard() {} };
+const NO_FAIR_SCRAMBLES: FairScrambles = { fairScramble: () => Promise.resolve(undefined) };
+/** Seeds of fair scrambles: any 32-bit number. */
+const SEEDS = 2 ** 32;
 
 export type GameState = 'Idle' | 'Scrambling' | 'Waiting' | 'Playing' | 'Solved';
 
@@ -127,6 +153,20 @@ export class Game {
   private pace = PLAY_TWIST_DURATION;
   /** Hint or Solve was used in this game. */
   helped = false;
+  /** Shuffle plays a fair scramble (the player's switch). */
+  fairScrambles = false;
+  /** Each solve begins with an inspection (the player's switch). */
+  inspects = false;
+  /** Told of each inspection call, in seconds. */
+  onInspectionCall: (seconds: number) => void = () => {};
+  /** Told when the solver gave no fair scramble of the kind asked for, and random quarter turns were played instead. */
+  onFallBack: (wanted: ScrambleKind) => void = () => {};
+  private kind: ScrambleKind = 'random';
+  private day: number | undefined;
+  private penalty: Penalty | undefined;
+  private readonly inspection: Inspection;
+  /** Bumped at every Shuffle, so a fair scramble that comes after another one is dropped. */
+  private asked = 0;
   /** The scramble's twists still to start, so a new Shuffle can take them back. */
   private scrambling: Twist[] = [];
   /** Every twist that started as part of a scramble: none of them is the player's. */
@@ -140,19 +180,25 @@ export class Game {
     private readonly timers: GameTimers,
     private readonly journal: GameJournal = NO_JOURNAL,
     now: () => number = () => frames.now(),
+    private readonly scrambles: FairScrambles = NO_FAIR_SCRAMBLES,
   ) {
     this.clock = new Stopwatch(now, TIME_LIMIT);
+    this.inspection = new Inspection(now, (seconds) => this.onInspectionCall(seconds));
     cube.addEventListener('onTwistStart', (event) => this.twistStarted(event.detail.twist));
     cube.addEventListener('onTwistComplete', () => this.twistCompleted());
     cube.addEventListener('onShuffleComplete', (event) => this.shuffleCompleted(event.detail.twist));
   }
 
-  /** The Shuffle control: starts a new scramble from any state, abandoning a game. */
-  shuffleTap(): void {
+  /**
+   * The Shuffle control: starts a new scramble from any state, abandoning a game;
+   * given the day's scramble, the daily cube.
+   */
+  shuffleTap(daily?: DailyScramble): void {
     const cube = this.cube;
     this.abandon();
     cube.twistDuration = SCRAMBLE_TWIST_DURATION;
-    cube.isShuffling = true;
+    // Shuffling is only said once the scramble is queued: a cube told it shuffles with nothing queued draws its own twists.
+    this.takeBackScramble();
     this.clock.set(0);
     this.showTime(0);
     this.screen.result.hide();
@@ -162,9 +208,15 @@ export class Game {
     this.stopCounter();
     this.isPlaying = false;
     this.helped = false;
+    this.penalty = undefined;
+    this.asked += 1;
+    this.inspection.stop();
+    this.kind = daily ? 'daily' : this.fairScrambles ? 'fair' : 'random';
+    this.day = daily?.day;
     this.setState('Scrambling');
     this.journal.discard();
-    this.queueScramble();
+    if (this.kind === 'random') this.queueScramble();
+    else this.askFairScramble(daily?.seed ?? Math.floor(number.random(0, SEEDS)));
   }
 
   /** Stops the counter; the player's next counted move starts the clock. */
@@ -192,7 +244,7 @@ export class Game {
     this.showTime(time);
     this.writeBoxes();
     this.journal.discard();
-    this.journal.finished({ time, scramble: this.scramble, helped: this.helped, ...(this.log && { solve: this.log }) });
+    this.journal.finished(this.finished(time));
     this.screen.resultLine.textContent = timeText(this.mm, this.ss, this.timerCount);
     this.screen.result.show();
   }
@@ -211,6 +263,7 @@ export class Game {
   hold(reason: Hold): void {
     if (this.holds.has(reason)) return;
     this.holds.add(reason);
+    this.inspection.hold();
     if (this.isPlaying) {
       this.clock.pause();
       this.stopCounter();
@@ -219,6 +272,7 @@ export class Game {
 
   release(reason: Hold): void {
     if (!this.holds.delete(reason)) return;
+    if (this.holds.size === 0) this.inspection.release();
     this.run();
   }
 
@@ -233,6 +287,7 @@ export class Game {
   discard(): void {
     this.abandon();
     this.stopCounter();
+    this.inspection.stop();
     this.takeBackScramble();
     this.isPlaying = false;
     this.setState('Idle');
@@ -248,6 +303,10 @@ export class Game {
   restore(saved: SavedGame): void {
     this.scramble = saved.scramble;
     this.helped = saved.helped;
+    this.kind = saved.kind ?? 'random';
+    this.day = saved.day;
+    this.penalty = saved.penalty;
+    this.inspection.stop();
     this.cube.moveCounter = saved.moveCount;
     this.pace = saved.twistDuration;
     this.cube.twistDuration = saved.twistDuration;
@@ -259,6 +318,8 @@ export class Game {
     if (saved.started) {
       this.showTime(this.clock.read());
       this.writeBoxes();
+    } else if (saved.inspected !== undefined) {
+      this.inspect(saved.inspected);
     }
   }
 
@@ -269,7 +330,44 @@ export class Game {
 
   /** A game under way ends as not finished. */
   private abandon(): void {
-    if (this.state === 'Playing') this.journal.finished({ time: null, scramble: this.scramble, helped: this.helped });
+    if (this.state === 'Playing') this.journal.finished(this.finished(null));
+  }
+
+  /** The game as it ended; an abandoned one keeps no solve. */
+  private finished(time: number | null): FinishedGame {
+    const game: FinishedGame = { time, scramble: this.scramble, helped: this.helped, kind: this.kind };
+    if (this.day !== undefined) game.day = this.day;
+    if (this.penalty) game.penalty = this.penalty;
+    if (time !== null && this.log) game.solve = this.log;
+    return game;
+  }
+
+  /**
+   * Asks for a fair scramble and queues it once it comes, unless another Shuffle
+   * or a restart came first; a solver that fails gives the random scramble.
+   */
+  private askFairScramble(seed: number): void {
+    // Drags wait while a scramble's last twist is pending: a stand-in, never queued, holds them until the scramble comes.
+    const waiting = new Twist('R');
+    this.scrambling = [waiting];
+    this.cube.finalShuffle = waiting;
+    const asked = this.asked;
+    const current = () => asked === this.asked && this.state === 'Scrambling';
+    const fallBack = () => {
+      if (!current()) return;
+      const wanted = this.kind;
+      this.kind = 'random';
+      this.day = undefined;
+      this.queueScramble();
+      this.onFallBack(wanted);
+    };
+    this.scrambles.fairScramble(seed).then((text) => {
+      if (!current()) return;
+      const letters = typeof text === 'string' ? toCubeLetters(text) : undefined;
+      const twists = letters ? Twist.validate(letters) : [];
+      if (twists.length === 0) return fallBack();
+      this.queueTwists(twists);
+    }, fallBack);
   }
 
   /**
@@ -285,13 +383,17 @@ export class Game {
       if (next.length < SCRAMBLE_MOVES) break;
       letters = next;
     }
-    const twists = letters.split('').map((letter) => new Twist(letter));
+    this.queueTwists(letters.split('').map((letter) => new Twist(letter)));
+  }
+
+  private queueTwists(twists: Twist[]): void {
     for (const twist of twists) this.scrambleMoves.add(twist);
     this.scramble = twists.map(notation).join('');
     this.scrambling = twists;
     const last = twists.at(-1);
     if (!last) return this.endScramble();
     this.cube.finalShuffle = last;
+    this.cube.isShuffling = true;
     this.cube.twist(twists);
   }
 
@@ -329,7 +431,15 @@ export class Game {
     cube.moveCounter = 0;
     this.log = { moves: '', times: [] };
     this.checkStart();
+    if (this.inspects) this.inspect();
     this.save();
+  }
+
+  /** The look before the solve: the counter makes its calls until the first turn. */
+  private inspect(elapsed = 0): void {
+    this.inspection.start(elapsed);
+    if (this.holds.size > 0) this.inspection.hold();
+    this.timerId = this.timers.setInterval(() => this.inspection.tick(), COUNTER_PERIOD);
   }
 
   private twistStarted(twist: QueuedMove): void {
@@ -342,6 +452,8 @@ export class Game {
   private begin(): void {
     this.release('entrance');
     if (this.state !== 'Waiting') return;
+    this.stopCounter();
+    this.penalty = this.inspection.end();
     this.isPlaying = true;
     this.setState('Playing');
     this.clock.set(0);
@@ -387,6 +499,10 @@ export class Game {
       started: this.state === 'Playing',
       helped: this.helped,
       twistDuration: this.pace,
+      kind: this.kind,
+      ...(this.day === undefined ? {} : { day: this.day }),
+      ...(this.penalty ? { penalty: this.penalty } : {}),
+      ...(this.inspection.elapsed === undefined ? {} : { inspected: this.inspection.elapsed }),
       ...(this.log && { solve: { moves: this.log.moves, times: [...this.log.times] } }),
     });
   }

@@ -11,6 +11,11 @@ export const PLAY_TWIST_DURATION = 200;
 /** Quarter turns in a scramble, each drawn ahead from the page's random source. */
 export const SCRAMBLE_MOVES = 20;
 
+/** How a game was scrambled: random quarter turns, a fair scramble, or the day's fair scramble. */
+export type ScrambleKind = 'random' | 'fair' | 'daily';
+/** What a late start after inspection costs: two seconds, or the solve itself. */
+export type Penalty = '+2' | 'DNF';
+
 /** The most moves a game keeps for its replay; a longer game keeps none, as its replay could not be whole. */
 export const RECORDED_MOVES = 10_000;
 
@@ -31,6 +36,10 @@ export interface FinishedGame {
   time: number | null;
   scramble: string;
   helped: boolean;
+  kind: ScrambleKind;
+  /** The daily cube's number, for a daily game. */
+  day?: number;
+  penalty?: Penalty;
   /** Absent when the game's moves were not all seen (a game saved by an earlier version, or one too long). */
   solve?: SolveLog;
 }
@@ -51,6 +60,12 @@ export interface SavedGame {
   helped: boolean;
   /** The cube's pace, in milliseconds a quarter turn. */
   twistDuration: number;
+  /** Random when not said: games saved before fair scrambles. */
+  kind?: ScrambleKind;
+  day?: number;
+  penalty?: Penalty;
+  /** Milliseconds of inspection so far, when saved while inspecting: a reload gives no fresh look. */
+  inspected?: number;
   /** Every move of the game so far; absent when some were not seen, so its record will keep none. */
   solve?: SolveLog;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GameRecord } from './averages';
+import type { DailyRecords } from './dailyRecords';
 import type { TabChannel } from './GameStore';
 import { LocalGameStore, OLD_RECORDS_KEY, RECORDS_KEY, SET_ASIDE_KEY, type RawStorage } from './LocalGameStore';
 import { RecordBook, type BookOptions } from './RecordBook';
@@ -135,6 +136,18 @@ describe('the record book', () => {
 });
 
 describe('an import', () => {
+  it('carries the daily records both ways: an export holds them, and an import hands over only records that validate', async () => {
+    const days: DailyRecords = { version: 1, streak: { last: 9, length: 2 }, days: [{ day: 9, time: 5000, moves: 40, helped: false }] };
+    const taken: unknown[] = [];
+    const daily = { records: () => days, take: (records: unknown) => taken.push(records) };
+    const { book } = await openBook(faultyStorage().raw, { daily });
+    const exported = book.exportText();
+    const { book: other } = await openBook(faultyStorage().raw, { daily });
+    await other.importText(exported);
+    await other.importText(JSON.stringify({ version: 2, games: [], daily: { ...days, version: 7 } }));
+    expect([JSON.parse(exported).daily, taken]).toEqual([days, [days]]);
+  });
+
   const file = (entries: unknown[]) => JSON.stringify({ version: 1, games: entries });
 
   it('of 1,000 newer games adds them all and keeps the player’s 40', async () => {

@@ -1,5 +1,6 @@
-import { better, statistics, type GameRecord, type Statistics } from './averages';
+import { better, countedResult, statistics, type GameRecord, type Statistics } from './averages';
 import type { GameStore, StoreKind, TabChannel } from './GameStore';
+import { validDaily, type DailyRecords } from './dailyRecords';
 import { gameKey, inPlayingOrder, parseRecords, recordsText, saneDate, validRecord } from './stored';
 
 /** What an import did, with the book's size before and after. */
@@ -35,6 +36,8 @@ export interface BookOptions {
   /** Runs `again` a while later: how a failed write is tried again. */
   later?: (again: () => void) => void;
   now?: () => number;
+  /** The daily cube's records, which travel in the same file. */
+  daily?: { records(): DailyRecords; take(records: DailyRecords): void };
 }
 
 const RETRY_DELAY = 5000;
@@ -141,14 +144,14 @@ export class RecordBook {
     this.unsaved.set(gameKey(valid), { game: valid, saved });
     this.merge([valid]);
     this.changed();
-    const figures = { statistics: this.figures, newBest: !valid.helped && valid.time !== null && better(valid.time, before) };
+    const figures = { statistics: this.figures, newBest: !valid.helped && countedResult(valid) !== null && better(countedResult(valid), before) };
     await this.flush();
     const kept = !this.unsaved.has(gameKey(valid));
     return kept ? { ...figures, saved: true } : { ...figures, saved: false, savedLater };
   }
 
   exportText(): string {
-    return recordsText(this.ordered);
+    return recordsText(this.ordered, this.options.daily?.records());
   }
 
   /** Adds the file's valid, sanely dated games that are not here yet; never removes or changes one. */
@@ -156,9 +159,11 @@ export class RecordBook {
     await this.ready;
     const before = this.ordered.length;
     const report: ImportReport = { before, after: before, added: 0, duplicates: 0, rejected: 0, outOfRange: 0 };
-    const { games, rejected, problem } = parseRecords(text);
+    const { games, rejected, problem, daily } = parseRecords(text);
     report.rejected = rejected;
     if (problem) return { ...report, problem };
+    const days = daily === undefined ? undefined : validDaily(daily);
+    if (days) this.options.daily?.take(days);
     const fresh = new Map<string, GameRecord>();
     const now = this.now();
     for (const game of games) {

@@ -20,6 +20,19 @@ describe('one window', () => {
 
 const game = (time: Result, helped = false): GameRecord => ({ time, date: 1, scramble: 'RU', helped });
 
+describe('penalties', () => {
+  it('count as timers count them: +2 adds two seconds to the single and the averages, a DNF is a did-not-finish', () => {
+    const records = [game(5000), { ...game(3000), penalty: '+2' as const }, { ...game(1000), penalty: 'DNF' as const }, game(6000), game(7000)];
+    const { best, solves, windows } = statistics(records);
+    expect({ best, solves, mean: windows[0].current, average: windows[1].current }).toEqual({
+      best: 5000,
+      solves: 5,
+      mean: DNF,
+      average: (5000 + 6000 + 7000) / 3,
+    });
+  });
+});
+
 describe('the figures of a record list', () => {
   it('chooses the best window, not the last, and the current one is the last', () => {
     const times = [9000, 2000, 2000, 2000, 9000, 9000, 9000];

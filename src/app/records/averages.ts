@@ -1,4 +1,4 @@
-import type { SolveLog } from '../game/rules';
+import type { Penalty, ScrambleKind, SolveLog } from '../game/rules';
 
 /** A game's result in milliseconds; null for a game that did not finish. */
 export type Result = number | null;
@@ -15,6 +15,23 @@ export interface GameRecord {
   helped: boolean;
   /** The solve's moves and their times; absent in games recorded before they were kept. */
   solve?: SolveLog;
+  /** How it was scrambled; absent in games recorded before there was a choice, which were random. */
+  kind?: ScrambleKind;
+  /** The daily cube's number, for a daily game. */
+  day?: number;
+  /** What a late start after inspection cost. */
+  penalty?: Penalty;
+  /** A daily cube's later attempt: the day's result was an earlier game. */
+  practice?: true;
+}
+
+/** A penalty of two seconds. */
+const PLUS_TWO = 2000;
+
+/** The result a game counts for, as speedcubing timers count it: +2 adds two seconds, a DNF did not finish. */
+export function countedResult(game: { time: Result; penalty?: Penalty | undefined }): Result {
+  if (game.time === null || game.penalty === 'DNF') return null;
+  return game.penalty === '+2' ? game.time + PLUS_TWO : game.time;
 }
 
 /** The windows shown, by their number of games: a mean of 3, averages of 5 and 12. */
@@ -71,7 +88,7 @@ export interface Statistics {
 
 /** The figures of a record list in playing order; help-used games take no part in the ranking. */
 export function statistics(records: readonly GameRecord[]): Statistics {
-  const ranked = records.filter((record) => !record.helped).map((record) => record.time);
+  const ranked = records.filter((record) => !record.helped).map(countedResult);
   let best: Result | undefined;
   for (const time of ranked) if (better(time, best)) best = time;
   const windows = WINDOWS.map((size) => {

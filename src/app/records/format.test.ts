@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { texts } from '../text/Texts';
-import { countsText, resultText, scrambleLine } from './format';
+import type { GameRecord } from './averages';
+import { countsText, gameResultText, kindText, resultText, scrambleLine } from './format';
 
 describe('a result as the records write it', () => {
   it.each<[number | null | undefined, string]>([
@@ -35,6 +36,20 @@ describe('the counts of a solve', () => {
   });
 });
 
+describe('a game as the records name it', () => {
+  it.each<[Partial<GameRecord>, string, string]>([
+    [{ time: 5500 }, '5.50', ''],
+    [{ time: 5500, penalty: '+2' }, '7.50 (+2)', ''],
+    [{ time: 5500, penalty: 'DNF' }, 'DNF', ''],
+    [{ time: null, penalty: '+2' }, 'DNF', ''],
+    [{ time: 61_000, kind: 'fair' }, '1:01.00', 'Fair scramble'],
+    [{ time: 61_000, kind: 'daily', day: 358 }, '1:01.00', 'Daily cube #358'],
+    [{ time: 61_000, kind: 'random' }, '1:01.00', ''],
+  ])('%j: %s, %s', (game, result, kind) => {
+    expect([gameResultText({ time: null, ...game }), kindText(game)]).toEqual([result, kind]);
+  });
+});
+
 describe('in another language', () => {
   afterEach(() => texts.use('en'));
 
@@ -45,6 +60,15 @@ describe('in another language', () => {
       'Mischung: R U2 F′',
       '1:03.41',
       'DNF',
+    ]);
+  });
+
+  it('a penalty and the kind of scramble take its words', () => {
+    texts.use('de');
+    expect([gameResultText({ time: 5500, penalty: '+2' }), kindText({ kind: 'daily', day: 3 }), kindText({ kind: 'fair' })]).toEqual([
+      '7.50 (+2)',
+      'Tageswürfel #3',
+      'Faires Mischen',
     ]);
   });
 });

@@ -1,8 +1,8 @@
 import { toStandardNotation } from '../../index';
 import { turnCount, turnsPerSecond } from '../game/counts';
-import type { SolveLog } from '../game/rules';
+import type { Penalty, SolveLog } from '../game/rules';
 import { texts } from '../text/Texts';
-import type { Result } from './averages';
+import { countedResult, type GameRecord, type Result } from './averages';
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -22,6 +22,19 @@ export function resultText(result: Result | undefined): string {
   if (hours > 0) return `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}.${fraction}`;
   if (minutes > 0) return `${minutes}:${twoDigits(seconds)}.${fraction}`;
   return `${seconds}.${fraction}`;
+}
+
+/** A game's result with its penalty: "7.50 (+2)" with the two seconds in it, "DNF". */
+export function gameResultText(game: { time: Result; penalty?: Penalty | undefined }): string {
+  const text = resultText(countedResult(game));
+  return game.penalty === '+2' && game.time !== null ? texts.fill('plusTwo', { result: text }) : text;
+}
+
+/** How a game was scrambled, where it was not the random quarter turns: "Fair scramble", "Daily cube #5". */
+export function kindText(game: Pick<GameRecord, 'kind' | 'day'>): string {
+  if (game.kind === 'fair') return texts.t.fairScramble;
+  if (game.kind === 'daily') return game.day === undefined ? texts.t.dailyCube : texts.fill('dailyNumber', { day: game.day });
+  return '';
 }
 
 /** A solve's counts: "42 moves · 3.15 turns/s"; the moves alone where it has no time. */

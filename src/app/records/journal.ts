@@ -13,10 +13,13 @@ export function recordingJournal(
   slot: SavedGameSlot,
   recorded: (game: FinishedGame, added: Promise<Added>) => void,
   now: () => number = Date.now,
+  /** Files a daily game with the daily cube first: true for a later attempt of the day, kept as practice. */
+  isPractice: (game: FinishedGame) => boolean = () => false,
 ): GameJournal {
   return {
     finished(game) {
-      recorded(game, book.add({ ...game, date: now() }));
+      const practice = isPractice(game);
+      recorded(game, book.add(practice ? { ...game, date: now(), practice } : { ...game, date: now() }));
     },
     save: (game) => slot.save(game),
     discard: () => slot.discard(),

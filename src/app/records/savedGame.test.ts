@@ -32,7 +32,10 @@ function memory(entries: Record<string, string> = {}) {
 describe('the saved game', () => {
   it('reads back what was saved, with the moves of its solve or without them', () => {
     const solved = { ...SAVED, solve: { moves: 'LRU180xF', times: [0, 10, 300, 900, 1000] } };
-    expect([parseSavedGame(savedGameText(SAVED)), parseSavedGame(savedGameText(solved))]).toEqual([SAVED, solved]);
+    const inspecting: SavedGame = { ...SAVED, started: false, elapsed: 0, kind: 'daily', day: 12, inspected: 9000 };
+    const penalised: SavedGame = { ...SAVED, kind: 'fair', penalty: '+2' };
+    expect([solved, inspecting, penalised].map((saved) => parseSavedGame(savedGameText(saved)))).toEqual([solved, inspecting, penalised]);
+    expect(parseSavedGame(savedGameText(SAVED))).toEqual(SAVED);
   });
 
   it.each<[string, unknown]>([
@@ -60,6 +63,10 @@ describe('the saved game', () => {
     ['with a flag as text', text({ helped: 'false' })],
     ['with a negative pace', text({ twistDuration: -5 })],
     ['with an endless pace', text({ twistDuration: 1e9 })],
+    ['of a kind of scramble the game has not', text({ kind: 'lucky' })],
+    ['with a penalty timers do not give', text({ penalty: '+3' })],
+    ['inspected with its clock already running', text({ inspected: 5000 })],
+    ['with a negative inspection', text({ started: false, elapsed: 0, inspected: -1 })],
   ])('%s is no saved game, and the slot drops it', (_name, stored) => {
     expect(parseSavedGame(stored)).toBeUndefined();
     const { storage, map } = memory({ [SAVED_GAME_KEY]: String(stored) });

@@ -1,5 +1,6 @@
 import { CubeState } from '../../index';
 import { MOVES_TEXT_LENGTH, RECORDED_MOVES, SCRAMBLE_LENGTH, type SavedGame } from '../game/rules';
+import { isDay, isPenalty, isScrambleKind } from './kinds';
 import { SOLVE_TEXT_LENGTH, fields, isNotation, isTime, parseJson, validSolve } from './stored';
 
 export const SAVED_GAME_VERSION = 2;
@@ -11,7 +12,22 @@ export const LEGACY_LOG_LENGTH = 200_000;
 const SLOWEST_TWIST = 10_000;
 /** A move count far beyond any session's, and still a safe integer. */
 const MOST_MOVES = 1e9;
-const FIELDS = ['version', 'state', 'scramble', 'moves', 'moveCount', 'elapsed', 'started', 'helped', 'twistDuration', 'solve'];
+const FIELDS = [
+  'version',
+  'state',
+  'scramble',
+  'moves',
+  'moveCount',
+  'elapsed',
+  'started',
+  'helped',
+  'twistDuration',
+  'solve',
+  'kind',
+  'day',
+  'penalty',
+  'inspected',
+];
 /** The longest saved game: its solve at most every move's letters and a time of up to nine digits and a comma each. */
 const SAVED_GAME_LENGTH = MOVES_TEXT_LENGTH + SCRAMBLE_LENGTH + SOLVE_TEXT_LENGTH + RECORDED_MOVES * 10 + 1000;
 const LEGACY_FIELDS = ['version', 'moves', 'scramble', 'moveCount', 'elapsed', 'started', 'helped'];
@@ -39,13 +55,22 @@ export function parseSavedGame(text: unknown): SavedGame | undefined {
   const { value } = parseJson(text, SAVED_GAME_LENGTH);
   const saved = fields(value);
   if (!saved || saved.version !== SAVED_GAME_VERSION || !hasOnly(saved, FIELDS)) return undefined;
-  const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration, solve } = saved;
+  const { state, scramble, moves, moveCount, elapsed, started, helped, twistDuration, solve, kind, day, penalty, inspected } = saved;
   if (!CubeState.parse(state) || !isNotation(scramble, SCRAMBLE_LENGTH) || !isNotation(moves, MOVES_TEXT_LENGTH)) return undefined;
   if (!isMoveCount(moveCount) || !isTime(elapsed) || typeof started !== 'boolean' || typeof helped !== 'boolean') return undefined;
   // The clock runs from the first move: a game not begun has none on it.
   if (!started && elapsed !== 0) return undefined;
   if (typeof twistDuration !== 'number' || !Number.isFinite(twistDuration) || twistDuration < 0 || twistDuration > SLOWEST_TWIST) return undefined;
+  if ((kind !== undefined && !isScrambleKind(kind)) || (day !== undefined && !isDay(day)) || (penalty !== undefined && !isPenalty(penalty))) return undefined;
   const game: SavedGame = { state: state as string, scramble, moves, moveCount, elapsed, started, helped, twistDuration };
+  if (kind !== undefined) game.kind = kind;
+  if (day !== undefined) game.day = day;
+  if (penalty !== undefined) game.penalty = penalty;
+  if (inspected !== undefined) {
+    // Only a game not begun is inspected.
+    if (!isTime(inspected) || started) return undefined;
+    game.inspected = inspected;
+  }
   // A save written before games kept their moves has none: it restores, and its record will keep none.
   if (solve === undefined) return game;
   const log = validSolve(solve, elapsed);

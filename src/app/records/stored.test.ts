@@ -65,6 +65,25 @@ describe('a records text', () => {
     expect([JSON.parse(text).version, parseRecords(text)]).toEqual([2, { games, rejected: 0 }]);
   });
 
+  it("keeps a game's kind of scramble, daily number, penalty and practice mark, and the daily records beside the games", () => {
+    const games = [
+      { ...GOOD, kind: 'daily', day: 358, penalty: '+2' },
+      { ...GOOD, date: GOOD.date + 2, kind: 'daily', day: 358, practice: true },
+      { ...GOOD, date: GOOD.date + 1, kind: 'fair', penalty: 'DNF' },
+    ] satisfies GameRecord[];
+    const daily = { version: 1, streak: { last: 358, length: 2 }, days: [] };
+    expect(parseRecords(recordsText(games, daily))).toEqual({ games, rejected: 0, daily });
+  });
+
+  it.each([
+    ['an unknown kind', { kind: 'lucky' }],
+    ['a penalty timers do not give', { penalty: '+4' }],
+    ['a day before the first', { kind: 'daily', day: 0 }],
+    ['a practice mark other than true', { kind: 'daily', day: 3, practice: 'yes' }],
+  ])('leaves out a game with %s', (_case, change) => {
+    expect(parseRecords(file([{ ...GOOD, ...change }], 2))).toEqual({ games: [], rejected: 1 });
+  });
+
   it('of the first version still reads, its games without solves', () => {
     const old =
       '{"version":1,"games":[{"time":41234,"date":1766000000000,"scramble":"RUfD180","helped":false},{"time":null,"date":5,"scramble":"","helped":true}]}';

@@ -1,7 +1,12 @@
 import { RECORDED_MOVES, SCRAMBLE_LENGTH, TIME_LIMIT, type SolveLog } from '../game/rules';
 import type { GameRecord } from './averages';
+import { isDay, isPenalty, isScrambleKind } from './kinds';
 
-/** Version 2 added each game's solve; a file of version 1 still reads, its games without one. */
+/**
+ * Version 2 added each game's solve, its kind of scramble, its penalty and the
+ * daily cube's records; a file of version 1 still reads, its games random and
+ * without a solve.
+ */
 export const RECORDS_VERSION = 2;
 const READABLE_VERSIONS: readonly unknown[] = [1, RECORDS_VERSION];
 /** Some 250,000 games without their solves, some 40,000 with solves of 60 moves; a bigger file is refused before it is read. */
@@ -18,6 +23,8 @@ export const SOLVE_TEXT_LENGTH = RECORDED_MOVES * 4;
 export interface RecordsFile {
   version: typeof RECORDS_VERSION;
   games: GameRecord[];
+  /** The daily cube's records, validated by their own module. */
+  daily?: unknown;
 }
 
 /** What a stored or imported records text held: the games that validated, and what did not. */
@@ -27,6 +34,8 @@ export interface ParsedRecords {
   rejected: number;
   /** Why the whole text was refused, when it was. */
   problem?: string;
+  /** The daily cube's records as the file held them, not yet validated. */
+  daily?: unknown;
 }
 
 type Fields = Record<string, unknown>;
@@ -74,7 +83,14 @@ export function validRecord(value: unknown): GameRecord | undefined {
   if (time !== null && !isTime(time)) return undefined;
   if (typeof date !== 'number' || !Number.isInteger(date) || date <= 0 || date > LATEST_DATE) return undefined;
   if (!isNotation(scramble, SCRAMBLE_LENGTH) || typeof helped !== 'boolean') return undefined;
+  const { kind, day, penalty, practice } = entry;
+  if ((kind !== undefined && !isScrambleKind(kind)) || (day !== undefined && !isDay(day)) || (penalty !== undefined && !isPenalty(penalty))) return undefined;
+  if (practice !== undefined && practice !== true) return undefined;
   const record: GameRecord = { time, date, scramble, helped };
+  if (kind !== undefined) record.kind = kind;
+  if (day !== undefined) record.day = day;
+  if (penalty !== undefined) record.penalty = penalty;
+  if (practice) record.practice = true;
   if (entry.solve === undefined) return record;
   const solve = validSolve(entry.solve, time ?? TIME_LIMIT);
   return solve && { ...record, solve };
@@ -104,7 +120,7 @@ export function parseRecords(text: unknown): ParsedRecords {
     if (record) games.push(record);
     else rejected += 1;
   }
-  return { games, rejected };
+  return file.daily === undefined ? { games, rejected } : { games, rejected, daily: file.daily };
 }
 
 /** Whether a game's date is one a real game of this book could have: not in a far past or future. */
@@ -124,7 +140,7 @@ export function inPlayingOrder(a: GameRecord, b: GameRecord): number {
   return keyA < keyB ? -1 : keyA > keyB ? 1 : 0;
 }
 
-export function recordsText(games: readonly GameRecord[]): string {
-  const file: RecordsFile = { version: RECORDS_VERSION, games: [...games] };
+export function recordsText(games: readonly GameRecord[], daily?: unknown): string {
+  const file: RecordsFile = { version: RECORDS_VERSION, games: [...games], ...(daily === undefined ? {} : { daily }) };
   return JSON.stringify(file);
 }

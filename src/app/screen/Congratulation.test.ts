@@ -23,9 +23,9 @@ describe('the congratulation', () => {
   it('shows the solve’s counts and its scramble as players write it under the time', () => {
     const { congratulation } = setUp();
     const added = new Promise<never>(() => {});
-    congratulation.recorded({ time: 2500, scramble: 'RU180fX', helped: false, solve: { moves: 'yRUr180', times: [0, 0, 1000, 2000] } }, added);
+    congratulation.recorded({ time: 2500, scramble: 'RU180fX', helped: false, kind: 'random', solve: { moves: 'yRUr180', times: [0, 0, 1000, 2000] } }, added);
     const solved = [byId('resultCounts').textContent, byId('resultScramble').textContent];
-    congratulation.recorded({ time: 900, scramble: 'R', helped: false }, added);
+    congratulation.recorded({ time: 900, scramble: 'R', helped: false, kind: 'random' }, added);
     expect([solved, byId('resultCounts').textContent]).toEqual([['3 moves · 1.20 turns/s', 'Scramble: R U2 F′ x'], '']);
   });
 

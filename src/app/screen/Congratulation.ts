@@ -1,11 +1,14 @@
 import type { GameScreen } from '../game/Game';
 import { splitTime, timeText } from '../game/clock';
-import type { FinishedGame } from '../game/rules';
+import type { FinishedGame, Penalty } from '../game/rules';
 import { byId } from '../platform/page';
 import type { Added } from '../records/RecordBook';
 import { countsText, resultText, scrambleLine, windowName } from '../records/format';
 import { texts } from '../text/Texts';
 import type { Screen, View } from './Screen';
+
+/** What a late start after inspection cost. */
+const PENALTY_KEYS = { '+2': 'inspectionPlusTwo', DNF: 'inspectionDnf' } as const satisfies Record<Penalty, string>;
 
 /** The congratulation's lines about the records, after the time line. */
 export function congratulationLines(added: Added, helped: boolean): string[] {
@@ -92,7 +95,9 @@ export class Congratulation implements View {
       let savedLater = false;
       this.rewrite = () => {
         rewriteTime();
-        const lines = congratulationLines(added, game.helped).map((line) => this.line(line));
+        const written = congratulationLines(added, game.helped);
+        if (game.penalty) written.unshift(texts.t[PENALTY_KEYS[game.penalty]]);
+        const lines = written.map((line) => this.line(line));
         const status = this.line(added.saved ? '' : savedLater ? texts.t.savedLater : texts.t.notSaved, 'recordsStatus');
         this.lines.replaceChildren(...lines, status);
       };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Choice } from '../platform/Choice';
 import { Haptics, HAPTICS_KEY } from '../platform/Haptics';
 import { Sound, SOUND_KEY } from '../platform/Sound';
 import { StorageWrapper } from '../platform/storage';
@@ -14,6 +15,7 @@ const MARKUP = `
     <button id="btnHelpRecords"></button><button id="btnHowTo"></button>
     <input id="hapticsOn" type="checkbox" />
     <label><input id="soundOn" type="checkbox" /><span id="soundName"></span></label>
+    <input id="fairOn" type="checkbox" checked /><input id="inspectOn" type="checkbox" />
   </div>`;
 
 const tap = (id: string) => document.getElementById(id)!.click();
@@ -23,7 +25,7 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-function panel(openRecords?: () => void, openLessons?: () => void) {
+function panel(openRecords?: () => void, openLessons?: () => void, choices?: Record<string, Choice>) {
   const taps = { hint: vi.fn(), solve: vi.fn(), learn: vi.fn(), describe: vi.fn(), howTo: vi.fn() };
   const haptics = new Haptics(new StorageWrapper(), { vibrate: () => true });
   const sound = new Sound(new StorageWrapper(), { document });
@@ -35,6 +37,7 @@ function panel(openRecords?: () => void, openLessons?: () => void) {
     sound,
     openRecords,
     openLessons,
+    choices,
   });
   document.getElementById('btnHelp')!.addEventListener('click', () => help.toggle());
   return { taps, haptics, sound };
@@ -70,5 +73,16 @@ describe('HelpPanel', () => {
     expect(box.checked).toBe(false);
     box.click();
     expect([switches[comfort].enabled, localStorage.getItem(storedKey)]).toEqual([true, 'on']);
+  });
+
+  it('shows each remembered switch as stored, and a tap on it changes and remembers that switch alone', () => {
+    localStorage.setItem('inspection', 'on');
+    const storage = new StorageWrapper();
+    const choices = { fairOn: new Choice(storage, 'fair', false), inspectOn: new Choice(storage, 'inspection', false) };
+    panel(undefined, undefined, choices);
+    const box = (id: string) => document.getElementById(id) as HTMLInputElement;
+    const before = [box('fairOn').checked, box('inspectOn').checked];
+    box('fairOn').click();
+    expect([before, choices.fairOn.on, choices.inspectOn.on, localStorage.getItem('fair')]).toEqual([[false, true], true, true, 'on']);
   });
 });

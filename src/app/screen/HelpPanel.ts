@@ -1,3 +1,4 @@
+import type { Choice } from '../platform/Choice';
 import { byId } from '../platform/page';
 import type { Screen, View } from './Screen';
 
@@ -22,9 +23,11 @@ export interface HelpPanelOptions {
   openLessons?: (() => void) | undefined;
   /** Opens the records; without it the panel has no Records item. */
   openRecords?: (() => void) | undefined;
+  /** The remembered switches, by the id of their check box. */
+  choices?: Readonly<Record<string, Choice>>;
 }
 
-/** The help control's small panel (the toolbar's Help opens and closes it): Hint, Solve, Learn, Lessons, Describe the cube, Records, How to play and the vibration and sound switches. */
+/** The help control's small panel (the toolbar's Help opens and closes it): Daily cube, Hint, Solve, Learn, Lessons, Describe the cube, Records, How to play, the switches and the language. */
 export class HelpPanel implements View {
   readonly layer = 'popover';
   readonly element: HTMLElement;
@@ -34,7 +37,7 @@ export class HelpPanel implements View {
   private readonly screen: Screen;
 
   constructor(options: HelpPanelOptions) {
-    const { document, screen, hint, solve, learn, describe, howTo, haptics, sound, openLessons, openRecords } = options;
+    const { document, screen, hint, solve, learn, describe, howTo, haptics, sound, openLessons, openRecords, choices = {} } = options;
     this.screen = screen;
     this.element = byId(document, 'helpPanel');
     this.control = byId(document, 'btnHelp');
@@ -53,6 +56,11 @@ export class HelpPanel implements View {
     else records.hidden = true;
     bindSwitch(byId(document, 'hapticsOn'), haptics);
     bindSwitch(byId(document, 'soundOn'), sound);
+    for (const [id, choice] of Object.entries(choices)) {
+      const box = byId(document, id) as HTMLInputElement;
+      box.checked = choice.on;
+      box.addEventListener('change', () => choice.set(box.checked));
+    }
   }
 
   toggle(): void {

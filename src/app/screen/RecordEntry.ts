@@ -1,10 +1,11 @@
 import type { GameRecord } from '../records/averages';
-import { countsText, resultText, scrambleLine } from '../records/format';
+import { countsText, gameResultText, kindText, scrambleLine } from '../records/format';
 import { texts } from '../text/Texts';
 
 /**
  * One game's details in the records panel: its time, its counts, its scramble
- * as players write it, its date, and Watch where its moves were kept.
+ * as players write it, its kind of scramble (a daily cube's later attempts are
+ * practice), its date, and Watch where its moves were kept.
  */
 export class RecordEntry {
   private shown: { game: GameRecord; attempt: number } | undefined;
@@ -35,9 +36,11 @@ export class RecordEntry {
   private write(game: GameRecord, attempt: number): void {
     const lines = [
       texts.fill('gameTitle', { attempt }),
-      resultText(game.time),
+      gameResultText(game),
       game.solve ? countsText(game.solve, game.time) : '',
       scrambleLine(game.scramble),
+      kindText(game),
+      game.practice ? texts.t.practice : '',
       texts.date(game.date),
       game.helped ? texts.t.helpedGame : '',
     ];

@@ -1,5 +1,5 @@
 import type { GameRecord } from '../records/averages';
-import { countsText, resultText } from '../records/format';
+import { countsText, gameResultText } from '../records/format';
 import { texts } from '../text/Texts';
 
 /** Items drawn at once when the panel opens: more than a phone's screen holds. */
@@ -76,7 +76,14 @@ export class RecordList {
     const item = this.document.createElement('li');
     item.setAttribute('value', String(attempt));
     const entry = Object.assign(this.document.createElement('button'), { type: 'button', className: 'entry' });
-    const lines = [resultText(game.time), game.solve ? countsText(game.solve, game.time) : '', texts.date(game.date), game.helped ? texts.t.helpedGame : ''];
+    const lines = [
+      gameResultText(game),
+      game.solve ? countsText(game.solve, game.time) : '',
+      texts.date(game.date),
+      game.helped ? texts.t.helpedGame : '',
+      // A daily cube's later attempt is marked, so it does not read as the day's result.
+      game.practice ? texts.t.practiceGame : '',
+    ];
     for (const text of lines) if (text !== '') entry.append(Object.assign(this.document.createElement('span'), { textContent: text }));
     item.append(entry);
     return item;

@@ -137,6 +137,26 @@ describe('the records panel', () => {
     ]);
   });
 
+  it('marks a daily cube’s later attempt as practice in the list and the entry, the day’s result unmarked', async () => {
+    const result: GameRecord = { ...game(4000, 1), kind: 'daily', day: 5 };
+    const practice: GameRecord = { ...game(3000, 2), kind: 'daily', day: 5, practice: true };
+    const { panel, text } = await setUp([result, practice]);
+    panel.open();
+    const buttons = [...document.querySelectorAll<HTMLElement>('#recordList .entry')];
+    const listed = buttons.map((button) => [...button.querySelectorAll('span')].map((span) => span.textContent));
+    buttons[0].click();
+    const entry = text('#recordEntry div');
+    buttons[1].click();
+    expect([listed, entry, text('#recordEntry div')]).toEqual([
+      [
+        ['3.00', expect.stringMatching(DATE), 'practice'],
+        ['4.00', expect.stringMatching(DATE)],
+      ],
+      ['Game 2', '3.00', 'Scramble: R U F', 'Daily cube #5', 'Practice: the day’s result stands.', expect.stringMatching(DATE)],
+      ['Game 1', '4.00', 'Scramble: R U F', 'Daily cube #5', expect.stringMatching(DATE)],
+    ]);
+  });
+
   it('says so when there are no games', async () => {
     const { panel, text } = await setUp();
     panel.open();
@@ -276,7 +296,7 @@ describe('texts about the records', () => {
       }),
       { later: (again) => retries.push(again) },
     );
-    const solved = { time: 8000, scramble: 'RUF', helped: false };
+    const solved = { time: 8000, scramble: 'RUF', helped: false, kind: 'random' } as const;
     congratulation.recorded(solved, book.add(game(8000, 2)));
     expect(text('#resultRecords div')).toEqual([]);
     await vi.waitFor(() => expect(text('#resultRecords div')).toEqual(['New best!', 'Best: 8.00', 'Mean of 3: -', 'Average of 5: -', 'Average of 12: -', '']));
@@ -291,7 +311,7 @@ describe('texts about the records', () => {
     const { screen, book, panel, text } = await setUp([game(9000, 1), game(7000, 2)]);
     const congratulation = new Congratulation(document, screen);
     const solve = { moves: 'RU', times: [0, 1000] };
-    congratulation.recorded({ time: 8000, scramble: 'RUF', helped: false, solve }, book.add({ ...game(8000, 3), solve }));
+    congratulation.recorded({ time: 8000, scramble: 'RUF', helped: false, solve, kind: 'random' }, book.add({ ...game(8000, 3), solve }));
     await vi.waitFor(() => expect(text('#resultRecords div')).toHaveLength(5));
     panel.open();
     document.querySelector<HTMLElement>('#recordList .entry')!.click();

@@ -1,7 +1,7 @@
 import { BLUE, GREEN, ORANGE, RED, WHITE, YELLOW, isStickerScheme, type Color, type Cube, type StickerScheme } from '../../index';
 
 /** The game's colours by face index: front, up, right, down, left, back. */
-const SCHEME: readonly Color[] = [WHITE, RED, GREEN, ORANGE, BLUE, YELLOW];
+export const SCHEME: readonly Color[] = [WHITE, RED, GREEN, ORANGE, BLUE, YELLOW];
 const HEART = String.fromCodePoint(10084);
 
 /** The stored key of the chosen sticker scheme. */

@@ -251,6 +251,30 @@ export const en = {
   fastSpeed: '2×',
   normalSpeed: '1×',
 
+  // The daily cube, Share, and the fair scramble and inspection switches.
+  dailyCube: 'Daily cube',
+  fairScramble: 'Fair scramble',
+  inspection: 'Inspection',
+  inspectionCall: '{seconds} seconds',
+  inspectionPlusTwo: 'Inspection over 15 s: +2',
+  inspectionDnf: 'Inspection over 17 s: DNF',
+  plusTwo: '{result} (+2)',
+  dailyBadge: 'Daily #{day}',
+  dailyNumber: 'Daily cube #{day}',
+  dailyTitle: '{app} · Daily cube #{day}',
+  dailyCardLine: '{result} · {moves} · {help}',
+  dailyHelped: 'help used',
+  dailyUnhelped: 'no help',
+  streak: { one: 'Streak: {count} day', other: 'Streak: {count} days' },
+  practice: 'Practice: the day’s result stands.',
+  practiceGame: 'practice',
+  share: 'Share',
+  copied: 'Copied',
+  notShared: 'Could not share.',
+  dailyRecordsLine: 'Daily cube #{day}: {result} · streak {streak} · {played} of the last 30 days',
+  notPlayedYet: 'not played yet',
+  dailyUnavailable: 'The daily cube could not be made just now: this is a random scramble.',
+
   // The notice where no store page opens.
   rateElsewhere: 'To rate {app}, find it in your phone’s app store.',
 };
