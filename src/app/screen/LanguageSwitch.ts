@@ -40,7 +40,9 @@ export class LanguageSwitch {
     timers: Timers = pageTimers,
   ) {
     const stored = storage.getItem(LANGUAGE_KEY);
-    this.wanted = isLanguageCode(stored) ? stored : pickLanguage(browserLanguages(navigator));
+    const preferred = browserLanguages(navigator);
+    texts.prefer(preferred);
+    this.wanted = isLanguageCode(stored) ? stored : pickLanguage(preferred);
     this.select = byId(document, 'languageSelect') as HTMLSelectElement;
     this.select.replaceChildren(
       ...LANGUAGES.map(({ code, tag, name }) => Object.assign(document.createElement('option'), { value: code, lang: tag, textContent: name })),

@@ -1,5 +1,5 @@
 import { isCatalogue } from './isCatalogue';
-import { LANGUAGES, type Language } from './languages';
+import { LANGUAGES, formatTag, type Language } from './languages';
 import { en, type Catalogue, type Plural, type TextKey } from './en';
 
 type Values = Readonly<Record<string, string | number>>;
@@ -29,7 +29,9 @@ export class Texts {
   // English is always at hand; the other languages' catalogues join as their scripts arrive.
   private readonly catalogues = new Map<Language['code'], Catalogue>([['en', en]]);
   // Made once per language: the records panel writes thousands of figures and dates at a time.
-  private formats = formatsFor(this.language.tag);
+  private formats = formatsFor(this.language.tag, this.language.tag);
+  /** The browser's language tags, most wanted first: the region each language's figures are written for. */
+  private preferred: readonly unknown[] = [];
   private readonly listeners: (() => void)[] = [];
 
   /** The chosen language's catalogue. */
@@ -54,8 +56,14 @@ export class Texts {
     if (!language || !catalogue || language === this.language) return;
     this.language = language;
     this.catalogue = catalogue;
-    this.formats = formatsFor(language.tag);
+    this.formats = formatsFor(language.tag, formatTag(language, this.preferred));
     for (const listener of this.listeners) listener();
+  }
+
+  /** Writes dates from now on in the region of the browser's tags (most wanted first) that share the language. */
+  prefer(tags: readonly unknown[]): void {
+    this.preferred = [...tags];
+    this.formats = formatsFor(this.language.tag, formatTag(this.language, this.preferred));
   }
 
   /** Whether the catalogue of `code` is at hand. */
@@ -114,13 +122,14 @@ export class Texts {
   }
 }
 
-function formatsFor(tag: string) {
+/** Intl's writers for a language's tag; dates for the region the player's browser names (`dateTag`). */
+function formatsFor(tag: string, dateTag: string) {
   return {
     numbers: new Intl.NumberFormat(tag),
     twoDigits: new Intl.NumberFormat(tag, { minimumIntegerDigits: 2, useGrouping: false }),
     twoDecimals: new Intl.NumberFormat(tag, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
     plurals: new Intl.PluralRules(tag),
-    dates: new Intl.DateTimeFormat(tag, { dateStyle: 'short', timeStyle: 'short' }),
+    dates: new Intl.DateTimeFormat(dateTag, { dateStyle: 'short', timeStyle: 'short' }),
     lists: new Intl.ListFormat(tag, { type: 'conjunction' }),
   };
 }

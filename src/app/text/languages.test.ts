@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pickLanguage } from './languages';
+import { LANGUAGES, formatTag, pickLanguage } from './languages';
 import { Texts } from './Texts';
 import { CATALOGUES } from '../../../tests/unit/catalogues';
 
@@ -18,6 +18,30 @@ describe('the language chosen from the browser’s', () => {
     [[], 'en'],
   ])('%j gives %s', (preferred, code) => {
     expect(pickLanguage(preferred)).toBe(code);
+  });
+});
+
+describe('the region a language’s dates are written for', () => {
+  const language = (code: string) => LANGUAGES.find((candidate) => candidate.code === code)!;
+  it.each([
+    ['en', ['en-US'], 'en-US'],
+    ['en', ['fr-FR', 'en-gb'], 'en-GB'],
+    ['en', ['fr-FR'], 'en-GB'],
+    ['de', ['de-AT', 'de-DE'], 'de-AT'],
+    // A traditional-Chinese region is no region of the simplified texts.
+    ['zh', ['zh-TW', 'zh-CN'], 'zh-CN'],
+    ['en', [42, 'en-!!', null], 'en-GB'],
+  ])('%s with %j is written as %s', (code, preferred, tag) => {
+    expect(formatTag(language(code), preferred)).toBe(tag);
+  });
+
+  it('writes dates in the browser’s region of the language', () => {
+    const texts = new Texts();
+    const day = new Date(2025, 11, 17, 19, 37).getTime();
+    texts.prefer(['en-US']);
+    const american = texts.date(day);
+    texts.prefer(['en-GB']);
+    expect({ american, british: texts.date(day) }).toEqual({ american: '12/17/25, 7:37 PM', british: '17/12/2025, 19:37' });
   });
 });
 

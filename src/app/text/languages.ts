@@ -1,4 +1,4 @@
-/** A language the game speaks: its stored code, its tag for `lang` and Intl, and its own name for the switch. */
+/** A language the game speaks: its stored code, its tag for `lang` and Intl (dates aside, where the browser names a region of it), and its own name for the switch. */
 export interface Language {
   readonly code: 'en' | 'es' | 'pt' | 'fr' | 'de' | 'it' | 'ja' | 'ko' | 'zh';
   readonly tag: string;
@@ -33,4 +33,21 @@ export function pickLanguage(preferred: readonly unknown[]): Language['code'] {
     if (isLanguageCode(code)) return code;
   }
   return 'en';
+}
+
+/**
+ * The tag Intl writes `language`'s dates with: the first of the
+ * browser's tags in that language, so a player in the US reads 12/17/2025 and
+ * one in Britain 17/12/2025; the language's own tag where the browser names none.
+ */
+export function formatTag(language: Language, preferred: readonly unknown[]): string {
+  for (const tag of preferred) {
+    if (typeof tag !== 'string' || TRADITIONAL.test(tag) || tag.split('-')[0].toLowerCase() !== language.code) continue;
+    try {
+      return Intl.getCanonicalLocales(tag)[0];
+    } catch {
+      // Not a tag Intl reads: the next one is tried.
+    }
+  }
+  return language.tag;
 }
