@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousFindings } from './axe';
 import { TestBrowser } from './browser';
 import { pageScript } from './chaos';
@@ -10,15 +10,7 @@ import { PHONE, Pages } from './pages';
 // the page's timers, so each look runs the held clock in real time.
 
 const game = new URL('index.html', inject('baseURL')).href;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 const findings = (page: Page, rules?: string[]) => inRealTime(page, () => seriousFindings(page, rules));
 

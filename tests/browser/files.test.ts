@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { TestBrowser } from './browser';
 import { openWheel, runUntil, settle, shuffle, solvesByHelp, twistsByKey } from './game';
 import { openHelp } from './help';
@@ -8,15 +8,7 @@ import { PHONE, Pages } from './pages';
 // The game as a phone shell's web view may load it: straight from the built files.
 
 const distURL = pathToFileURL(inject('distDir')).href + '/';
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 const openFile = (file: string, locale?: string) => pages.open(distURL + file, { screen: PHONE, locale });
 

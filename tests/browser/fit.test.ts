@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
 import { pageScript } from './chaos';
@@ -22,15 +22,7 @@ const KEEP = 4;
 /** Two frames: one for the loop to see a change, one to draw it. */
 const FRAMES = 32;
 
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** Before the page's scripts: the box round every sticker drawn, and the stored background. */
 function measuring(background: string | null): void {

@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import { waitIdle } from './chaos';
 import type { HelpWindow } from './help';
 import { Pages } from './pages';
 
 // Real frames on the browser's own clock: this file runs in the serial group, alone on the machine.
 
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** Starts recording the longest gap between animation frames in the page. */
 const recordFrameGaps = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
 import { boxes, openWheel, run, runUntil, settle, takeBack } from './game';
@@ -8,15 +8,7 @@ import { FIRST_MOMENT, Pages, type PageOptions } from './pages';
 type GameWindow = Window & { cube: Cube; help: string };
 
 const game = new URL('index.html', inject('baseURL')).href;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 const openGame = (options?: PageOptions) => pages.open(game, options);
 

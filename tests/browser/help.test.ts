@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { TestBrowser } from './browser';
 import { boxes, history, run, runUntil, settle, shuffle, solverAnswers } from './game';
 import { openHelp, openSeeded, read, type HelpWindow } from './help';
 import { DESKTOP, PHONE, Pages } from './pages';
 
 const game = new URL('index.html', inject('baseURL')).href;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** Runs the page until the hint line names a move, the page's clock held while the solver's worker answers in real time. */
 async function hintShown(page: Page): Promise<void> {

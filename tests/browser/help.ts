@@ -4,7 +4,7 @@ import type { GameSolver } from '../../src/app/solver/GameSolver';
 import type { Cube } from '../../src/library/Cube';
 import { seededPage } from './browser';
 import { pageScript } from './chaos';
-import { DESKTOP, type OpenedPage, type PageOptions, type Pages, type Screen } from './pages';
+import { DESKTOP, type OpenedPage, type PageOptions, type FilePages, type Screen } from './pages';
 
 /** What the help tests read on the game page: the cube, the solver and the probes. */
 export type HelpWindow = Window & {
@@ -51,7 +51,7 @@ export function watchSolver(page: Page): Promise<void> {
 }
 
 /** The game on the held clock, its scrambles drawn from `seed`, with the probes on the vibration, the wake lock and the solver. */
-export async function openSeeded(pages: Pages, seed: number, screen: Screen = DESKTOP, options: PageOptions = {}): Promise<OpenedPage> {
+export async function openSeeded(pages: FilePages, seed: number, screen: Screen = DESKTOP, options: PageOptions = {}): Promise<OpenedPage> {
   const opened = await pages.open(new URL('index.html', inject('baseURL')).href, { ...options, screen, scripts: [seededPage(seed), pageScript(helpProbes)] });
   await watchSolver(opened.page);
   return opened;

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { faceColors, pageConsistency } from './chaos';
 import { run, runUntil, settle, shuffle, takeBack } from './game';
 import { openHelp, openSeeded, read, type HelpWindow } from './help';
@@ -7,15 +7,7 @@ import { Pages } from './pages';
 
 // Hint and Solve give way to the player: whatever the solver has still to do is dropped.
 
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** Whether taking the whole history back would leave the cube solved. */
 async function historyTakesBack(page: Page): Promise<boolean> {

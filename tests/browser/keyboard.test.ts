@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { controls, liveRegionText } from './axTree';
 import { TestBrowser } from './browser';
@@ -12,15 +12,7 @@ import { PHONE, Pages } from './pages';
 type GameWindow = Window & { cube: Cube };
 
 const game = new URL('index.html', inject('baseURL')).href;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 async function openGame() {
   const opened = await pages.open(game, { screen: PHONE });

@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousFindings } from './axe';
 import { TestBrowser, collectErrors } from './browser';
 import { LANGUAGES } from '../../src/app/text/languages';
@@ -15,15 +15,7 @@ import { FIRST_MOMENT, PHONE, Pages, type Screen } from './pages';
 // The game in the player's language: chosen from the browser's, switched in the help panel and kept.
 
 const game = new URL('index.html', inject('baseURL')).href;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** What the page says about its language: `lang`, the switch, and a control's name as assistive technology reads it. */
 const speaks = (page: Page) =>

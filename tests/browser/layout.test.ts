@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { TestBrowser } from './browser';
 import { openWheel, run, runUntil, settle, shuffle } from './game';
 import { openRecords, playToSolve } from './records';
@@ -14,15 +14,7 @@ interface Box {
   bottom: number;
 }
 
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** The box round every sticker drawn (the cube's faces), or null while none is. */
 function cubeFaces(page: Page): Promise<Box | null> {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Cube } from '../../src/library/Cube';
 import type { beginnerStep } from '../../src/method/beginnerStep';
@@ -10,15 +10,7 @@ import { PHONE, Pages } from './pages';
 type GameWindow = Window & { cube: Cube; KALDO: { beginnerStep: typeof beginnerStep } };
 
 const game = new URL('index.html', inject('baseURL')).href;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 async function openLearn(scramble: string) {
   const opened = await pages.open(game, { screen: PHONE });

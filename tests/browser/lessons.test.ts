@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Cube } from '../../src/library/Cube';
 import type { beginnerStep } from '../../src/method/beginnerStep';
@@ -13,15 +13,7 @@ const game = new URL('index.html', inject('baseURL')).href;
 const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 const LEARNT = 'Well done! You did it on your own. Lesson learnt.';
 const HELPED = 'Goal reached! Try a new cube without the advice to learn this lesson.';
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 async function openGame() {
   const opened = await pages.open(game, { screen: PHONE });

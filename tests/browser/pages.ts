@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { TestBrowser, collectErrors, knownRandom, type Viewport } from './browser';
 
 /** A screen: its CSS size, its device pixels per CSS pixel, and whether it is a touch phone. */
@@ -49,11 +50,30 @@ export interface OpenedPage {
  * One headless Chromium; every page opens in a context of its own, so no test
  * sees another's storage, clock or service worker.
  */
+/** What a test file opens its pages with. */
+export type FilePages = Pick<Pages, 'open' | 'context'>;
+
 export class Pages {
   private constructor(private readonly browser: Browser) {}
 
   static async launch(): Promise<Pages> {
     return new Pages(await TestBrowser.launchBrowser());
+  }
+
+  /** The pages of one test file: its browser launches before the file's tests and closes after them. */
+  static forFile(): FilePages {
+    let pages: Pages | undefined;
+    beforeAll(async () => {
+      pages = await Pages.launch();
+    });
+    afterAll(async () => {
+      await pages?.close();
+    });
+    const launched = (): Pages => {
+      if (!pages) throw new Error('The browser launches before the tests.');
+      return pages;
+    };
+    return { open: (...args) => launched().open(...args), context: (...args) => launched().context(...args) };
   }
 
   /** Opens `url` and waits for its load event. */

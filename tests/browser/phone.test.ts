@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { seriousFindings } from './axe';
 import { TestBrowser } from './browser';
@@ -12,15 +12,7 @@ type GameWindow = Window & { cube: Cube; pageMarker?: string };
 const game = new URL('index.html', inject('baseURL')).href;
 const DARK = 'rgba(24, 26, 38, 255)';
 
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** The game on a phone (390 × 844 at ratio 3 unless told) on the held clock, its cube at rest. */
 async function openGame(options: PageOptions = {}) {

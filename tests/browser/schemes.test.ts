@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
 import { pageScript } from './chaos';
@@ -9,15 +9,7 @@ import { PHONE, Pages } from './pages';
 type GameWindow = Window & { cube: Cube };
 
 const game = new URL('index.html', inject('baseURL')).href;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 const remembered = (scheme: string) => pageScript((scheme: string) => localStorage.setItem('stickerScheme', scheme), scheme);
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { knownRandom } from './browser';
 import { waitIdle } from './chaos';
@@ -14,15 +14,7 @@ type GameWindow = Window & { cube: Cube };
 const game = new URL('index.html', inject('baseURL')).href;
 /** Chromium's CPU slowdown for the slow page: a low-end phone against this machine. */
 const SLOWDOWN = 6;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** Opens the game (seeded as every test page is) on the real clock, slowed down `slowdown` times, taps Shuffle and reads the cube once the scramble is over. */
 async function scrambleAt(slowdown: number): Promise<{ moves: string[]; stickers: string[] }> {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
 import { boxes, playKnownGame, run, runUntil, settle } from './game';
@@ -9,15 +9,7 @@ type GameWindow = Window & { cube: Cube };
 const game = new URL('index.html', inject('baseURL')).href;
 const PANELS = ['records', 'colorContainer', 'helpPanel', 'learnPanel', 'restartDialog', 'shuffleDialog', 'result'] as const;
 
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 async function openGame() {
   const opened = await pages.open(game, { screen: PHONE });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { THINKING_DELAY } from '../../src/app/solver/GameSolver';
 import { en } from '../../src/app/text/en';
 import { ANSWER_LIMIT, TABLES_ALLOWANCE } from '../../src/app/solver/SolverClient';
@@ -10,15 +10,7 @@ import { Pages, type PageOptions } from './pages';
 const game = new URL('index.html', inject('baseURL')).href;
 /** The longest a fresh worker is given for its first answer. */
 const FIRST_LIMIT = ANSWER_LIMIT + TABLES_ALLOWANCE;
-let pages: Pages;
-
-beforeAll(async () => {
-  pages = await Pages.launch();
-});
-
-afterAll(async () => {
-  await pages?.close();
-});
+const pages = Pages.forFile();
 
 /** A solver script whose workers take every question and never answer; `window.asked` counts the questions. */
 const SILENT_SOLVER = `window.asked = 0;
