@@ -67,6 +67,7 @@ const CONTROLS = 'button, label, canvas, summary';
 
 const SCREENS: Array<Screen & { name: string }> = [
   { name: 'upright', width: 390, height: 844, ratio: 3, touch: true },
+  { name: 'a tall phone', width: 412, height: 915, ratio: 3, touch: true },
   { name: 'on its side', width: 844, height: 390, ratio: 3, touch: true },
   { name: 'a small phone on its side', width: 667, height: 375, ratio: 2, touch: true },
   { name: 'the smallest phone on its side', width: 568, height: 320, ratio: 2, touch: true },
