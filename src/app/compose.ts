@@ -47,7 +47,7 @@ import { Toolbar } from './screen/Toolbar';
 import { CubeHint } from './solver/CubeHint';
 import { GameSolver } from './solver/GameSolver';
 import { SolverClient } from './solver/SolverClient';
-import { warmWhenIdle } from './solver/warmUp';
+import { warmWhenIdle } from './platform/warmUp';
 import { describeCube } from './stage/describe';
 import { afterEntrance, createCube, realignCube } from './stage/entrance';
 import { CatalogueLoader } from './text/CatalogueLoader';
@@ -205,8 +205,11 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const solver = new GameSolver(cube, new SolverClient(), game, new CubeHint(cube, byId(document, 'hintLine')));
   Object.assign(window, { solver });
-  // Once the entrance has ended, the solver gets ready while the player looks.
-  cube.taskQueue.add(() => warmWhenIdle(solver.client));
+  // Once the entrance has ended, the solver and the language's Intl writers get ready while the player looks.
+  cube.taskQueue.add(() => {
+    warmWhenIdle(solver.client);
+    warmWhenIdle(texts);
+  });
   const interrupt = () => solver.cancel();
   // A drag on or beside the cube, or a key, takes over from the solver.
   container.addEventListener('pointerdown', interrupt, true);

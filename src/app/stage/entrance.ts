@@ -98,8 +98,9 @@ export function createCube(
   }
   for (const slice of cube.faces) slice.label?.position.multiplyScalar(LABEL_PULL_IN);
 
-  page.container.appendChild(cube.domElement);
+  // Fitted before the drawing joins the page: the fit's measure then lays out the page's rows alone, not the cube's hundreds of panels, whose first layout comes with the first frame.
   keepFitted(cube, page, { fieldOfView: CAMERA_FIELD_OF_VIEW, distance: CAMERA_DISTANCE, lift: HOME_HEIGHT, radius: (Math.sqrt(3) * cube.size) / 2 });
+  page.container.appendChild(cube.domElement);
 
   timers.setTimeout(() => {
     renumberIds(cube);

@@ -1,3 +1,4 @@
+import { Formats } from './Formats';
 import { isCatalogue } from './isCatalogue';
 import { LANGUAGES, formatTag, type Language } from './languages';
 import { en, type Catalogue, type Plural, type TextKey } from './en';
@@ -28,8 +29,7 @@ export class Texts {
   private catalogue: Catalogue = en;
   // English is always at hand; the other languages' catalogues join as their scripts arrive.
   private readonly catalogues = new Map<Language['code'], Catalogue>([['en', en]]);
-  // Made once per language: the records panel writes thousands of figures and dates at a time.
-  private formats = formatsFor(this.language.tag, this.language.tag);
+  private formats = new Formats(this.language.tag, this.language.tag);
   /** The browser's language tags, most wanted first: the region each language's figures are written for. */
   private preferred: readonly unknown[] = [];
   private readonly listeners: (() => void)[] = [];
@@ -56,14 +56,14 @@ export class Texts {
     if (!language || !catalogue || language === this.language) return;
     this.language = language;
     this.catalogue = catalogue;
-    this.formats = formatsFor(language.tag, formatTag(language, this.preferred));
+    this.formats = new Formats(language.tag, formatTag(language, this.preferred));
     for (const listener of this.listeners) listener();
   }
 
   /** Writes dates from now on in the region of the browser's tags (most wanted first) that share the language. */
   prefer(tags: readonly unknown[]): void {
     this.preferred = [...tags];
-    this.formats = formatsFor(this.language.tag, formatTag(this.language, this.preferred));
+    this.formats = new Formats(this.language.tag, formatTag(this.language, this.preferred));
   }
 
   /** Whether the catalogue of `code` is at hand. */
@@ -93,7 +93,15 @@ export class Texts {
   }
 
   number(value: number): string {
+    // Every language here writes a whole number under a thousand in plain digits (a test holds each to Intl's own), and
+    // the start-up's one figure, the daily cube's number, then spares a slow phone Intl's first use, tens of ms.
+    if (Number.isInteger(value) && value >= 0 && value < 1000) return String(value);
     return this.formats.numbers.format(value);
+  }
+
+  /** Makes every Intl writer of the language now, at an idle moment, so the first panel that writes figures or dates does not wait. */
+  warm(): void {
+    this.formats.warm();
   }
 
   /** A whole number with at least two digits and no grouping, as the clock's parts are written. */
@@ -120,18 +128,6 @@ export class Texts {
   sentence(text: string): string {
     return text.charAt(0).toLocaleUpperCase(this.tag) + text.slice(1);
   }
-}
-
-/** Intl's writers for a language's tag; dates for the region the player's browser names (`dateTag`). */
-function formatsFor(tag: string, dateTag: string) {
-  return {
-    numbers: new Intl.NumberFormat(tag),
-    twoDigits: new Intl.NumberFormat(tag, { minimumIntegerDigits: 2, useGrouping: false }),
-    twoDecimals: new Intl.NumberFormat(tag, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
-    plurals: new Intl.PluralRules(tag),
-    dates: new Intl.DateTimeFormat(dateTag, { dateStyle: 'short', timeStyle: 'short' }),
-    lists: new Intl.ListFormat(tag, { type: 'conjunction' }),
-  };
 }
 
 /** The page's texts. */

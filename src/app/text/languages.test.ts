@@ -62,6 +62,19 @@ describe('the texts of a language', () => {
     });
   });
 
+  it('write whole numbers as Intl does in every language, also below a thousand, where Intl is not asked', () => {
+    const numbers = [0, 7, 42, 358, 999, 1000, 12345, 2.5, -3];
+    const ours: Record<string, string[]> = {};
+    const intl: Record<string, string[]> = {};
+    for (const { code, tag } of LANGUAGES) {
+      texts.add(code, CATALOGUES[code]);
+      texts.use(code);
+      ours[code] = numbers.map((value) => texts.number(value));
+      intl[code] = numbers.map((value) => new Intl.NumberFormat(tag).format(value));
+    }
+    expect(ours).toEqual(intl);
+  });
+
   it('tell their listeners of a change, and only of a change', () => {
     const heard: string[] = [];
     texts.onChange(() => heard.push(texts.tag));

@@ -1,5 +1,4 @@
-import { pageTimers } from '../platform/timers';
-import type { SolverClient } from './SolverClient';
+import { pageTimers } from './timers';
 
 /** The longest wait for an idle moment before the solver starts anyway. */
 const IDLE_WAIT = 2000;
@@ -9,11 +8,16 @@ export interface IdlePage {
   requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
 }
 
+/** What gets ready ahead of its first use: the solver's worker, which builds its tables; the language's Intl writers. */
+export interface Warmable {
+  warm(): unknown;
+}
+
 /**
- * Starts the solver's worker, which builds its tables, at the page's next idle
- * moment: the first Hint or Solve then finds it ready instead of waiting for it.
+ * Gets `client` ready at the page's next idle moment: the first Hint or Solve, or
+ * the first panel of figures, then finds it ready instead of waiting for it.
  */
-export function warmWhenIdle(client: SolverClient, page: IdlePage = window): void {
+export function warmWhenIdle(client: Warmable, page: IdlePage = window): void {
   const warm = () => void client.warm();
   if (typeof page.requestIdleCallback === 'function') page.requestIdleCallback(warm, { timeout: IDLE_WAIT });
   else pageTimers.setTimeout(warm, 0);
