@@ -7,7 +7,7 @@ import { FILE_LENGTH } from '../records/stored';
 import { texts, type PlainKey } from '../text/Texts';
 import { RecordChart } from './RecordChart';
 import { RecordEntry } from './RecordEntry';
-import { RecordList, nextTask, type Later } from './RecordList';
+import { RecordList, afterFrame, type Later } from './RecordList';
 import type { Screen, View } from './Screen';
 
 export const EXPORT_FILE_NAME = 'cube-records.json';
@@ -34,7 +34,7 @@ const problemText = (problem: string): string => {
 };
 
 export interface RecordsPanelOptions {
-  /** How the list's later pieces are run; each in a task of its own by default. */
+  /** How the chart and the list's later pieces are run; each in a task of its own after a frame by default. */
   later?: Later;
   /** Plays a game back: offered in each game's entry that kept its moves. */
   watch?: (game: GameRecord) => void;
@@ -98,8 +98,9 @@ export class RecordsPanel implements View {
   ) {
     this.element = byId(document, 'records');
     const pick = (game: GameRecord, attempt: number) => this.entry.show(game, attempt);
-    this.list = new RecordList(document, byId(document, 'recordList'), options.later ?? nextTask, pick);
-    this.chart = new RecordChart(document, byId(document, 'recordChart'), pick);
+    const later = options.later ?? afterFrame;
+    this.list = new RecordList(document, byId(document, 'recordList'), later, pick);
+    this.chart = new RecordChart(document, byId(document, 'recordChart'), later, pick);
     this.entry = new RecordEntry(document, byId(document, 'recordEntry'), options.watch);
     this.initialFocus = byId(document, 'recordsHeading');
     screen.register(this);
@@ -135,7 +136,9 @@ export class RecordsPanel implements View {
 
   setShown(shown: boolean): void {
     this.element.hidden = !shown;
-    if (!shown) this.list.stop();
+    if (shown) return;
+    this.list.stop();
+    this.chart.stop();
   }
 
   private render(): void {
@@ -146,7 +149,8 @@ export class RecordsPanel implements View {
     const older = games.length - GAMES_LISTED;
     const after = games.length === 0 ? this.textElement('li', texts.t.noGames) : older > 0 ? this.textElement('li', olderText(older)) : undefined;
     this.list.show(games, GAMES_LISTED, after);
-    this.chart.draw(games);
+    // The chart stands above the list, in sight: its task comes first, each in a frame of its own.
+    this.chart.draw(games, () => this.list.drawRest());
     this.renderStorage();
   }
 
