@@ -105,7 +105,7 @@ describe('the records panel', () => {
     ]);
   });
 
-  it('draws the first screenful at once, then the chart, then the rest a piece a task, never after it closes', async () => {
+  it('draws the first screenful at once, then the chart, then the rest a piece a task, never after it closes, then puts the panel away', async () => {
     const later: Array<() => void> = [];
     const { panel, text } = await setUp(
       Array.from({ length: FIRST_PIECE + PIECE + 5 }, (_, i) => game(1000 + i, i)),
@@ -120,12 +120,18 @@ describe('the records panel', () => {
       drawn.push(shown());
     }
     panel.close();
-    expect([drawn, later]).toEqual([
+    // What is left is the closed panel's putting away, out of the layout.
+    const records = document.getElementById('records')!;
+    const putAway = [later.length, records.classList.contains('putAway')];
+    later.shift()!();
+    putAway.push(records.classList.contains('putAway'));
+    expect([drawn, putAway, later]).toEqual([
       [
         [FIRST_PIECE, false],
         [FIRST_PIECE, true],
         [FIRST_PIECE + PIECE, true],
       ],
+      [1, false, true],
       [],
     ]);
   });

@@ -89,6 +89,9 @@ export class RecordsPanel implements View {
   private readonly list: RecordList;
   private readonly chart: RecordChart;
   private readonly entry: RecordEntry;
+  private readonly later: Later;
+  /** Cancels the closed panel's putting away, while it is still to come. */
+  private putAway: (() => void) | undefined;
 
   constructor(
     private readonly document: Document,
@@ -98,7 +101,7 @@ export class RecordsPanel implements View {
   ) {
     this.element = byId(document, 'records');
     const pick = (game: GameRecord, attempt: number) => this.entry.show(game, attempt);
-    const later = options.later ?? afterFrame;
+    const later = (this.later = options.later ?? afterFrame);
     this.list = new RecordList(document, byId(document, 'recordList'), later, pick);
     this.chart = new RecordChart(document, byId(document, 'recordChart'), later, pick);
     this.entry = new RecordEntry(document, byId(document, 'recordEntry'), options.watch);
@@ -135,10 +138,19 @@ export class RecordsPanel implements View {
   }
 
   setShown(shown: boolean): void {
+    const wasShown = !this.element.hidden;
+    this.putAway?.();
+    this.putAway = undefined;
+    this.element.classList.toggle('putAway', !shown && !wasShown);
     this.element.hidden = !shown;
-    if (shown) return;
+    if (shown || !wasShown) return;
     this.list.stop();
     this.chart.stop();
+    // Out of the layout only once the cube is drawn again (game.css).
+    this.putAway = this.later(() => {
+      this.putAway = undefined;
+      this.element.classList.add('putAway');
+    });
   }
 
   private render(): void {
