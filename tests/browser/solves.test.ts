@@ -5,7 +5,7 @@ import { splitTime } from '../../src/app/game/clock';
 import { countsText, resultText } from '../../src/app/records/format';
 import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
-import { playKnownGame, runUntil, settle } from './game';
+import { playKnownGame, run, runUntil, settle } from './game';
 import { PHONE, Pages } from './pages';
 import { openRecords, storedGames } from './records';
 
@@ -80,6 +80,8 @@ describe('the records chart', () => {
     await settle(page);
     await openRecords(page);
     expect(await importFile(page, playedFile())).toBe('30 games imported. Games before: 0, now: 30.');
+    // The chart is drawn in a task after the panel's figures and first games.
+    await runUntil(page, () => document.getElementById('recordChart')!.getAttribute('aria-busy') === 'false');
     const fits = await layout(page);
     // The last point stands at the chart's right end: the newest game. The panel scrolls on a short screen.
     await page.locator('#recordChart svg').scrollIntoViewIfNeeded();
@@ -90,6 +92,51 @@ describe('the records chart', () => {
     expect(fits).toEqual({ panel: true, chart: true });
     expect(entry.slice(0, 4)).toEqual(['Game 30', '18.85', '6 moves · 0.32 turns/s', 'Scramble: R U F L D B R U F']);
     expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('the records panel as it opens', () => {
+  it('shows the figures and the first games in the tap’s task, draws the chart a frame later, then the rest of the list, leaving nothing out', async () => {
+    const { page, errors, close } = await pages.open(game, { screen: PHONE });
+    await settle(page);
+    await openRecords(page);
+    await importFile(page, playedFile());
+    await page.click('#btnHideRecords');
+    await page.click('#ss');
+    // Each step is read as the page stands between two of its tasks.
+    const shown = () =>
+      page.evaluate(() => ({
+        games: document.querySelectorAll('#recordList li').length,
+        chart: document.getElementById('recordChart')!.getAttribute('aria-busy'),
+        solves: document.getElementById('recordSolves')!.textContent,
+      }));
+    const steps = [await shown()];
+    while (steps.at(-1)!.games < 30 || steps.at(-1)!.chart !== 'false') {
+      await run(page, 4);
+      const step = await shown();
+      if (JSON.stringify(step) !== JSON.stringify(steps.at(-1))) steps.push(step);
+    }
+    const listed = await page.evaluate(() => [...document.querySelectorAll<HTMLLIElement>('#recordList li')].map((item) => item.value));
+    // Every game is drawn on the chart: 28 points, the best ring and the cross of the game not finished (two strokes).
+    const drawn = await page.evaluate(() => {
+      const paths = [...document.querySelectorAll('#recordChart path.time, #recordChart path.helped, #recordChart path.dnf')];
+      return (
+        paths.map((path) => path.getAttribute('d')!.split('M').length - 1).reduce((sum, pieces) => sum + pieces, 0) +
+        document.querySelectorAll('#recordChart circle').length
+      );
+    });
+    const solves = 'Solves: 29';
+    expect({ steps, listed, drawn, errors }).toEqual({
+      steps: [
+        { games: 10, chart: 'true', solves },
+        { games: 10, chart: 'false', solves },
+        { games: 30, chart: 'false', solves },
+      ],
+      listed: Array.from({ length: 30 }, (_, i) => 30 - i),
+      drawn: 28 + 1 + 2,
+      errors: [],
+    });
     await close();
   });
 });

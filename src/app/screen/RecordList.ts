@@ -10,10 +10,18 @@ export const PIECE = 20;
 /** Runs a task soon, in a task of its own; gives the call that cancels it. */
 export type Later = (task: () => void) => () => void;
 
-/** The page's way: a task of its own after whatever is queued, input included. */
-export const nextTask: Later = (task) => {
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
+/**
+ * The page's way: a task of its own once the next frame has been drawn, so each
+ * piece's style and layout fall in a frame of their own, never in the one that
+ * shows the panel.
+ */
+export const afterFrame: Later = (task) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 };
 
 /**
@@ -43,7 +51,7 @@ export class RecordList {
     });
   }
 
-  /** Draws the latest `listed` games, then `after` (a line of what is not listed) once they are all drawn. */
+  /** Draws the first screenful of the latest `listed` games; `drawRest` goes on with the others, then `after` (a line of what is not listed). */
   show(games: readonly GameRecord[], listed: number, after?: HTMLElement): void {
     this.stop();
     this.games = games;
@@ -54,6 +62,16 @@ export class RecordList {
     this.draw(FIRST_PIECE);
   }
 
+  /** Draws the rest of the list, a piece a task. */
+  drawRest(): void {
+    if (this.cancel !== undefined || this.next === this.last) return;
+    this.cancel = this.later(() => {
+      this.cancel = undefined;
+      this.draw(PIECE);
+      this.drawRest();
+    });
+  }
+
   /** Stops drawing: the panel closed, or is drawn afresh. */
   stop(): void {
     this.cancel?.();
@@ -61,7 +79,6 @@ export class RecordList {
   }
 
   private draw(count: number): void {
-    this.cancel = undefined;
     const piece = this.document.createDocumentFragment();
     const end = Math.max(this.last, this.next - count);
     for (; this.next > end; this.next--) piece.append(this.item(this.games[this.next - 1], this.next));
@@ -69,7 +86,6 @@ export class RecordList {
     this.element.append(piece);
     // Busy while pieces are still to come, so assistive technology (and a test) knows the list is not whole yet.
     this.element.setAttribute('aria-busy', String(this.next > this.last));
-    if (this.next > this.last) this.cancel = this.later(() => this.draw(PIECE));
   }
 
   private item(game: GameRecord, attempt: number): HTMLElement {

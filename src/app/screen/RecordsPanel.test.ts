@@ -105,19 +105,35 @@ describe('the records panel', () => {
     ]);
   });
 
-  it('draws the first screenful at once and the rest a piece a task, never after it closes', async () => {
+  it('draws the first screenful at once, then the chart, then the rest a piece a task, never after it closes, then puts the panel away', async () => {
     const later: Array<() => void> = [];
     const { panel, text } = await setUp(
       Array.from({ length: FIRST_PIECE + PIECE + 5 }, (_, i) => game(1000 + i, i)),
       pageMemory(),
       { later: (task) => (later.push(task), () => later.splice(later.indexOf(task), 1)) },
     );
+    const shown = () => [text('#recordList li').length, document.querySelectorAll('#recordChart svg > *').length > 0];
     panel.open();
-    const drawn = [text('#recordList li').length];
-    later.shift()!();
-    drawn.push(text('#recordList li').length);
+    const drawn = [shown()];
+    for (let task = 0; task < 2; task++) {
+      later.shift()!();
+      drawn.push(shown());
+    }
     panel.close();
-    expect([drawn, later]).toEqual([[FIRST_PIECE, FIRST_PIECE + PIECE], []]);
+    // What is left is the closed panel's putting away, out of the layout.
+    const records = document.getElementById('records')!;
+    const putAway = [later.length, records.classList.contains('putAway')];
+    later.shift()!();
+    putAway.push(records.classList.contains('putAway'));
+    expect([drawn, putAway, later]).toEqual([
+      [
+        [FIRST_PIECE, false],
+        [FIRST_PIECE, true],
+        [FIRST_PIECE + PIECE, true],
+      ],
+      [1, false, true],
+      [],
+    ]);
   });
 
   it('opens a game’s entry from the list with its time, counts, scramble as players write it, and Watch', async () => {

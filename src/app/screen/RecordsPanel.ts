@@ -7,7 +7,7 @@ import { FILE_LENGTH } from '../records/stored';
 import { texts, type PlainKey } from '../text/Texts';
 import { RecordChart } from './RecordChart';
 import { RecordEntry } from './RecordEntry';
-import { RecordList, nextTask, type Later } from './RecordList';
+import { RecordList, afterFrame, type Later } from './RecordList';
 import type { Screen, View } from './Screen';
 
 export const EXPORT_FILE_NAME = 'cube-records.json';
@@ -34,7 +34,7 @@ const problemText = (problem: string): string => {
 };
 
 export interface RecordsPanelOptions {
-  /** How the list's later pieces are run; each in a task of its own by default. */
+  /** How the chart and the list's later pieces are run; each in a task of its own after a frame by default. */
   later?: Later;
   /** Plays a game back: offered in each game's entry that kept its moves. */
   watch?: (game: GameRecord) => void;
@@ -89,6 +89,9 @@ export class RecordsPanel implements View {
   private readonly list: RecordList;
   private readonly chart: RecordChart;
   private readonly entry: RecordEntry;
+  private readonly later: Later;
+  /** Cancels the closed panel's putting away, while it is still to come. */
+  private putAway: (() => void) | undefined;
 
   constructor(
     private readonly document: Document,
@@ -98,8 +101,9 @@ export class RecordsPanel implements View {
   ) {
     this.element = byId(document, 'records');
     const pick = (game: GameRecord, attempt: number) => this.entry.show(game, attempt);
-    this.list = new RecordList(document, byId(document, 'recordList'), options.later ?? nextTask, pick);
-    this.chart = new RecordChart(document, byId(document, 'recordChart'), pick);
+    const later = (this.later = options.later ?? afterFrame);
+    this.list = new RecordList(document, byId(document, 'recordList'), later, pick);
+    this.chart = new RecordChart(document, byId(document, 'recordChart'), later, pick);
     this.entry = new RecordEntry(document, byId(document, 'recordEntry'), options.watch);
     this.initialFocus = byId(document, 'recordsHeading');
     screen.register(this);
@@ -134,8 +138,19 @@ export class RecordsPanel implements View {
   }
 
   setShown(shown: boolean): void {
+    const wasShown = !this.element.hidden;
+    this.putAway?.();
+    this.putAway = undefined;
+    this.element.classList.toggle('putAway', !shown && !wasShown);
     this.element.hidden = !shown;
-    if (!shown) this.list.stop();
+    if (shown || !wasShown) return;
+    this.list.stop();
+    this.chart.stop();
+    // Out of the layout only once the cube is drawn again (game.css).
+    this.putAway = this.later(() => {
+      this.putAway = undefined;
+      this.element.classList.add('putAway');
+    });
   }
 
   private render(): void {
@@ -146,7 +161,8 @@ export class RecordsPanel implements View {
     const older = games.length - GAMES_LISTED;
     const after = games.length === 0 ? this.textElement('li', texts.t.noGames) : older > 0 ? this.textElement('li', olderText(older)) : undefined;
     this.list.show(games, GAMES_LISTED, after);
-    this.chart.draw(games);
+    // The chart stands above the list, in sight: its task comes first, each in a frame of its own.
+    this.chart.draw(games, () => this.list.drawRest());
     this.renderStorage();
   }
 
