@@ -99,4 +99,14 @@ describe('the cube state', () => {
       ),
     ).toEqual([false, true, false, true, false, true, false, true]);
   });
+
+  it('finds every state made by a few layer turns within that many, and a scrambled one beyond three', () => {
+    const layerLetters = fc.constantFrom(...'RrMmLlUuEeDdFfSsBb'.split(''));
+    fc.assert(
+      fc.property(fc.array(layerLetters, { maxLength: 4 }), (letters) => {
+        expect(CubeState.solved().apply(letters.join('')).isWithin(letters.length)).toBe(true);
+      }),
+    );
+    expect(CubeState.solved().apply('RUFLDBrufldb').isWithin(3)).toBe(false);
+  });
 });

@@ -204,15 +204,33 @@ function isSolvedTurns(turns: Uint8Array): boolean {
   return true;
 }
 
+/** The most corners and edges a layer's quarter turn turns (an outer layer's; a middle one turns four). */
+const TURNED_BY_A_QUARTER = 8;
+const sharing = new Uint8Array(24);
+
+/**
+ * Fewer layer quarter turns than this cannot solve the cube: solved, its corners
+ * and edges all share one turn, and those that do not share the most common one
+ * must each be turned, at most eight a quarter turn.
+ */
+function movesAtLeast(turns: Uint8Array): number {
+  sharing.fill(0);
+  let most = 0;
+  for (const id of PATTERN) most = Math.max(most, ++sharing[turns[id]]);
+  return Math.ceil((PATTERN.length - most) / TURNED_BY_A_QUARTER);
+}
+
 /**
  * Depth-first over layer quarter turns. Layers of one axis commute, so after a
  * turn of one only layers further along that axis follow, or the same layer the
- * same way (a half turn); no other order reaches anything new.
+ * same way (a half turn); no other order reaches anything new. A branch that
+ * cannot reach solved in the turns left is not walked: from a scrambled cube a
+ * search of three turns then looks at a few dozen states, not thousands.
  */
 function searchSolved(buffers: Uint8Array[], depth: number, limit: number, previous: Quarter | undefined): boolean {
   const turns = buffers[depth];
   if (isSolvedTurns(turns)) return true;
-  if (depth === limit) return false;
+  if (depth === limit || movesAtLeast(turns) > limit - depth) return false;
   const next = buffers[depth + 1];
   for (const quarter of LAYER_LETTERS) {
     if (previous && previous.axis === quarter.axis) {
