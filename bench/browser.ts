@@ -103,8 +103,9 @@ export interface MainTask {
   duration: number;
   /** Whether it ran animation frames (the frame's script, style, layout and paint all fall inside). */
   frame: boolean;
-  /** The user-timing marks made inside it. */
+  /** The user-timing marks made inside it, and when, in ms on the trace's clock. */
   marks: string[];
+  markedAt: number[];
   /** The addresses of the scripts it ran from the top. */
   scripts: string[];
 }
@@ -139,7 +140,7 @@ export async function traceMainThread(page: Page, work: () => Promise<void>): Pr
   const onMain = events.filter((event) => mains.has(`${event.pid}:${event.tid}`));
   const tasks: MainTask[] = onMain
     .filter((event) => event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask')
-    .map((event) => ({ start: event.ts / 1000, duration: (event.dur ?? 0) / 1000, frame: false, marks: [], scripts: [] }))
+    .map((event) => ({ start: event.ts / 1000, duration: (event.dur ?? 0) / 1000, frame: false, marks: [], markedAt: [], scripts: [] }))
     .sort((a, b) => a.start - b.start);
   const taskAt = (ts: number) => tasks.find((task) => ts / 1000 >= task.start && ts / 1000 <= task.start + task.duration);
   for (const event of onMain) {
@@ -149,7 +150,9 @@ export async function traceMainThread(page: Page, work: () => Promise<void>): Pr
     } else if (event.name === 'EvaluateScript' && event.args?.data?.url) {
       taskAt(event.ts)?.scripts.push(event.args.data.url);
     } else if (event.ph === 'R' || (event.ph === 'I' && event.name.startsWith('bench:'))) {
-      taskAt(event.ts)?.marks.push(event.name);
+      const task = taskAt(event.ts);
+      task?.marks.push(event.name);
+      task?.markedAt.push(event.ts / 1000);
     }
   }
   return tasks;

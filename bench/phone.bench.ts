@@ -34,33 +34,60 @@ async function fill(browser: TestBrowser, base: string): Promise<void> {
   await page.close();
 }
 
-/** Keeps nine cubelets turning at the game's own pace, marking each twist's start in the trace, until the returned call. */
+/**
+ * Keeps nine cubelets turning at the game's own pace until the returned call,
+ * noting each twist's start on the page's clock: a user-timing mark costs a slow
+ * phone about a millisecond while the trace runs, which would swell the very
+ * frames it marks.
+ */
 async function keepTwisting(page: Page): Promise<() => Promise<void>> {
   await page.evaluate(() => {
     const cube = window.cube;
     const more = () => {
       if (cube.twistQueue.future.length < 4) cube.twist('RUruFDfd');
     };
-    const mark = () => performance.mark('bench:twist');
-    cube.addEventListener('onTwistStart', mark);
+    const starts: number[] = [];
+    const note = () => starts.push(performance.now());
+    cube.addEventListener('onTwistStart', note);
     cube.addEventListener('onTwistComplete', more);
     more();
-    (window as unknown as { stopTwisting: () => void }).stopTwisting = () => {
-      cube.removeEventListener('onTwistStart', mark);
-      cube.removeEventListener('onTwistComplete', more);
-    };
+    Object.assign(window, {
+      twistStarts: starts,
+      stopTwisting: () => {
+        cube.removeEventListener('onTwistStart', note);
+        cube.removeEventListener('onTwistComplete', more);
+      },
+    });
   });
   return () => page.evaluate(() => (window as unknown as { stopTwisting: () => void }).stopTwisting());
 }
 
+/** Traces the frames of a moving cube, with the twists' starts on the trace's clock: one mark ties the page's clock to it. */
+async function traceFrames(page: Page): Promise<{ tasks: MainTask[]; starts: number[] }> {
+  let clock = NaN;
+  const tasks = await traceMainThread(page, async () => {
+    clock = await page.evaluate(() => {
+      const now = performance.now();
+      performance.mark('bench:clock');
+      return now;
+    });
+    await waitFrames(page, 180);
+  });
+  const tied = tasks.find((task) => task.marks.includes('bench:clock'));
+  const offset = tied ? tied.markedAt[tied.marks.indexOf('bench:clock')] - clock : NaN;
+  const starts = await page.evaluate(() => (window as unknown as { twistStarts?: number[] }).twistStarts ?? []);
+  return { tasks, starts: starts.map((start) => start + offset) };
+}
+
 /** Frames of a moving cube: every frame's main-thread task, and those in which a twist started. */
-function frameFigures(tasks: readonly MainTask[], name: string, figures: Figures): void {
+function frameFigures({ tasks, starts }: { tasks: readonly MainTask[]; starts: readonly number[] }, name: string, figures: Figures): void {
   const frameTasks = tasks.filter((task) => task.frame);
   const all = frameTasks.map((task) => task.duration);
   (figures[`${name}: frame, median (ms)`] ??= []).push(median(all));
   (figures[`${name}: frame, p90 (ms)`] ??= []).push(percentile(all, 0.9));
-  const starts = frameTasks.filter((task) => task.marks.includes('bench:twist')).map((task) => task.duration);
-  if (starts.length > 0) (figures[`${name}: worst frame at a twist's start (ms)`] ??= []).push(Math.max(...starts));
+  const startsIn = (task: MainTask) => starts.some((start) => start >= task.start && start <= task.start + task.duration);
+  const atStarts = frameTasks.filter(startsIn).map((task) => task.duration);
+  if (atStarts.length > 0) (figures[`${name}: worst frame at a twist's start (ms)`] ??= []).push(Math.max(...atStarts));
 }
 
 async function round(browser: TestBrowser, base: string, figures: Figures, errors: string[]): Promise<void> {
@@ -80,13 +107,13 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
 
   const stopTwisting = await keepTwisting(page);
   await waitFrames(page, 10);
-  frameFigures(await traceMainThread(page, () => waitFrames(page, 180)), 'twisting', figures);
+  frameFigures(await traceFrames(page), 'twisting', figures);
   await stopTwisting();
   await waitIdle(page, 60_000);
 
   await page.evaluate(() => (window.cube.autoRotate = true));
   await waitFrames(page, 10);
-  frameFigures(await traceMainThread(page, () => waitFrames(page, 180)), 'spinning', figures);
+  frameFigures(await traceFrames(page), 'spinning', figures);
   await page.evaluate(() => (window.cube.autoRotate = false));
   await page.click('#btnOrigin');
   await waitIdle(page, 60_000);
