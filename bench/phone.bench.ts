@@ -128,19 +128,26 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
   const hint = await traceMainThread(page, async () => {
     await page.click('#btnHint');
     await until(page, () => document.getElementById('hintLine')!.textContent !== '');
-    // The fade's own frames.
-    await waitFrames(page, 30);
+    // The fade's own frames: until every cubelet stands at its end, dimmed or not.
+    await until(page, () => {
+      const cubelets = window.cube.cubelets;
+      const faded = cubelets.some((cubelet) => cubelet.opacity < 1) && cubelets.every((cubelet) => cubelet.opacityTween === null);
+      if (faded) performance.mark('bench:faded');
+      return faded;
+    });
+    await waitFrames(page, 3);
   });
   const [asked, answered] = await page.evaluate(() => (window as unknown as { hintTimes: number[] }).hintTimes);
   const shown = hint.findIndex((task) => task.marks.includes('bench:hint'));
   (figures['hint: solver’s first answer, cold (ms)'] ??= []).push(answered - asked);
   const afterShown = hint.slice(Math.max(0, shown));
   (figures['hint: shown and faded, longest task (ms)'] ??= []).push(longest(afterShown));
-  // The frames of the fade itself, after the one that shows the hint.
-  (figures['hint: fading, frame median (ms)'] ??= []).push(
+  // The frames of the fade itself, after the one that shows the hint, up to the one that sees it ended.
+  const faded = afterShown.findIndex((task) => task.marks.includes('bench:faded'));
+  (figures['hint: while fading, frame median (ms)'] ??= []).push(
     median(
       afterShown
-        .slice(1)
+        .slice(1, faded + 1)
         .filter((task) => task.frame)
         .map((task) => task.duration),
     ),
