@@ -151,26 +151,34 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
       performance.mark('bench:hint');
       observer.disconnect();
     }).observe(line, { childList: true, characterData: true, subtree: true });
+    // Marks each frame in which a cubelet fades, from the fade's start to its end.
+    let begun = false;
+    const watch = () => {
+      const fading = window.cube.cubelets.some((cubelet) => cubelet.opacityTween !== null);
+      if (fading) performance.mark('bench:fading');
+      begun ||= fading;
+      if (fading || !begun) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
   });
   const hint = await traceMainThread(page, async () => {
     await page.click('#btnHint');
     await until(page, () => document.getElementById('hintLine')!.textContent !== '');
-    // The fade's own frames.
-    await waitFrames(page, 30);
+    // The fade's own frames: until every cubelet stands at its end, dimmed or not.
+    await until(
+      page,
+      () => window.cube.cubelets.some((cubelet) => cubelet.opacity < 1) && window.cube.cubelets.every((cubelet) => cubelet.opacityTween === null),
+    );
+    await waitFrames(page, 3);
   });
   const [asked, answered] = await page.evaluate(() => (window as unknown as { hintTimes: number[] }).hintTimes);
   const shown = hint.findIndex((task) => task.marks.includes('bench:hint'));
   (figures['hint: solver’s first answer, cold (ms)'] ??= []).push(answered - asked);
   const afterShown = hint.slice(Math.max(0, shown));
   (figures['hint: shown and faded, longest task (ms)'] ??= []).push(longest(afterShown));
-  // The frames of the fade itself, after the one that shows the hint.
-  (figures['hint: fading, frame median (ms)'] ??= []).push(
-    median(
-      afterShown
-        .slice(1)
-        .filter((task) => task.frame)
-        .map((task) => task.duration),
-    ),
+  // The frames in which the fade runs, from its start to its end.
+  (figures['hint: while fading, frame median (ms)'] ??= []).push(
+    median(afterShown.filter((task) => task.frame && task.marks.includes('bench:fading')).map((task) => task.duration)),
   );
   errors.push(...pageErrors);
   await page.close();

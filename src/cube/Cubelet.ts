@@ -40,7 +40,10 @@ export interface CubeletDrawing {
   setLayersShown(kind: LayerKind, shown: boolean): void;
   /** Black plastic drawn, or the panels left transparent. */
   setPlastics(shown: boolean): void;
+  /** Draws `opacity` at once, ending any fade under way. */
   setOpacity(opacity: number): void;
+  /** Starts drawing a fade from `from` to `to` over `duration` ms, eased quadratic in-out; `setOpacity` ends it. */
+  fadeOpacity(from: number, to: number, duration: number): void;
   setStickersOpacity(opacity: number): void;
   /** The cubelet left its rest place in the grid or came back to it: its slice started or stopped turning, or it moved out or back in. */
   restChanged(): void;
@@ -353,6 +356,8 @@ export class Cubelet {
     if (this.opacityTween) {
       this.opacityTween.stop();
       this.opacityTween = null;
+      // A fade stopped for good holds the value it reached; one that goes on redraws from there.
+      if (goal === this.opacity) this.view?.setOpacity(goal);
     }
     if (goal === this.opacity) return true;
     // An opacity written straight into the field may be anything; the fade then starts from fully drawn.
@@ -363,8 +368,8 @@ export class Cubelet {
       .to({ value: goal }, duration)
       .easing(Easing.Quadratic.InOut)
       .onUpdate(() => {
+        // The view draws the fade on its own from here on: only the model follows it frame by frame.
         this.opacity = value.value;
-        this.view?.setOpacity(value.value);
       })
       .onComplete(() => {
         // Eased arithmetic can stop a hair short; land exactly, so the same target again is no change.
@@ -374,6 +379,7 @@ export class Cubelet {
         if (typeof onComplete === 'function') onComplete();
       });
     this.cube.tweens.start(this.opacityTween, this.cube.time);
+    this.view?.fadeOpacity(from, goal, duration);
     return true;
   }
 

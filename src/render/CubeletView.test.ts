@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Vector3 } from 'three';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cubelet } from '../cube/Cubelet';
 import { facePlacement } from './CubeletView';
 import type { PanelNode } from './PanelNode';
@@ -238,5 +238,141 @@ describe('logo', () => {
     cube.showLogo();
     cube.showLogo();
     expect([logoCount(cube), cube.cubelets[4].getFaceElements!('sticker')[0].classList.contains('stickerLogo')]).toEqual([1, true]);
+  });
+});
+
+/** Web Animations as far as the fades use them (jsdom has none): each animation records its effect and its state. */
+class FakeEffect {
+  target: Element | null = null;
+  readonly keyframes: Keyframe[];
+  readonly timing: KeyframeEffectOptions;
+  constructor(source: FakeEffect | null, keyframes?: Keyframe[], timing?: KeyframeEffectOptions) {
+    this.keyframes = source?.keyframes ?? keyframes ?? [];
+    this.timing = source?.timing ?? timing ?? {};
+  }
+}
+let animations: FakeAnimation[] = [];
+class FakeAnimation {
+  state: 'idle' | 'running' | 'paused' | 'cancelled' = 'idle';
+  constructor(readonly effect: FakeEffect) {
+    animations.push(this);
+  }
+  play() {
+    this.state = 'running';
+  }
+  pause() {
+    this.state = 'paused';
+  }
+  cancel() {
+    this.state = 'cancelled';
+  }
+}
+
+/** What a cubelet's panels run: per animation not cancelled, its panel's face id, its opacities, duration and state. */
+function fadesOf(cubelet: Cubelet): Array<[id: number, opacities: unknown[], duration: unknown, state: FakeAnimation['state']]> {
+  const panels = cubelet.getFaceElements!();
+  return animations
+    .filter((animation) => animation.state !== 'cancelled' && panels.includes(animation.effect.target as HTMLElement))
+    .map(({ effect, state }) => [panels.indexOf(effect.target as HTMLElement), effect.keyframes.map((frame) => frame.opacity), effect.timing.duration, state]);
+}
+const styleOpacities = (cubelet: Cubelet) => cubelet.getFaceElements!().map((panel) => panel.style.opacity);
+
+/** A drawn cube in the page, so that it draws (and culls) at every frame. */
+function drawnInPage() {
+  const made = makeDrawnCube();
+  document.body.appendChild(document.createElement('div')).appendChild(made.renderer.domElement);
+  made.frames.step(16);
+  return made;
+}
+
+describe('fades', () => {
+  beforeEach(() => {
+    animations = [];
+    vi.stubGlobal('Animation', FakeAnimation);
+    vi.stubGlobal('KeyframeEffect', FakeEffect);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts one animation per drawn panel for the whole fade, writes no opacity meanwhile, and lands on the end in the style', () => {
+    const { cube, frames } = drawnInPage();
+    const corner = cube.cubelets[0];
+    const facing = [0, 1, 2, 3, 4, 5].filter((id) => corner.getFaceElements!()[id].style.visibility !== 'hidden');
+    corner.setOpacity(0.5);
+    const started = fadesOf(corner);
+    frames.run(3);
+    const midway = [styleOpacities(corner), corner.getOpacity() < 1 && corner.getOpacity() > 0.5];
+    frames.run(10);
+    expect([started, midway, styleOpacities(corner), fadesOf(corner)]).toEqual([
+      facing.map((id) => [id, [1, 0.5], 100, 'running']),
+      [Array(6).fill(''), true],
+      Array(6).fill('0.5'),
+      [],
+    ]);
+    expect(facing.length).toBeGreaterThan(0);
+    expect(animations[0].effect.timing).toMatchObject({ easing: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)', fill: 'forwards' });
+  });
+
+  it('leaves panels out of sight without an animation, and fades one that comes into view from where the cubelet stands', () => {
+    const { cube, frames } = drawnInPage();
+    const corner = cube.cubelets[0];
+    corner.setOpacity(0);
+    frames.run(4);
+    const before = animations.length;
+    const drawnBefore = fadesOf(corner).map(([id]) => id);
+    // Half a turn of the camera brings the far side into view.
+    cube.camera.position.negate();
+    cube.camera.lookAt(0, 0, 0);
+    frames.step(16);
+    const now = corner.getOpacity();
+    const turnedIn = animations.slice(before).filter((animation) => animation.state !== 'cancelled');
+    const ids = (list: FakeAnimation[]) => list.map((animation) => corner.getFaceElements!().indexOf(animation.effect.target as HTMLElement));
+    const left = animations.slice(0, before).filter((animation) => animation.state === 'cancelled');
+    expect(turnedIn.length).toBeGreaterThan(0);
+    expect([
+      turnedIn.map((animation) => animation.effect.keyframes.map((frame) => frame.opacity)),
+      ids(turnedIn).some((id) => drawnBefore.includes(id)),
+      ids(left).every((id) => drawnBefore.includes(id)) && left.length > 0,
+    ]).toEqual([turnedIn.map(() => [now, 0]), false, true]);
+  });
+
+  it('holds the animations while the cube clock stands still, and goes on with them when it runs', () => {
+    const { cube, frames } = drawnInPage();
+    const edge = cube.cubelets[1];
+    edge.setOpacity(0.2);
+    frames.run(2);
+    cube.paused = true;
+    frames.run(20);
+    const heldAt = edge.getOpacity();
+    const held = fadesOf(edge).map(([, , , state]) => state);
+    cube.paused = false;
+    frames.step(16);
+    const going = fadesOf(edge).map(([, , , state]) => state);
+    frames.run(20);
+    expect([heldAt < 1 && heldAt > 0.2, new Set(held), new Set(going), edge.getOpacity(), styleOpacities(edge)]).toEqual([
+      true,
+      new Set(['paused']),
+      new Set(['running']),
+      0.2,
+      Array(6).fill('0.2'),
+    ]);
+  });
+
+  it.each([
+    ['another end: it fades there from where it stands', 0.9],
+    ['the value it stands at: it stops there', undefined],
+  ])('takes a call midway for %s', (_, end) => {
+    const { cube, frames } = drawnInPage();
+    const centre = cube.cubelets[4];
+    centre.setOpacity(0.3);
+    frames.run(4);
+    const from = centre.getOpacity();
+    centre.setOpacity(end ?? from);
+    const restarted = [...new Set(fadesOf(centre).map(([, [start, to]]) => `${start} ${to}`))];
+    frames.run(20);
+    expect([restarted, styleOpacities(centre), centre.getOpacity()]).toEqual([
+      end === undefined ? [] : [`${from} ${end}`],
+      Array(6).fill(String(end ?? from)),
+      end ?? from,
+    ]);
   });
 });

@@ -6,6 +6,20 @@ import { cssMatrix, PANEL_SIGNS, sameElements } from './cssMatrix';
 
 const DIRECTION_MARKERS = ['faceFront', 'faceUp', 'faceRight', 'faceDown', 'faceLeft', 'faceBack'] as const;
 const AXIS_MARKERS = ['axisZ', 'axisY', 'axisX', 'axisY', 'axisX', 'axisZ'] as const;
+/** Quadratic in-out, the model's easing of a fade. */
+const FADE_EASING = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+let lastFade: { from: number; to: number; duration: number; effect: KeyframeEffect } | null = null;
+/**
+ * The fade's effect without a target, to copy for each panel: the many cubelets
+ * that fade alike (a hint dims 18) share one, as a copy costs a third of a new one.
+ */
+function fadeEffect(from: number, to: number, duration: number): KeyframeEffect {
+  if (lastFade === null || lastFade.from !== from || lastFade.to !== to || lastFade.duration !== duration) {
+    const effect = new KeyframeEffect(null, [{ opacity: from }, { opacity: to }], { duration, easing: FADE_EASING, fill: 'forwards' });
+    lastFade = { from, to, duration, effect };
+  }
+  return lastFade.effect;
+}
 const LAYER_KINDS: readonly LayerKind[] = ['sticker', 'wireframe', 'id', 'text'];
 /** The markers a face panel carries for each choice of panels. */
 const PANEL_MARKERS: Readonly<Record<PanelChoice, readonly string[]>> = {
@@ -113,6 +127,13 @@ export class CubeletView implements CubeletDrawing {
   private readonly panelShown: boolean[] = [true, true, true, true, true, true];
   private plastics = true;
   private opacity = 1;
+  /** The fade under way (none while the duration is negative): the panels show no one value meanwhile. */
+  private fadeFrom = 1;
+  private fadeTo = 1;
+  private fadeDuration = -1;
+  /** The fade's animations by face id, and whether the cube clock holds them. */
+  private readonly fades: Array<Animation | null> = [null, null, null, null, null, null];
+  private held = false;
   private stickersOpacity = 1;
   private readonly layerShown: Record<LayerKind, boolean> = { sticker: true, wireframe: false, id: false, text: false };
 
@@ -235,13 +256,62 @@ export class CubeletView implements CubeletDrawing {
   }
 
   setOpacity(opacity: number): void {
-    // On the panels, not the group: opacity below 1 on a 3D container flattens it.
-    const value = String(opacity);
-    for (const panel of this.panels) panel.style.opacity = value;
-    // Only crossing 1 matters to what shows behind: a fade tells once, not every frame.
+    const faded = this.fadeDuration >= 0;
     const wasOpaque = this.opacity >= 1;
+    // Written before the fade ends, so no frame shows the panels between the two.
+    if (opacity !== this.opacity || faded) {
+      // On the panels, not the group: opacity below 1 on a 3D container flattens it.
+      const value = String(opacity);
+      for (const panel of this.panels) panel.style.opacity = value;
+    }
+    this.stopFade();
     this.opacity = opacity;
-    if (wasOpaque !== opacity >= 1) this.lookChanged();
+    if (faded || wasOpaque !== opacity >= 1) this.lookChanged();
+  }
+
+  fadeOpacity(from: number, to: number, duration: number): void {
+    this.stopFade();
+    this.fadeFrom = from;
+    this.fadeTo = to;
+    this.fadeDuration = duration;
+    for (let id = 0; id < 6; id++) if (this.visible[id] !== false) this.fadePanel(id, from, duration);
+    this.lookChanged();
+  }
+
+  /** Holds a fade under way while the cube clock stands still, and goes on with it when the clock runs. */
+  holdFade(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    for (const animation of this.fades) {
+      if (!animation) continue;
+      if (held) animation.pause();
+      else animation.play();
+    }
+  }
+
+  /**
+   * Runs the fade on one drawn panel, from `from` to the fade's end. Started once,
+   * the browser draws it without a style write per frame; a panel left undrawn
+   * runs none, as it would cost the page every frame it cannot show.
+   */
+  private fadePanel(id: number, from: number, duration: number): void {
+    // Without Web Animations (jsdom) the panels show the end value when the fade ends.
+    if (typeof Animation !== 'function') return;
+    const effect = new KeyframeEffect(fadeEffect(from, this.fadeTo, duration));
+    effect.target = this.panels[id];
+    const animation = new Animation(effect, document.timeline);
+    if (!this.held) animation.play();
+    this.fades[id] = animation;
+  }
+
+  private stopFade(): void {
+    this.fadeDuration = -1;
+    for (let id = 0; id < 6; id++) this.stopPanelFade(id);
+  }
+
+  private stopPanelFade(id: number): void {
+    this.fades[id]?.cancel();
+    this.fades[id] = null;
   }
 
   setStickersOpacity(opacity: number): void {
@@ -265,6 +335,7 @@ export class CubeletView implements CubeletDrawing {
     return (
       this.shown &&
       this.plastics &&
+      this.fadeDuration < 0 &&
       this.opacity >= 1 &&
       this.stickersOpacity >= 1 &&
       !layers.wireframe &&
@@ -316,6 +387,13 @@ export class CubeletView implements CubeletDrawing {
     const visible = this.facing[id] !== false && !this.occluded[id];
     if (visible === this.visible[id]) return;
     this.visible[id] = visible;
+    if (this.fadeDuration >= 0) {
+      this.stopPanelFade(id);
+      // A panel coming into view mid-fade fades from where the cubelet stands now, at the fade's pace.
+      const now = this.cubelet.opacity;
+      const span = this.fadeTo - this.fadeFrom;
+      if (visible) this.fadePanel(id, now, span === 0 ? 0 : Math.max(0, (this.fadeDuration * (this.fadeTo - now)) / span));
+    }
     this.panels[id].style.visibility = visible ? '' : 'hidden';
   }
 

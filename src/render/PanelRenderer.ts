@@ -96,6 +96,8 @@ export class PanelRenderer {
   private plainAsked = false;
   private plainDrawn = false;
   private disposed = false;
+  /** Whether the cubelets' fades are held, as the cube clock was at the last draw. */
+  private fadesHeld = false;
   /**
    * Where the page can tell of resizes, the container and the drawing area are
    * watched rather than measured every frame; without it (jsdom) they are.
@@ -209,6 +211,11 @@ export class PanelRenderer {
    * (no node, camera projection, size or occlusion) it stops there and answers false.
    */
   draw(): boolean {
+    const held = this.cube.paused;
+    if (held !== this.fadesHeld) {
+      this.fadesHeld = held;
+      for (const view of this.views) view.holdFade(held);
+    }
     const camera = this.cube.camera;
     const moved = this.changes.renew();
     const projection = camera.projectionMatrix;

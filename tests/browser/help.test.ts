@@ -147,6 +147,38 @@ describe('Hint', () => {
   });
 });
 
+/** Per cubelet: the model's opacity and the opacities its six panels are drawn at, once their distinct values. */
+function drawnOpacities(window: HelpWindow): Array<[number, string[]]> {
+  return window.cube.cubelets.map((cubelet) => [
+    cubelet.getOpacity(),
+    [...new Set(cubelet.getFaceElements!().map((panel) => getComputedStyle(panel).opacity))],
+  ]);
+}
+
+describe('the hint’s fade', () => {
+  it('leaves the hinted slice drawn whole and the rest at 0.3, and a fade asked for midway ends at its own end', async () => {
+    const { page, errors, close } = await openSeeded(pages, 11);
+    await shuffle(page);
+    await openHelp(page);
+    await page.click('#btnHint');
+    await hintShown(page);
+    await run(page, 400);
+    const face = /\(([A-Za-z])/.exec((await page.textContent('#hintLine')) ?? '')![1].toLowerCase();
+    const inSlice = await page.evaluate(`window.cube.cubelets.map((cubelet) => window.cube.slicesDictionary['${face}'].cubelets.includes(cubelet))`);
+    expect(await read(page, drawnOpacities)).toEqual((inSlice as boolean[]).map((whole) => (whole ? [1, ['1']] : [0.3, ['0.3']])));
+
+    // Back to whole, then a new end asked for while that fade is halfway.
+    await page.evaluate(() => (window as unknown as HelpWindow).cube.setOpacity(1));
+    await run(page, 64);
+    const midway = await read(page, (w) => w.cube.cubelets.map((cubelet) => cubelet.getOpacity()).filter((opacity) => opacity > 0.3 && opacity < 1).length);
+    await page.evaluate(() => (window as unknown as HelpWindow).cube.setOpacity(0.6));
+    await run(page, 400);
+    expect([midway, await read(page, drawnOpacities)]).toEqual([18, Array(27).fill([0.6, ['0.6']])]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('on a phone', () => {
   it('the help control, Hint and its second tap answer real taps at phone size', async () => {
     const { page, errors, close } = await openSeeded(pages, 13, PHONE);

@@ -31,10 +31,17 @@ export class CubeHint implements HintView {
   }
 
   show(step: Twist): void {
-    const slice = this.cube.slicesDictionary[step.command.toLowerCase()];
-    this.cube.setOpacity(DIMMED);
-    slice?.setOpacity(1);
     this.write(() => hintText(step));
+    const words = this.words;
+    const slice = this.cube.slicesDictionary[step.command.toLowerCase()];
+    const fade = () => {
+      if (this.words !== words) return;
+      // Each cubelet is told its own end once: a fade started and stopped at once would still cost the page.
+      for (const cubelet of this.cube.cubelets) cubelet.setOpacity(slice?.cubelets.includes(cubelet) ? 1 : DIMMED);
+    };
+    // The words move the cube aside (it keeps clear of the line): it is refitted in this frame and
+    // drawn at its new size in the next. The fade starts in the frame after, not on top of either.
+    this.cube.frames.request(() => this.cube.frames.request(fade));
   }
 
   say(news: SolverNews): void {
