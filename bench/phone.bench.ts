@@ -36,9 +36,7 @@ async function fill(browser: TestBrowser, base: string): Promise<void> {
 
 /**
  * Keeps nine cubelets turning at the game's own pace until the returned call,
- * noting each twist's start on the page's clock: a user-timing mark costs a slow
- * phone about a millisecond while the trace runs, which would swell the very
- * frames it marks.
+ * noting each twist's start (see `installNotes`).
  */
 async function keepTwisting(page: Page): Promise<() => Promise<void>> {
   await page.evaluate(() => {
@@ -46,13 +44,11 @@ async function keepTwisting(page: Page): Promise<() => Promise<void>> {
     const more = () => {
       if (cube.twistQueue.future.length < 4) cube.twist('RUruFDfd');
     };
-    const starts: number[] = [];
-    const note = () => starts.push(performance.now());
+    const note = () => window.benchNote('twist');
     cube.addEventListener('onTwistStart', note);
     cube.addEventListener('onTwistComplete', more);
     more();
     Object.assign(window, {
-      twistStarts: starts,
       stopTwisting: () => {
         cube.removeEventListener('onTwistStart', note);
         cube.removeEventListener('onTwistComplete', more);
@@ -62,8 +58,27 @@ async function keepTwisting(page: Page): Promise<() => Promise<void>> {
   return () => page.evaluate(() => (window as unknown as { stopTwisting: () => void }).stopTwisting());
 }
 
-/** Traces the frames of a moving cube, with the twists' starts on the trace's clock: one mark ties the page's clock to it. */
-async function traceFrames(page: Page): Promise<{ tasks: MainTask[]; starts: number[] }> {
+declare global {
+  interface Window {
+    /** Notes the moment of `name` on the page's clock, for `tracedWithNotes`. */
+    benchNote(name: string): void;
+    benchNotes: Record<string, number[]>;
+  }
+}
+
+/**
+ * Lets the page note moments cheaply (an init script): a user-timing mark costs a
+ * slow phone about a millisecond while the trace runs, which would swell the very
+ * frames it marks.
+ */
+function installNotes(): void {
+  window.benchNotes = {};
+  window.benchNote = (name) => (window.benchNotes[name] ??= []).push(performance.now());
+}
+
+/** Traces `work`, and gives the tasks in which the page noted `name`: one mark ties the page's clock to the trace's. */
+async function tracedWithNotes(page: Page, work: () => Promise<void>): Promise<{ tasks: MainTask[]; noted: (name: string) => MainTask[] }> {
+  await page.evaluate(() => (window.benchNotes = {}));
   let clock = NaN;
   const tasks = await traceMainThread(page, async () => {
     clock = await page.evaluate(() => {
@@ -71,23 +86,27 @@ async function traceFrames(page: Page): Promise<{ tasks: MainTask[]; starts: num
       performance.mark('bench:clock');
       return now;
     });
-    await waitFrames(page, 180);
+    await work();
   });
   const tied = tasks.find((task) => task.marks.includes('bench:clock'));
   const offset = tied ? tied.markedAt[tied.marks.indexOf('bench:clock')] - clock : NaN;
-  const starts = await page.evaluate(() => (window as unknown as { twistStarts?: number[] }).twistStarts ?? []);
-  return { tasks, starts: starts.map((start) => start + offset) };
+  const notes = await page.evaluate(() => window.benchNotes);
+  const noted = (name: string) => {
+    const times = (notes[name] ?? []).map((time) => time + offset);
+    return tasks.filter((task) => times.some((time) => time >= task.start && time <= task.start + task.duration));
+  };
+  return { tasks, noted };
 }
 
 /** Frames of a moving cube: every frame's main-thread task, and those in which a twist started. */
-function frameFigures({ tasks, starts }: { tasks: readonly MainTask[]; starts: readonly number[] }, name: string, figures: Figures): void {
-  const frameTasks = tasks.filter((task) => task.frame);
-  const all = frameTasks.map((task) => task.duration);
+function frameFigures({ tasks, noted }: Awaited<ReturnType<typeof tracedWithNotes>>, name: string, figures: Figures): void {
+  const all = tasks.filter((task) => task.frame).map((task) => task.duration);
   (figures[`${name}: frame, median (ms)`] ??= []).push(median(all));
   (figures[`${name}: frame, p90 (ms)`] ??= []).push(percentile(all, 0.9));
-  const startsIn = (task: MainTask) => starts.some((start) => start >= task.start && start <= task.start + task.duration);
-  const atStarts = frameTasks.filter(startsIn).map((task) => task.duration);
-  if (atStarts.length > 0) (figures[`${name}: worst frame at a twist's start (ms)`] ??= []).push(Math.max(...atStarts));
+  const starts = noted('twist')
+    .filter((task) => task.frame)
+    .map((task) => task.duration);
+  if (starts.length > 0) (figures[`${name}: worst frame at a twist's start (ms)`] ??= []).push(Math.max(...starts));
 }
 
 async function round(browser: TestBrowser, base: string, figures: Figures, errors: string[]): Promise<void> {
@@ -95,6 +114,7 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
   await throttleCpu(page, SLOWDOWN);
   const pageErrors = collectErrors(page);
   await page.addInitScript(knownRandom);
+  await page.addInitScript(installNotes);
   // Each round starts with no game in progress, so Shuffle asks nothing.
   await page.addInitScript(() => localStorage.removeItem('game.v2'));
   const load = await traceMainThread(page, async () => {
@@ -107,13 +127,13 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
 
   const stopTwisting = await keepTwisting(page);
   await waitFrames(page, 10);
-  frameFigures(await traceFrames(page), 'twisting', figures);
+  frameFigures(await tracedWithNotes(page, () => waitFrames(page, 180)), 'twisting', figures);
   await stopTwisting();
   await waitIdle(page, 60_000);
 
   await page.evaluate(() => (window.cube.autoRotate = true));
   await waitFrames(page, 10);
-  frameFigures(await traceFrames(page), 'spinning', figures);
+  frameFigures(await tracedWithNotes(page, () => waitFrames(page, 180)), 'spinning', figures);
   await page.evaluate(() => (window.cube.autoRotate = false));
   await page.click('#btnOrigin');
   await waitIdle(page, 60_000);
@@ -155,13 +175,13 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
     let begun = false;
     const watch = () => {
       const fading = window.cube.cubelets.some((cubelet) => cubelet.opacityTween !== null);
-      if (fading) performance.mark('bench:fading');
+      if (fading) window.benchNote('fading');
       begun ||= fading;
       if (fading || !begun) requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   });
-  const hint = await traceMainThread(page, async () => {
+  const { tasks: hint, noted } = await tracedWithNotes(page, async () => {
     await page.click('#btnHint');
     await until(page, () => document.getElementById('hintLine')!.textContent !== '');
     // The fade's own frames: until every cubelet stands at its end, dimmed or not.
@@ -178,7 +198,11 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
   (figures['hint: shown and faded, longest task (ms)'] ??= []).push(longest(afterShown));
   // The frames in which the fade runs, from its start to its end.
   (figures['hint: while fading, frame median (ms)'] ??= []).push(
-    median(afterShown.filter((task) => task.frame && task.marks.includes('bench:fading')).map((task) => task.duration)),
+    median(
+      noted('fading')
+        .filter((task) => task.frame && afterShown.includes(task))
+        .map((task) => task.duration),
+    ),
   );
   errors.push(...pageErrors);
   await page.close();
