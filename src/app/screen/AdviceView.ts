@@ -1,9 +1,8 @@
 import { toStandardNotation, type Cube, type Twist } from '../../index';
 import type { Coach } from '../learn/Coach';
+import { spotlight } from '../solver/CubeHint';
 import { adviceWords } from '../text/learnWords';
 import { texts } from '../text/Texts';
-
-const DIMMED = 0.3;
 
 const notation = (twist: Twist): string => toStandardNotation(`${twist.command}${twist.degrees ?? ''}`);
 
@@ -53,8 +52,7 @@ export class AdviceView {
       }),
     );
     this.cube.showTurn(coach.next ?? null);
-    this.cube.setOpacity(DIMMED);
-    for (const cubelet of this.cube.cubelets) if (advice.pieces.includes(cubelet.id)) cubelet.setOpacity(1);
+    spotlight(this.cube, (cubelet) => advice.pieces.includes(cubelet.id));
     return true;
   }
 

@@ -1,9 +1,17 @@
-import type { Cube, Twist } from '../../index';
+import type { Cube, Cubelet, Twist } from '../../index';
 import { moveWords } from '../text/moveWords';
 import { texts, type PlainKey } from '../text/Texts';
 import type { HintView, SolverNews } from './GameSolver';
 
 const DIMMED = 0.3;
+
+/**
+ * Dims every cubelet of `cube` but those `lit` picks, which show fully. Each is told
+ * its own end once: a fade started and stopped at once would still cost the page.
+ */
+export function spotlight(cube: Cube, lit: (cubelet: Cubelet) => boolean): void {
+  for (const cubelet of cube.cubelets) cubelet.setOpacity(lit(cubelet) ? 1 : DIMMED);
+}
 
 /** The hint's words: "Next: the right face clockwise (R)". */
 export function hintText(step: Twist): string {
@@ -35,9 +43,7 @@ export class CubeHint implements HintView {
     const words = this.words;
     const slice = this.cube.slicesDictionary[step.command.toLowerCase()];
     const fade = () => {
-      if (this.words !== words) return;
-      // Each cubelet is told its own end once: a fade started and stopped at once would still cost the page.
-      for (const cubelet of this.cube.cubelets) cubelet.setOpacity(slice?.cubelets.includes(cubelet) ? 1 : DIMMED);
+      if (this.words === words) spotlight(this.cube, (cubelet) => slice?.cubelets.includes(cubelet) ?? false);
     };
     // The words move the cube aside (it keeps clear of the line): it is refitted in this frame and
     // drawn at its new size in the next. The fade starts in the frame after, not on top of either.
