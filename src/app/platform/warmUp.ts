@@ -1,6 +1,6 @@
 import { pageTimers } from './timers';
 
-/** The longest wait for an idle moment before the solver starts anyway. */
+/** The longest wait for an idle moment before the warm-up runs anyway. */
 const IDLE_WAIT = 2000;
 
 /** What the warm-up needs of the page: its idle callback, where there is one. */

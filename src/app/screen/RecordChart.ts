@@ -5,14 +5,13 @@ import { CHART_HEIGHT, CHART_LEFT, CHART_WIDTH, chartOf, pointAt, type ChartPoin
 import type { Later } from './RecordList';
 
 const SVG = 'http://www.w3.org/2000/svg';
-/** A point's radius. */
-const R = 2.6;
+const POINT_RADIUS = 2.6;
 const round = (value: number): number => Math.round(value * 10) / 10;
 /** A round point as a path's piece: two half arcs from its left edge. */
-const dot = (x: number, y: number): string => `M${round(x - R)} ${y}a${R} ${R} 0 1 0 ${2 * R} 0a${R} ${R} 0 1 0 ${-2 * R} 0`;
+const dot = (x: number, y: number, r = POINT_RADIUS): string => `M${round(x - r)} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
 /** A game not finished: a cross. */
-const cross = (x: number, y: number): string =>
-  `M${round(x - R)} ${round(y - R)}L${round(x + R)} ${round(y + R)}M${round(x - R)} ${round(y + R)}L${round(x + R)} ${round(y - R)}`;
+const cross = (x: number, y: number, r = POINT_RADIUS): string =>
+  `M${round(x - r)} ${round(y - r)}L${round(x + r)} ${round(y + r)}M${round(x - r)} ${round(y + r)}L${round(x + r)} ${round(y - r)}`;
 
 /**
  * The records' chart, drawn as our own SVG: each game a point (hollow when help
@@ -96,7 +95,7 @@ export class RecordChart {
     for (const { x, y, game, best: isBest } of points) {
       if (game.time === null) paths.dnf += cross(x, y);
       else if (game.helped) paths.helped += dot(x, y);
-      else if (isBest) best = this.shape('circle', { cx: x, cy: y, r: R * 1.6, class: 'time bestPoint' });
+      else if (isBest) best = this.shape('circle', { cx: x, cy: y, r: POINT_RADIUS * 1.6, class: 'time bestPoint' });
       else paths.time += dot(x, y);
     }
     const parts = Object.entries(paths)
