@@ -21,6 +21,8 @@ export interface CubeRenderer {
   hideFaceLabels?(): void;
   showLogo?(): void;
   hideLogo?(): void;
+  /** Sizes the drawing area to its container at once (rather than when the page next tells of a resize). */
+  fitToContainer?(): void;
   /** Draws one frame; the cube's frame loop calls it after the frame's work. False when nothing had changed. */
   fitAndDraw?(): boolean | void;
   /** Draws no further frame. */
@@ -151,6 +153,15 @@ export class Cube extends CubeModel<CubeEvents> {
   /** Back to animation frames at once, for a change made from outside that the loop would otherwise find only at its next rest check. */
   wake(): void {
     this.frameLoop.wake();
+  }
+
+  /**
+   * Sizes the drawing area to the element it is in, at once: for a script that has
+   * just resized that element and moved the camera to suit, so that the cube is
+   * drawn with both or neither.
+   */
+  fitToContainer(): void {
+    this.renderer.fitToContainer?.();
   }
 
   /** Sizes the drawing area; false, with a warning and nothing changed, for sizes that are no lengths. */

@@ -143,7 +143,7 @@ export class PanelRenderer {
     this.domElement.appendChild(this.turnArrow.cameraElement);
     this.place(cube.object3D, this.turnArrow.cubeElement, null, this.turnArrow.cameraElement);
     for (const node of this.turnArrow.nodes) this.place(node, node.element, cube.object3D, this.turnArrow.cubeElement);
-    this.resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(this.resized) : null;
+    this.resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(this.fitToContainer) : null;
   }
 
   /** Draws no further frame. */
@@ -188,8 +188,13 @@ export class PanelRenderer {
     resizes.observe(this.domElement);
   }
 
-  /** Called after layout in the frame of a resize: the fit and its picture show in that same frame. */
-  private readonly resized = (): void => {
+  /**
+   * Sizes the drawing area to its container now, and draws the fit when the size
+   * changed. The page calls it after layout in the frame of a resize, so the fit
+   * and its picture show in that same frame; a script that resizes the container
+   * and moves the camera calls it too, so no frame is drawn with one and not the other.
+   */
+  readonly fitToContainer = (): void => {
     const container = this.domElement.parentElement;
     if (this.disposed || !container) return;
     if (this.fit(container)) this.draw();

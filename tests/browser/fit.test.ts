@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { Cube } from '../../src/library/Cube';
 import { TestBrowser } from './browser';
-import { pageScript } from './chaos';
+import { pageScript, waitIdle } from './chaos';
 import { boxes, playKnownGame, run, runUntil, settle } from './game';
 import { Pages, type Screen } from './pages';
 
@@ -194,6 +194,38 @@ describe('the cube fits every phone', () => {
     );
     await touch('touchEnd');
     expect(turning).toEqual([['up', -1]]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a panel showing or hiding over the cube', () => {
+  it('moves the cube with its drawing sized and its camera placed in one step, so its compositing never flips on the way', async () => {
+    // The page's own frames: the fault lay in the order of a frame's drawing and the page's resize news.
+    const { page, errors, close } = await pages.open(game, { screen: { width: 390, height: 844, ratio: 3, touch: true }, clock: 'real' });
+    await waitIdle(page);
+    await page.evaluate(() => {
+      const drawing = (window as unknown as GameWindow).cube.domElement;
+      const flips: boolean[] = [];
+      new MutationObserver(() => flips.push(drawing.classList.contains('plainCompositing'))).observe(drawing, { attributeFilter: ['class'] });
+      Object.assign(window, { flips });
+    });
+    const top = () => page.evaluate(() => document.getElementById('container')!.style.top);
+    const rest = await top();
+    const placed: string[] = [];
+    for (const shown of [true, false]) {
+      await page.tap('#btnHelp');
+      await page.waitForFunction(
+        ([shown, rest]) => document.getElementById('helpPanel')!.hidden !== shown && (document.getElementById('container')!.style.top !== rest) === shown,
+        [shown, rest] as const,
+        { polling: 'raf' },
+      );
+      await waitIdle(page);
+      placed.push(await top());
+    }
+    expect(placed[0]).not.toBe(rest);
+    expect(placed[1]).toBe(rest);
+    expect(await page.evaluate(() => (window as unknown as { flips: boolean[] }).flips)).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });

@@ -70,6 +70,7 @@ const CUBE: Coverage<Cube, Group> = {
   loop: 'console',
   drawFrame: 'console',
   wake: 'console',
+  fitToContainer: 'console',
   setSize: 'console',
   immediateTwist: 'console',
   replay: 'console',

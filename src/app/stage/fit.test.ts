@@ -166,7 +166,13 @@ describe('keepFitted', () => {
   function page(width: number, height: number) {
     const window = Object.assign(new EventTarget(), { innerWidth: width, innerHeight: height });
     const container = { style: {} } as HTMLElement;
-    const cube = { camera: { position: { z: 0 } }, mouseInteraction: { active: false } };
+    // Each time the drawing was told to take the container's size: the camera's distance and the container's height then.
+    const drawn: Array<{ distance: number; height: string }> = [];
+    const cube = {
+      camera: { position: { z: 0 } },
+      mouseInteraction: { active: false },
+      fitToContainer: () => drawn.push({ distance: cube.camera.position.z, height: container.style.height }),
+    };
     const toolbar = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 315, height: 86, right: 315, bottom: 86 }) } as HTMLElement;
     keepFitted(cube, { container, window, rows: [toolbar] }, staging);
     const turn = (width: number, height: number) => {
@@ -174,18 +180,19 @@ describe('keepFitted', () => {
       window.dispatchEvent(new Event('resize'));
     };
     const placed = () => ({ top: container.style.top, height: container.style.height, left: container.style.left, distance: cube.camera.position.z });
-    return { window, cube, turn, placed };
+    return { window, cube, turn, placed, drawn };
   }
   const expected = (width: number, height: number) => {
     const fit = fitView({ width, height, topBlock: 86 }, staging);
     return { top: `${fit.top}px`, height: `${fit.height}px`, left: `${fit.left}px`, distance: fit.distance };
   };
 
-  it('fits at once and again at every change of size', () => {
-    const { turn, placed } = page(390, 844);
+  it('fits at once and again at every change of size, the drawing sized as the camera is placed', () => {
+    const { turn, placed, drawn } = page(390, 844);
     expect(placed()).toEqual(expected(390, 844));
     turn(844, 390);
     expect(placed()).toEqual(expected(844, 390));
+    expect(drawn).toEqual([expected(390, 844), expected(844, 390)].map(({ distance, height }) => ({ distance, height })));
   });
 
   it('a change during a slice drag waits for its release', () => {
@@ -210,7 +217,7 @@ describe('keepFitted with a panel beside the cube', () => {
     }
     const window = Object.assign(new EventTarget(), { innerWidth: 320, innerHeight: 568, ResizeObserver: FakeObserver as unknown as typeof ResizeObserver });
     const container = { style: {} } as HTMLElement;
-    const cube = { camera: { position: { z: 0 } }, mouseInteraction: { active: false } };
+    const cube = { camera: { position: { z: 0 } }, mouseInteraction: { active: false }, fitToContainer: () => {} };
     let panel = { left: 0, top: 0, width: 0, height: 0, right: 0, bottom: 0 };
     const toolbar = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 315, height: 86, right: 315, bottom: 86 }) } as HTMLElement;
     keepFitted(cube, { container, window, rows: [toolbar], panels: [{ getBoundingClientRect: () => panel } as HTMLElement] }, staging);

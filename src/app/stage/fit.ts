@@ -126,6 +126,7 @@ export function fitView(screen: Screen, staging: Staging): ViewFit {
 export interface FittedCube {
   camera: { position: { z: number } };
   mouseInteraction: { active: boolean };
+  fitToContainer(): void;
 }
 
 /** The page a cube is kept fitted in. */
@@ -186,6 +187,9 @@ export function keepFitted(cube: FittedCube, page: FitPage, staging: Staging): v
     style.left = `${placed.left}px`;
     style.width = `${placed.width}px`;
     cube.camera.position.z = placed.distance;
+    // The drawing takes the container's new size with the camera's new distance: a frame drawn between the two
+    // (the drawing hears of the size a frame later) placed the cube for neither, and its compositing flipped there and back.
+    cube.fitToContainer();
   };
   const refit = (): void => {
     if (!cube.mouseInteraction.active) return fit();
