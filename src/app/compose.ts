@@ -70,7 +70,7 @@ export interface App {
 export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
   // The language comes first: every view writes its texts in it.
-  new LanguageSwitch(document, core, window.navigator, new CatalogueLoader(texts, pageCatalogues(window)));
+  const languageSwitch = new LanguageSwitch(document, core, window.navigator, new CatalogueLoader(texts, pageCatalogues(window)));
   followLanguage(document);
   const slot = new SavedGameSlot(core);
   const resumable = slot.load();
@@ -205,10 +205,11 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const solver = new GameSolver(cube, new SolverClient(), game, new CubeHint(cube, byId(document, 'hintLine')));
   Object.assign(window, { solver });
-  // Once the entrance has ended, the solver and the language's Intl writers get ready while the player looks.
+  // Once the entrance has ended, the solver, the language's Intl writers and the language names' fonts get ready while the player looks.
   cube.taskQueue.add(() => {
     warmWhenIdle(solver.client);
     warmWhenIdle(texts);
+    warmWhenIdle(languageSwitch);
   });
   const interrupt = () => solver.cancel();
   // A drag on or beside the cube, or a key, takes over from the solver.
