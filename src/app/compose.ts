@@ -40,6 +40,7 @@ import { followLanguage } from './screen/PageTexts';
 import { RecordsPanel } from './screen/RecordsPanel';
 import { ReplayPanel } from './screen/ReplayPanel';
 import { SchemePicker } from './screen/SchemePicker';
+import { UnseenLayout } from './screen/UnseenLayout';
 import { ElsewhereDialog, type Elsewhere } from './screen/ElsewhereDialog';
 import { ConfirmDialog, RESTART_QUESTION, SHUFFLE_QUESTION } from './screen/ConfirmDialog';
 import { Screen } from './screen/Screen';
@@ -70,7 +71,7 @@ export interface App {
 export function startApp(window: Window, shell: Shell, ads: Ads): App {
   const document = window.document;
   // The language comes first: every view writes its texts in it.
-  const languageSwitch = new LanguageSwitch(document, core, window.navigator, new CatalogueLoader(texts, pageCatalogues(window)));
+  new LanguageSwitch(document, core, window.navigator, new CatalogueLoader(texts, pageCatalogues(window)));
   followLanguage(document);
   const slot = new SavedGameSlot(core);
   const resumable = slot.load();
@@ -205,11 +206,11 @@ export function startApp(window: Window, shell: Shell, ads: Ads): App {
 
   const solver = new GameSolver(cube, new SolverClient(), game, new CubeHint(cube, byId(document, 'hintLine')));
   Object.assign(window, { solver });
-  // Once the entrance has ended, the solver, the language's Intl writers and the language names' fonts get ready while the player looks.
+  // Once the entrance has ended, the solver, the language's Intl writers and the panels' fonts and pictures get ready while the player looks.
   cube.taskQueue.add(() => {
     warmWhenIdle(solver.client);
     warmWhenIdle(texts);
-    warmWhenIdle(languageSwitch);
+    warmWhenIdle(new UnseenLayout(document, [byId(document, 'languageSelect'), ...document.querySelectorAll('.schemePreview')]));
   });
   const interrupt = () => solver.cancel();
   // A drag on or beside the cube, or a key, takes over from the solver.

@@ -8,7 +8,7 @@ export interface IdlePage {
   requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
 }
 
-/** What gets ready ahead of its first use: the solver's worker, which builds its tables; the language's Intl writers; the fonts of the language names. */
+/** What gets ready ahead of its first use: the solver's worker, which builds its tables; the language's Intl writers; the fonts and pictures of panels not yet shown. */
 export interface Warmable {
   warm(): unknown;
 }

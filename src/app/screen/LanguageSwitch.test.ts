@@ -57,23 +57,6 @@ describe('the language switch', () => {
     });
   });
 
-  it('warms up by laying out an unseen copy of the switch, every name in its own language, and leaves the page as it was', () => {
-    const { languageSwitch, select } = setUp(undefined, ['de']);
-    const before = document.body.innerHTML;
-    const watcher = new MutationObserver(() => {});
-    watcher.observe(document.body, { childList: true });
-    languageSwitch.warm();
-    const [added, removed] = watcher.takeRecords();
-    const copy = added.addedNodes[0] as HTMLSelectElement;
-    expect(removed.removedNodes[0]).toBe(copy);
-    expect([copy.id, copy.getAttribute('aria-hidden'), copy.style.visibility, copy.style.position]).toEqual(['', 'true', 'hidden', 'absolute']);
-    expect([...copy.options].map((option) => `${option.lang} ${option.textContent}`)).toEqual(
-      [...select.options].map((option) => `${option.lang} ${option.textContent}`),
-    );
-    expect(document.body.innerHTML).toBe(before);
-    expect(select.value).toBe('de');
-  });
-
   it('keeps to the language it speaks when asked for one it does not', () => {
     const { languageSwitch, entries, select } = setUp('de', []);
     languageSwitch.choose('klingon');

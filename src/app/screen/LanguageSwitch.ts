@@ -58,25 +58,6 @@ export class LanguageSwitch {
     } else this.show();
   }
 
-  /**
-   * Lays the switch out once, as a copy unseen, and takes it away. Each language's
-   * name is written in its own script, so the help panel's first layout waited for
-   * the fonts of four scripts (12–20 ms here, four times that on a slow phone);
-   * laid out ahead, at an idle moment, the fonts are found by then (2–3 ms).
-   */
-  warm(): void {
-    const { body, defaultView } = this.document;
-    if (!body || !defaultView) return;
-    const sample = this.select.cloneNode(true) as HTMLSelectElement;
-    sample.removeAttribute('id');
-    sample.setAttribute('aria-hidden', 'true');
-    sample.tabIndex = -1;
-    Object.assign(sample.style, { position: 'absolute', top: '0', left: '0', visibility: 'hidden', font: defaultView.getComputedStyle(this.select).font });
-    body.appendChild(sample);
-    void sample.offsetWidth;
-    sample.remove();
-  }
-
   /** Speaks `code` from now on and remembers it; anything else changes nothing. */
   choose(code: string): void {
     if (!isLanguageCode(code)) return;
