@@ -22,6 +22,17 @@ const percentile = (values: readonly number[], share: number) =>
   values.slice().sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 const longest = (tasks: readonly MainTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
 
+/**
+ * A finger's tap on the middle of `selector`, found before the returned call: the
+ * driver's own click first resolves the selector and checks its target with
+ * scripts of its own in the page, which a trace of the tap would count as the page's.
+ */
+async function tapper(page: Page, selector: string): Promise<() => Promise<void>> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the screen.`);
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Waits in real time for a condition in the page, checked at every frame. */
 const until = (page: Page, predicate: () => boolean) => page.waitForFunction(predicate, undefined, { polling: 'raf', timeout: 60_000 });
 /** The first visit: the database made, the how-to note seen, and the games imported through the records panel. */
@@ -138,29 +149,38 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
   await page.click('#btnOrigin');
   await waitIdle(page, 60_000);
 
+  const tapRecords = await tapper(page, '#ss');
   const opening = await traceMainThread(page, async () => {
-    await page.click('#ss');
+    await tapRecords();
     await until(page, () => !document.getElementById('records')!.hidden);
     await waitFrames(page, 3);
   });
   (figures[`records of ${GAMES.toLocaleString('en')} games: opening, longest task (ms)`] ??= []).push(longest(opening));
+  const tapHide = await tapper(page, '#btnHideRecords');
   const closing = await traceMainThread(page, async () => {
-    await page.click('#btnHideRecords');
+    await tapHide();
     await until(page, () => document.getElementById('records')!.hidden);
     await waitFrames(page, 3);
   });
   (figures[`records of ${GAMES.toLocaleString('en')} games: closing, longest task (ms)`] ??= []).push(longest(closing));
 
+  const tapShuffle = await tapper(page, '#btnShuffle');
   const shuffle = await traceMainThread(page, async () => {
-    await page.click('#btnShuffle');
+    await tapShuffle();
     await until(page, () => window.cube.finalShuffle !== null);
     await waitFrames(page, 3);
   });
   (figures['Shuffle tap: longest task (ms)'] ??= []).push(longest(shuffle));
   await waitIdle(page, 60_000);
 
-  await page.click('#btnHelp');
-  await until(page, () => !document.getElementById('helpPanel')!.hidden);
+  // The help panel moves the cube down as it opens, and back as it closes.
+  const tapHelp = await tapper(page, '#btnHelp');
+  const helpOpening = await traceMainThread(page, async () => {
+    await tapHelp();
+    await until(page, () => !document.getElementById('helpPanel')!.hidden);
+    await waitFrames(page, 3);
+  });
+  (figures['help panel: opening, longest task (ms)'] ??= []).push(longest(helpOpening));
   // From the tap to the hint's words, on the page's clock: the worker starts cold at the first Hint.
   await page.evaluate(() => {
     const times = ((window as unknown as { hintTimes: number[] }).hintTimes = [] as number[]);
@@ -181,8 +201,9 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
     };
     requestAnimationFrame(watch);
   });
+  const tapHint = await tapper(page, '#btnHint');
   const { tasks: hint, noted } = await tracedWithNotes(page, async () => {
-    await page.click('#btnHint');
+    await tapHint();
     await until(page, () => document.getElementById('hintLine')!.textContent !== '');
     // The fade's own frames: until every cubelet stands at its end, dimmed or not.
     await until(
@@ -204,6 +225,13 @@ async function round(browser: TestBrowser, base: string, figures: Figures, error
         .map((task) => task.duration),
     ),
   );
+  await waitIdle(page, 60_000);
+  const helpClosing = await traceMainThread(page, async () => {
+    await tapHelp();
+    await until(page, () => document.getElementById('helpPanel')!.hidden);
+    await waitFrames(page, 3);
+  });
+  (figures['help panel: closing, longest task (ms)'] ??= []).push(longest(helpClosing));
   errors.push(...pageErrors);
   await page.close();
 }
