@@ -20,7 +20,7 @@ export class UnseenLayout implements Warmable {
     if (!body || !defaultView || this.elements.length === 0) return;
     const sample = this.document.createElement('div');
     sample.setAttribute('aria-hidden', 'true');
-    Object.assign(sample.style, { position: 'absolute', top: '0', left: '0', visibility: 'hidden', pointerEvents: 'none' });
+    Object.assign(sample.style, { position: 'absolute', top: '0', left: '0', visibility: 'hidden' });
     for (const element of this.elements) {
       const copy = element.cloneNode(true) as HTMLElement;
       for (const named of [copy, ...copy.querySelectorAll('[id]')]) named.removeAttribute('id');
